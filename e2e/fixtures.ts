@@ -1,0 +1,46 @@
+import { Page, expect, test as base } from '@playwright/test';
+
+/**
+ * Every browser test fails if the app logs a console error or warning, throws, or asks any
+ * host but our own server for anything. Tests that provoke a failure on purpose list the
+ * messages they expect in `expectedConsole`.
+ */
+export const test = base.extend<{ expectedConsole: RegExp | undefined }>({
+  expectedConsole: [undefined, { option: true }],
+  page: async ({ page, baseURL, expectedConsole }, use) => {
+    const problems: string[] = [];
+    const origin = new URL(baseURL!).origin;
+    page.on('console', (msg) => {
+      if (msg.type() !== 'error' && msg.type() !== 'warning') return;
+      const text = msg.text();
+      if (!expectedConsole?.test(text)) problems.push(`console ${msg.type()}: ${text}`);
+    });
+    page.on('pageerror', (err) => problems.push(`page error: ${err.message}`));
+    page.on('request', (req) => {
+      const url = req.url();
+      if (!url.startsWith(origin) && !url.startsWith('data:') && !url.startsWith('blob:')) {
+        problems.push(`request to another host: ${url}`);
+      }
+    });
+    await use(page);
+    expect(problems, 'console errors, page errors or foreign requests').toEqual([]);
+  },
+});
+
+export { expect };
+
+/** The screen element shown in the top-level outlet or the tab shell's outlet. */
+export function screen(page: Page, selector: string) {
+  return page.locator(`${selector}:not(.ion-page-hidden)`);
+}
+
+/** Path of the current page, without origin. */
+export function pathOf(page: Page): string {
+  return new URL(page.url()).pathname;
+}
+
+/** Opens a path and waits until the app has drawn a screen for it. */
+export async function open(page: Page, path: string, selector: string): Promise<void> {
+  await page.goto(path);
+  await expect(screen(page, selector)).toBeVisible();
+}

@@ -1,0 +1,215 @@
+import { Page, Route } from '@playwright/test';
+import { expect, open, pathOf, screen, test } from './fixtures';
+
+const tabButtons = [
+  { name: 'Hediyeler', path: '/tabs/search', screen: 'app-search' },
+  { name: 'Arkadaşlar', path: '/tabs/friends', screen: 'app-friends' },
+  { name: 'Ayarlar', path: '/tabs/savedata', screen: 'app-save-data' },
+  { name: 'Profil', path: '/tabs/tab4', screen: 'app-tab4' },
+];
+
+const selectedTabs = (page: Page) => page.locator('ion-tab-button.tab-selected');
+
+test.describe('route table', () => {
+  for (const { from, to, shown } of [
+    { from: '/', to: '/welcome', shown: 'app-welcome' },
+    { from: '/tabs', to: '/tabs/tab5', shown: 'app-tab5' },
+    { from: '/tabs/', to: '/tabs/tab5', shown: 'app-tab5' },
+  ]) {
+    test(`${from} lands on ${to}`, async ({ page }) => {
+      await open(page, from, shown);
+      expect(pathOf(page)).toBe(to);
+    });
+  }
+
+  for (const { path, shown } of [
+    { path: '/welcome', shown: 'app-welcome' },
+    { path: '/signup', shown: 'app-signup' },
+    { path: '/login', shown: 'app-login' },
+    { path: '/welcome-start', shown: 'app-welcome-start' },
+    { path: '/about', shown: 'app-about' },
+    { path: '/notifications', shown: 'app-notifications' },
+  ]) {
+    test(`${path} is a top-level screen without the tab bar`, async ({ page }) => {
+      await open(page, path, shown);
+      await expect(page.locator('ion-tab-bar')).toHaveCount(0);
+      await expect(page.getByRole('button', { name: 'Ana Sayfa' })).toHaveCount(0);
+    });
+  }
+
+  for (const { path, shown } of [
+    { path: '/tabs/tab1', shown: 'app-tab1' },
+    { path: '/tabs/tab2', shown: 'app-tab2' },
+    { path: '/tabs/tab3', shown: 'app-tab3' },
+    { path: '/tabs/tab5', shown: 'app-tab5' },
+  ]) {
+    test(`${path} shows its screen in the shell with no tab selected`, async ({ page }) => {
+      await open(page, path, shown);
+      await expect(page.locator('ion-tab-bar')).toBeVisible();
+      await expect(selectedTabs(page)).toHaveCount(0);
+    });
+  }
+
+  test('an unknown path shows the not-found screen, keeps the address, and leads home', async ({ page }) => {
+    await open(page, '/nirgendwo/42', 'app-not-found');
+    await expect(page.getByText('Sayfa bulunamadı')).toBeVisible();
+    expect(pathOf(page)).toBe('/nirgendwo/42');
+    await page.getByRole('link', { name: 'Ana Sayfaya Dön' }).click();
+    await expect(screen(page, 'app-tab5')).toBeVisible();
+    expect(pathOf(page)).toBe('/tabs/tab5');
+  });
+});
+
+test.describe('tab shell', () => {
+  for (const button of tabButtons) {
+    test(`"${button.name}" shows ${button.path} and is the only selected button`, async ({ page }) => {
+      await open(page, '/tabs/tab5', 'app-tab5');
+      const before = await page.evaluate(() => history.length);
+      await page.getByRole('tab', { name: button.name }).click();
+      await expect(screen(page, button.screen)).toBeVisible();
+      expect(pathOf(page)).toBe(button.path);
+      await expect(page.getByRole('tab', { name: button.name })).toHaveAttribute('aria-selected', 'true');
+      await expect(selectedTabs(page)).toHaveCount(1);
+      // The profile button also carries an address: the tap must still navigate only once.
+      expect(await page.evaluate(() => history.length)).toBe(before + 1);
+    });
+  }
+
+  test('leaving a selected tab for a screen without a button clears the selection', async ({ page }) => {
+    await open(page, '/tabs/tab4', 'app-tab4');
+    await expect(selectedTabs(page)).toHaveCount(1);
+    await page.getByRole('button', { name: 'Ana Sayfa' }).click();
+    await expect(screen(page, 'app-tab5')).toBeVisible();
+    await expect(selectedTabs(page)).toHaveCount(0);
+  });
+
+  test('the home button shows the home screen, also when it is already shown', async ({ page }) => {
+    await open(page, '/tabs/friends', 'app-friends');
+    const home = page.getByRole('button', { name: 'Ana Sayfa' });
+    await home.click();
+    await expect(screen(page, 'app-tab5')).toBeVisible();
+    expect(pathOf(page)).toBe('/tabs/tab5');
+    await home.click();
+    await expect(screen(page, 'app-tab5')).toBeVisible();
+    expect(pathOf(page)).toBe('/tabs/tab5');
+  });
+
+  test('the empty middle slot takes its own taps and changes nothing', async ({ page }) => {
+    await open(page, '/tabs/friends', 'app-friends');
+    const gap = page.locator('ion-tab-button.tabs-gap');
+    const box = (await gap.boundingBox())!;
+    // Below the home button, where only the empty slot is.
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height - 4);
+    await page.waitForTimeout(300);
+    expect(pathOf(page)).toBe('/tabs/friends');
+    await expect(page.getByRole('tab', { name: 'Arkadaşlar' })).toHaveAttribute('aria-selected', 'true');
+  });
+
+  test('the home button floats centred over the empty slot, 20 px above the bottom', async ({ page }) => {
+    await open(page, '/tabs/tab5', 'app-tab5');
+    const fab = (await page.locator('ion-fab-button').boundingBox())!;
+    const gap = (await page.locator('ion-tab-button.tabs-gap').boundingBox())!;
+    const viewport = page.viewportSize()!;
+    expect(Math.abs(fab.x + fab.width / 2 - viewport.width / 2)).toBeLessThanOrEqual(1);
+    expect(Math.abs(fab.x + fab.width / 2 - (gap.x + gap.width / 2))).toBeLessThanOrEqual(1);
+    expect(Math.round(viewport.height - (fab.y + fab.height))).toBe(20);
+  });
+});
+
+test.describe('loading screens', () => {
+  test('a second visit of a screen requests nothing', async ({ page }) => {
+    await open(page, '/tabs/tab5', 'app-tab5');
+    for (const button of tabButtons) {
+      await page.getByRole('tab', { name: button.name }).click();
+      await expect(screen(page, button.screen)).toBeVisible();
+    }
+    const requests: string[] = [];
+    page.on('request', (req) => requests.push(req.url()));
+    for (const button of tabButtons) {
+      await page.getByRole('tab', { name: button.name }).click();
+      await expect(screen(page, button.screen)).toBeVisible();
+    }
+    await page.getByRole('button', { name: 'Ana Sayfa' }).click();
+    await expect(screen(page, 'app-tab5')).toBeVisible();
+    expect(requests.filter((url) => url.endsWith('.js'))).toEqual([]);
+  });
+
+  test('screen modules are fetched ahead of use once the app is idle', async ({ page }) => {
+    await open(page, '/tabs/tab5', 'app-tab5');
+    await page.waitForLoadState('networkidle');
+    const requests: string[] = [];
+    page.on('request', (req) => requests.push(req.url()));
+    await page.getByRole('tab', { name: 'Hediyeler' }).click();
+    await expect(screen(page, 'app-search')).toBeVisible();
+    expect(requests.filter((url) => url.endsWith('.js'))).toEqual([]);
+  });
+});
+
+/** Makes the script that holds `marker` fail to load while `blocked.on` is set. */
+async function blockModule(page: Page, marker: string) {
+  const blocked = { on: true, hits: 0 };
+  await page.route('**/*.js', async (route: Route) => {
+    const response = await route.fetch();
+    const body = await response.text();
+    if (blocked.on && body.includes(marker)) {
+      blocked.hits++;
+      await route.abort('internetdisconnected');
+    } else {
+      await route.fulfill({ response, body });
+    }
+  });
+  return blocked;
+}
+
+test.describe('a screen module that fails to load', () => {
+  test.use({ expectedConsole: /Failed to load resource|Failed to fetch dynamically imported module/ });
+
+  test('keeps the current screen, says so, and "Tekrar Dene" opens the screen', async ({ page }) => {
+    const blocked = await blockModule(page, '"app-friends"');
+    await open(page, '/tabs/tab5', 'app-tab5');
+    await page.getByRole('tab', { name: 'Arkadaşlar' }).click();
+    const alert = page.getByRole('alert');
+    await expect(alert).toHaveText(/Sayfa yüklenemedi. Bağlantınızı kontrol edip tekrar deneyin./);
+    await expect(screen(page, 'app-tab5')).toBeVisible();
+    expect(blocked.hits).toBeGreaterThan(0);
+
+    blocked.on = false;
+    await alert.getByRole('button', { name: 'Tekrar Dene' }).click();
+    await expect(screen(page, 'app-friends')).toBeVisible();
+    expect(pathOf(page)).toBe('/tabs/friends');
+    await expect(page.getByRole('alert')).toHaveCount(0);
+  });
+
+  test('at launch, shows the message on a page of its own and retries the same path', async ({ page }) => {
+    const blocked = await blockModule(page, '"app-save-data"');
+    await page.goto('/tabs/savedata');
+    const alert = page.getByRole('alert');
+    await expect(alert).toBeVisible();
+    await expect(page.locator('app-save-data')).toHaveCount(0);
+
+    blocked.on = false;
+    await alert.getByRole('button', { name: 'Tekrar Dene' }).click();
+    await expect(screen(page, 'app-save-data')).toBeVisible();
+    expect(pathOf(page)).toBe('/tabs/savedata');
+  });
+});
+
+test.describe('theme', () => {
+  for (const { scheme, primary } of [
+    { scheme: 'light', primary: 'rgb(102, 50, 142)' },
+    { scheme: 'dark', primary: 'rgb(66, 140, 255)' },
+  ] as const) {
+    test(`the primary colour in the ${scheme} scheme`, async ({ page }) => {
+      await page.emulateMedia({ colorScheme: scheme });
+      await open(page, '/nirgendwo', 'app-not-found');
+      await expect(page.getByText('Sayfa bulunamadı')).toHaveCSS('color', primary);
+      const fill = page.locator('app-not-found ion-button');
+      expect(
+        await fill.evaluate((el) => getComputedStyle(el.shadowRoot!.querySelector('.button-native')!).backgroundColor),
+      ).toBe(primary);
+      expect(
+        await fill.evaluate((el) => getComputedStyle(el.shadowRoot!.querySelector('.button-native')!).color),
+      ).toBe('rgb(255, 255, 255)');
+    });
+  }
+});

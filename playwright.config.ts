@@ -1,0 +1,32 @@
+import { defineConfig, devices } from '@playwright/test';
+import { chromiumArgs, findChromium } from './scripts/lib.mjs';
+
+// Every browser test runs the production build in the system Chromium; nothing is downloaded.
+const port = Number(process.env['E2E_PORT'] ?? 4310);
+const dist = process.env['E2E_DIST'] ?? 'dist/ulvora';
+const executablePath = findChromium();
+
+export default defineConfig({
+  testDir: './e2e',
+  testMatch: '**/*.test.ts',
+  fullyParallel: true,
+  workers: 4,
+  forbidOnly: !!process.env['CI'],
+  retries: 0,
+  reporter: [['list']],
+  timeout: 30_000,
+  use: {
+    baseURL: `http://127.0.0.1:${port}`,
+    launchOptions: { executablePath, args: chromiumArgs() },
+    trace: 'retain-on-failure',
+  },
+  projects: [
+    { name: 'android', use: { ...devices['Pixel 7'], browserName: 'chromium' } },
+    { name: 'iphone', use: { ...devices['iPhone 14'], browserName: 'chromium' } },
+  ],
+  webServer: {
+    command: `node scripts/serve.mjs --dir ${dist} --port ${port}`,
+    url: `http://127.0.0.1:${port}/`,
+    reuseExistingServer: false,
+  },
+});
