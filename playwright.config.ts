@@ -9,6 +9,7 @@ const executablePath = findChromium();
 export default defineConfig({
   testDir: './e2e',
   testMatch: '**/*.test.ts',
+  outputDir: process.env['E2E_OUT'] ?? 'test-results',
   fullyParallel: true,
   workers: 4,
   forbidOnly: !!process.env['CI'],
