@@ -20,6 +20,9 @@ export default defineConfig({
     baseURL: `http://127.0.0.1:${port}`,
     launchOptions: { executablePath, args: chromiumArgs() },
     trace: 'retain-on-failure',
+    // The app's service worker would answer requests that tests route or count; the offline
+    // tests turn it back on.
+    serviceWorkers: 'block',
   },
   projects: [
     { name: 'android', use: { ...devices['Pixel 7'], browserName: 'chromium' } },

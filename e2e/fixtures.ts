@@ -13,6 +13,8 @@ export const test = base.extend<{ expectedConsole: RegExp | undefined }>({
     page.on('console', (msg) => {
       if (msg.type() !== 'error' && msg.type() !== 'warning') return;
       const text = msg.text();
+      // Playwright's own notice where a test keeps the app's service worker out.
+      if (text === 'Service Worker registration blocked by Playwright') return;
       if (!expectedConsole?.test(text)) problems.push(`console ${msg.type()}: ${text}`);
     });
     page.on('pageerror', (err) => problems.push(`page error: ${err.message}`));

@@ -1,5 +1,5 @@
 // npm run build: the production build into dist/ulvora.
-import { ensureDependencies, run } from './lib.mjs';
+import { buildApp, ensureDependencies } from './lib.mjs';
 
 ensureDependencies();
-run('npx', ['ng', 'build', ...process.argv.slice(2)]);
+await buildApp(process.argv.slice(2));

@@ -104,3 +104,13 @@ export function chromiumArgs() {
   if (process.getuid?.() === 0) args.push('--no-sandbox');
   return args;
 }
+
+/**
+ * The production build. The review board's list of screens is written first, from the
+ * route tables, so it ships (and is cached for offline use) with the build it describes.
+ */
+export async function buildApp(args = []) {
+  const { readScreens } = await import('./screens.mjs');
+  writeFileSync(join(root, 'src/review/review-screens.json'), JSON.stringify(await readScreens(), null, 2) + '\n');
+  run('npx', ['ng', 'build', ...args]);
+}

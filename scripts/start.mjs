@@ -1,10 +1,10 @@
 // npm start: the production build on http://localhost:4200.
 // npm run lan: the same, reachable from a phone on the same network.
-import { ensureDependencies, root, run } from './lib.mjs';
+import { buildApp, ensureDependencies, root } from './lib.mjs';
 
 const lan = process.argv.includes('--lan');
 ensureDependencies();
-run('npx', ['ng', 'build']);
+await buildApp();
 
 const { serve, lanAddresses } = await import('./serve.mjs');
 const host = lan ? '0.0.0.0' : '127.0.0.1';
@@ -13,5 +13,6 @@ await serve({ dir: `${root}/dist/ulvora`, host, port });
 
 const addresses = lan ? lanAddresses().map((a) => `http://${a}:${port}/`) : [`http://localhost:${port}/`];
 console.log(`\nUlvora is running at:\n${addresses.map((a) => `  ${a}`).join('\n')}`);
+console.log(`Review board (every screen in a phone frame):\n${addresses.map((a) => `  ${a}review.html`).join('\n')}`);
 if (lan && addresses.length === 0) console.log('  (no network address found: is this machine on a network?)');
 console.log('Press Ctrl+C to stop.');

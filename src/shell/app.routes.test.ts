@@ -17,7 +17,8 @@ import { SignupPageModule } from '../onboarding/signup/signup.module';
 import { WelcomeStartPageModule } from '../onboarding/welcome-start/welcome-start.module';
 import { WelcomePageModule } from '../onboarding/welcome/welcome.module';
 import { NotFoundPageModule } from './not-found/not-found.module';
-import { TabsPageModule, tabsChildren } from './tabs/tabs.module';
+import { TabsPageModule } from './tabs/tabs.module';
+import { tabsChildren } from './tabs/tabs.routes';
 
 type Row = [path: string, target: unknown];
 

@@ -1,0 +1,109 @@
+// @ts-check
+// The review board: the app in a phone-sized frame, every screen one tap away. The app
+// itself knows nothing of it: the kit's look comes from the frame's address (the kit reads
+// `ionic:mode` from it), and the colour scheme is chosen by switching the app's own
+// dark-scheme rules on or off from out here. (A frame element's `color-scheme` does not
+// reach the framed page's `prefers-color-scheme` in Chromium, so that can't be used.)
+
+const frame = /** @type {HTMLIFrameElement} */ (document.getElementById('app'));
+const list = /** @type {HTMLUListElement} */ (document.getElementById('screens'));
+const current = /** @type {HTMLOutputElement} */ (document.getElementById('current-path'));
+
+/** @returns {string} */
+const chosen = (/** @type {string} */ name) =>
+  /** @type {HTMLInputElement} */ (document.querySelector(`input[name="${name}"]:checked`)).value;
+
+/** @param {string} path */
+function show(path) {
+  frame.src = `${path}?ionic:mode=${chosen('mode')}`;
+}
+
+function framedPath() {
+  try {
+    return frame.contentWindow?.location.pathname ?? '';
+  } catch {
+    return '';
+  }
+}
+
+const darkQuery = /prefers-color-scheme:\s*dark/;
+/** The media text each rewritten rule had, so the switch can be turned back. */
+const originalMedia = new WeakMap();
+
+/** @param {CSSRuleList} rules @param {boolean} dark */
+function switchDarkRules(rules, dark) {
+  for (const rule of rules) {
+    if (rule instanceof CSSMediaRule || rule.constructor.name === 'CSSMediaRule') {
+      const media = /** @type {CSSMediaRule} */ (rule).media;
+      if (!originalMedia.has(rule)) originalMedia.set(rule, media.mediaText);
+      if (darkQuery.test(originalMedia.get(rule))) media.mediaText = dark ? 'all' : 'not all';
+      switchDarkRules(/** @type {CSSMediaRule} */ (rule).cssRules, dark);
+    }
+  }
+}
+
+let styledSheets = -1;
+/** Applies the chosen scheme to every style sheet of the framed page, old and new. */
+function applyScheme(force = false) {
+  const doc = frame.contentDocument;
+  if (!doc) return;
+  if (!force && doc.styleSheets.length === styledSheets) return;
+  styledSheets = doc.styleSheets.length;
+  const dark = chosen('scheme') === 'dark';
+  frame.style.colorScheme = dark ? 'dark' : 'light';
+  for (const sheet of doc.styleSheets) {
+    try {
+      switchDarkRules(sheet.cssRules, dark);
+    } catch {
+      // A sheet still loading has no rules yet; it is caught on a later frame.
+      styledSheets = -1;
+    }
+  }
+}
+
+/** @param {{ path: string, name: string }[]} screens */
+function renderList(screens) {
+  for (const { path, name } of screens) {
+    const item = document.createElement('li');
+    const button = document.createElement('button');
+    button.type = 'button';
+    button.dataset['path'] = path;
+    const label = document.createElement('span');
+    label.textContent = name;
+    const code = document.createElement('code');
+    code.textContent = path;
+    button.append(label, code);
+    button.addEventListener('click', () => show(path));
+    item.append(button);
+    list.append(item);
+  }
+}
+
+// The framed app moves with its own router, which tells the parent nothing: follow it.
+let shownPath = '';
+function followFrame() {
+  applyScheme();
+  const path = framedPath();
+  if (path && path !== 'blank' && path !== shownPath) {
+    shownPath = path;
+    current.value = path;
+    for (const button of list.querySelectorAll('button')) {
+      button.setAttribute('aria-current', String(button.dataset['path'] === path));
+    }
+  }
+  requestAnimationFrame(followFrame);
+}
+
+for (const input of document.querySelectorAll('input[name="scheme"]')) {
+  input.addEventListener('change', () => applyScheme(true));
+}
+frame.addEventListener('load', () => applyScheme(true));
+for (const input of document.querySelectorAll('input[name="mode"]')) {
+  input.addEventListener('change', () => show(framedPath() || '/'));
+}
+
+const response = await fetch('review-screens.json');
+const screens = await response.json();
+renderList(screens);
+show(screens[0]?.path ?? '/');
+followFrame();
