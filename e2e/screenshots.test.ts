@@ -1,0 +1,36 @@
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, readFileSync, readdirSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { expect, test } from '@playwright/test';
+
+/** Width and height from a PNG's header. */
+function pngSize(file: string): { width: number; height: number } {
+  const header = readFileSync(file).subarray(0, 24);
+  expect(header.subarray(1, 4).toString()).toBe('PNG');
+  return { width: header.readUInt32BE(16), height: header.readUInt32BE(20) };
+}
+
+// The full set takes a minute or more; here one screen in both schemes keeps the script honest.
+test('the screenshot script writes 2× PNGs and a contact sheet', async ({}, testInfo) => {
+  test.skip(testInfo.project.name !== 'android', 'the script drives both devices itself');
+  test.setTimeout(90_000);
+  const out = mkdtempSync(join(tmpdir(), 'ulvora-shots-'));
+  const dist = process.env['E2E_DIST'] ?? 'dist/ulvora';
+  const printed = execFileSync(
+    'node',
+    ['scripts/screenshots.mjs', '--no-build', '--dir', dist, '--out', out, '--only', '/tabs/tab5', '--devices', 'android'],
+    { encoding: 'utf8' },
+  );
+  expect(printed).toContain(out);
+  const files = readdirSync(out).sort();
+  expect(files).toEqual(['index.html', 'tabs_tab5--android-dark.png', 'tabs_tab5--android-light.png']);
+  for (const png of files.filter((f) => f.endsWith('.png'))) {
+    // Pixel 7 is 412 × 839 CSS pixels.
+    expect(pngSize(join(out, png))).toEqual({ width: 824, height: 1678 });
+  }
+  const sheet = readFileSync(join(out, 'index.html'), 'utf8');
+  expect(sheet).toContain('Ana Sayfa');
+  expect(sheet).toContain('src="tabs_tab5--android-light.png"');
+  expect(sheet).toContain('src="tabs_tab5--android-dark.png"');
+});
