@@ -9,7 +9,8 @@ export const test = base.extend<{ expectedConsole: RegExp | undefined }>({
   expectedConsole: [undefined, { option: true }],
   page: async ({ page, baseURL, expectedConsole }, use) => {
     const problems: string[] = [];
-    const origin = new URL(baseURL!).origin;
+    // Our own server, on whatever port a test serves a build from.
+    const host = new URL(baseURL!).hostname;
     page.on('console', (msg) => {
       if (msg.type() !== 'error' && msg.type() !== 'warning') return;
       const text = msg.text();
@@ -20,7 +21,7 @@ export const test = base.extend<{ expectedConsole: RegExp | undefined }>({
     page.on('pageerror', (err) => problems.push(`page error: ${err.message}`));
     page.on('request', (req) => {
       const url = req.url();
-      if (!url.startsWith(origin) && !url.startsWith('data:') && !url.startsWith('blob:')) {
+      if (!url.startsWith('data:') && !url.startsWith('blob:') && new URL(url).hostname !== host) {
         problems.push(`request to another host: ${url}`);
       }
     });

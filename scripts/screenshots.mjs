@@ -1,7 +1,7 @@
 // npm run screenshots: every screen × light/dark × Android/iPhone at 2× into screenshots/,
 // with an index.html contact sheet. Options (for quick runs and CI):
 //   --no-build          use the build already in --dir
-//   --dir <folder>      the build to serve (default dist/ulvora)
+//   --dir <folder>      the build to serve (default dist/ulvora; another one needs --no-build)
 //   --out <folder>      where to write (default screenshots)
 //   --only <path>       only this path (repeatable)
 //   --devices a,b       android, iphone (default both)
@@ -22,7 +22,10 @@ const started = Date.now();
 ensureDependencies();
 const dir = resolve(root, option('dir')[0] ?? 'dist/ulvora');
 const out = resolve(root, option('out')[0] ?? 'screenshots');
-if (!argv.includes('--no-build')) await buildApp(dir === resolve(root, 'dist/ulvora') ? [] : ['--output-path', dir]);
+if (!argv.includes('--no-build')) {
+  if (dir !== resolve(root, 'dist/ulvora')) throw new Error('--dir names an existing build: use it with --no-build');
+  await buildApp();
+}
 
 const { chromium, devices: known } = await import('playwright-core');
 const { serve } = await import('./serve.mjs');

@@ -3,7 +3,7 @@ import { RouteReuseStrategy, provideRouter, withNavigationErrorHandler, withPrel
 import { provideServiceWorker } from '@angular/service-worker';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
-import { reloadWhenVersionIsBroken } from './app-updates';
+import { adoptNewVersions } from './app-updates';
 import { routes } from './app.routes';
 import { IdlePreloading } from './idle-preloading';
 import { reportLoadFailure } from './load-failure';
@@ -16,6 +16,6 @@ export const appConfig: ApplicationConfig = {
     provideRouter(routes, withPreloading(IdlePreloading), withNavigationErrorHandler(reportLoadFailure)),
     // Offline use after one visit: the worker precaches the shell, every screen and asset.
     provideServiceWorker('ngsw-worker.js', { enabled: !isDevMode(), registrationStrategy: 'registerWhenStable:30000' }),
-    provideAppInitializer(reloadWhenVersionIsBroken),
+    provideAppInitializer(adoptNewVersions),
   ],
 };
