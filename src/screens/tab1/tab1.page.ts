@@ -1,11 +1,16 @@
 import { Component } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { LogoHeader } from '../../shell/common/logo-header.component';
+import { sampleList } from '../../shell/common/sample-list';
+import { SearchField } from '../../shell/common/search-field.component';
 
 @Component({
   selector: 'app-tab1',
-  imports: [IonContent, LogoHeader],
+  imports: [IonContent, LogoHeader, SearchField],
   templateUrl: './tab1.page.html',
   styleUrl: './tab1.page.scss',
 })
-export class Tab1Page {}
+export class Tab1Page {
+  protected readonly terms = sampleList(12);
+  protected readonly categories = sampleList(7);
+}
