@@ -1,16 +1,5 @@
-import type { Routes } from '@angular/router';
-import { routes } from '../src/shell/app.routes';
-import { tabsChildren } from '../src/shell/tabs/tabs.routes';
 import { expect, test } from './fixtures';
-
-/** Every path a screen is reached by, straight from the route tables. */
-function screenPaths(table: Routes, prefix = ''): string[] {
-  return table.flatMap((row) => {
-    if (row.redirectTo !== undefined) return [];
-    if (row.path === 'tabs') return screenPaths(tabsChildren, '/tabs');
-    return [row.path === '**' ? '**' : `${prefix}/${row.path}`];
-  });
-}
+import { routeTablePaths } from './screens';
 
 test.describe('review board', () => {
   test.use({ viewport: { width: 1280, height: 960 }, isMobile: false, hasTouch: false });
@@ -24,7 +13,7 @@ test.describe('review board', () => {
     const listed = await entries.evaluateAll((buttons) =>
       buttons.map((b) => ({ path: (b as HTMLElement).dataset['path']!, name: b.querySelector('span')!.textContent! })),
     );
-    const expected = screenPaths(routes);
+    const expected = routeTablePaths();
     expect(listed.map((e) => e.path).filter((p) => expected.includes(p)).sort()).toEqual(
       expected.filter((p) => p !== '**').sort(),
     );

@@ -1,0 +1,31 @@
+import type { Routes } from '@angular/router';
+import { routes } from '../src/shell/app.routes';
+import { tabsChildren } from '../src/shell/tabs/tabs.routes';
+
+/** Every path a screen is reached by, straight from the route tables ('**' for the catch-all). */
+export function routeTablePaths(table: Routes = routes, prefix = ''): string[] {
+  return table.flatMap((row) => {
+    if (row.redirectTo !== undefined) return [];
+    if (row.path === 'tabs') return routeTablePaths(tabsChildren, '/tabs');
+    return [row.path === '**' ? '**' : `${prefix}/${row.path}`];
+  });
+}
+
+/** Each screen with the element it is drawn as; checked against the route tables in a11y tests. */
+export const allScreens = [
+  { path: '/welcome', selector: 'app-welcome' },
+  { path: '/signup', selector: 'app-signup' },
+  { path: '/login', selector: 'app-login' },
+  { path: '/welcome-start', selector: 'app-welcome-start' },
+  { path: '/tabs/tab5', selector: 'app-tab5' },
+  { path: '/tabs/tab1', selector: 'app-tab1' },
+  { path: '/tabs/tab2', selector: 'app-tab2' },
+  { path: '/tabs/search', selector: 'app-search' },
+  { path: '/tabs/savedata', selector: 'app-save-data' },
+  { path: '/tabs/friends', selector: 'app-friends' },
+  { path: '/tabs/tab3', selector: 'app-tab3' },
+  { path: '/tabs/tab4', selector: 'app-tab4' },
+  { path: '/about', selector: 'app-about' },
+  { path: '/notifications', selector: 'app-notifications' },
+  { path: '/bulunamadi', selector: 'app-not-found', catchAll: true },
+] as const;
