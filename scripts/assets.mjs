@@ -412,7 +412,7 @@ async function manifest() {
     [`${I}launch.svg`, launch()],
     [`${I}presentation.svg`, presentation()],
     [`${I}add.png`, { svg: await ionColoured('add-outline', C.ink, 24), size: 24 }],
-    [`${I}bell.svg`, await ionColoured('notifications-outline', C.purple, 28)],
+    [`${I}bell.svg`, await ionColoured('notifications-outline', C.white, 28)],
     [`${I}edit.svg`, await ionColoured('pencil-outline', C.purple, 24)],
     [`${I}newNotification.png`, { svg: await newNotification(), size: 40 }],
 
