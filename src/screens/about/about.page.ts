@@ -11,9 +11,9 @@ export const MISSION: readonly string[] = [
   'Ulvora, öğrenmeyi herkes için erişilebilir, keyifli ve ödüllendirici kılmak amacıyla kurulmuş bir kişisel eğitim ve topluluk platformudur.',
   'Tamamladığınız her eğitim, katıldığınız her konferans ve takımınızla birlikte attığınız her adım size puan olarak geri döner.',
   'Alanında deneyimli konuşmacıların yer aldığı konferanslarla yeni fikirler edinir, sektörün nabzını yakından tutarsınız. Konferanslara katılarak hem bilginizi tazeler hem de puanlarınızı artırırsınız.',
-  'Kendi takımınızı kurabilir ya da bir takıma katılarak hedeflerinize arkadaşlarınızla birlikte ilerleyebilirsiniz. Takımca kazanılan her başarı, üyelerin hem motivasyonunu hem de puanını yükseltir.',
+  'Kendi takımınızı kurabilir ya da bir takıma katılarak hedeflerinize arkadaşlarınızla birlikte ilerleyebilirsiniz. Takımca kazanılan her başarı, üyelerin hem motivasyonunu hem de puanlarını yükseltir.',
   'Biriktirdiğiniz puanları akıllı saatlerden kitaplara kadar pek çok hediyede kullanabilirsiniz. Dilerseniz puanlarınızla anlaşmalı otellerdeki tatil fırsatlarından da yararlanabilirsiniz.',
-  "Ulvora'da arkadaşlarınızı takip eder, paylaşımlarınızla öğrendiklerinizi toplulukla buluşturursunuz. Birlikte öğrenen, birbirine destek olan ve birlikte büyüyen bir topluluğun parçası olmaya sizi de davet ediyoruz.",
+  'Ulvora’da arkadaşlarınızı takip eder, paylaşımlarınızla öğrendiklerinizi toplulukla buluşturursunuz. Birlikte öğrenen, birbirine destek olan ve her gün biraz daha büyüyen bir topluluğun parçası olmaya sizi de davet ediyoruz.',
 ];
 
 @Component({
