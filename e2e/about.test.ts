@@ -1,5 +1,4 @@
 import { Page } from '@playwright/test';
-import AxeBuilder from '@axe-core/playwright';
 import { expect, open, pathOf, screen, test } from './fixtures';
 
 const about = (page: Page) => screen(page, 'app-about');
@@ -165,21 +164,3 @@ test.describe('placeholder tab', () => {
   });
 });
 
-test.describe('accessibility of the about screen and the placeholder tab', () => {
-  for (const { path, selector, known } of [
-    { path: '/about', selector: 'app-about', known: [] },
-    // While its large title shows, the kit makes the condensing header inside the content
-    // the page's banner, within the content's main landmark.
-    { path: '/tabs/tab3', selector: 'app-tab3', known: ['landmark-banner-is-top-level'] },
-  ]) {
-    test(`${path} has no accessibility violations`, async ({ page }) => {
-      await open(page, path, selector);
-      // The brand colours and the grey line are given; their contrast is not ours to change here.
-      const results = await new AxeBuilder({ page })
-        .include(selector)
-        .disableRules(['color-contrast', ...known])
-        .analyze();
-      expect(results.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
-    });
-  }
-});

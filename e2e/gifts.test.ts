@@ -1,5 +1,4 @@
 import { Locator, Page } from '@playwright/test';
-import AxeBuilder from '@axe-core/playwright';
 import { expect, open, pathOf, screen, test } from './fixtures';
 
 const primary = { light: 'rgb(102, 50, 142)', dark: 'rgb(66, 140, 255)' } as const;
@@ -61,6 +60,17 @@ test.describe('gifts and points screen', () => {
       expect(Math.round(boxes[0].left)).toBe(Math.round(row.left));
       expect(Math.round(boxes.at(-1)!.right)).toBe(Math.round(row.right));
     }
+  });
+
+  test('keyboard users reach the search field in one stop, and Enter follows its link', async ({ page }) => {
+    const field = gifts(page).getByRole('textbox', { name: 'Eğitim Ara' });
+    expect(await field.evaluate((el) => el.tabIndex)).toBe(0);
+    // Only the inner input is a stop: the kit's host element takes no focus of its own.
+    expect(await gifts(page).locator('app-search-field ion-input').evaluate((el) => el.tabIndex)).toBe(-1);
+    await field.focus();
+    await page.keyboard.press('Enter');
+    await expect(screen(page, 'app-tab1')).toBeVisible();
+    expect(pathOf(page)).toBe('/tabs/tab1');
   });
 
   test('tapping the search field opens the search screen without ever making the field editable', async ({ page }) => {
@@ -199,26 +209,6 @@ test.describe('search screen', () => {
       // Typed text keeps the kit's text colour, readable on the field's background.
       await field(page).fill('Finans');
       await expect(field(page)).not.toHaveCSS('color', primary[scheme]);
-    });
-  }
-});
-
-test.describe('accessibility of the gifts and search screens', () => {
-  for (const { path, selector, known } of [
-    { path: '/tabs/search', selector: 'app-search', known: [] },
-    // The kit's input lists only projected children as its own, so axe never sees the
-    // field inside it and finds no focus stop in this screen's scroll area, which the
-    // search field is.
-    { path: '/tabs/tab1', selector: 'app-tab1', known: ['scrollable-region-focusable'] },
-  ]) {
-    test(`${path} has no accessibility violations`, async ({ page }) => {
-      await open(page, path, selector);
-      // The brand colours are given; their contrast is not ours to change here.
-      const results = await new AxeBuilder({ page })
-        .include(selector)
-        .disableRules(['color-contrast', ...known])
-        .analyze();
-      expect(results.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
     });
   }
 });

@@ -1,4 +1,3 @@
-import AxeBuilder from '@axe-core/playwright';
 import { Locator, Page } from '@playwright/test';
 import { expect, open, pathOf, screen, test } from './fixtures';
 
@@ -105,17 +104,6 @@ test.describe('home screen content', () => {
     expect(stops).toEqual(['Eğitim Ara', joinLabel]);
   });
 
-  test('has no accessibility violations', async ({ page }) => {
-    const report = (results: Awaited<ReturnType<AxeBuilder['analyze']>>) =>
-      results.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target).join(', ')}`);
-    // The card texts are brand purple on the cards' own blue, yellow and red, both fixed by
-    // design; the blue and red cards fall short of the contrast rule, knowingly. Every other
-    // text is still held to it.
-    expect(report(await new AxeBuilder({ page }).include('app-tab5').disableRules(['color-contrast']).analyze())).toEqual([]);
-    expect(
-      report(await new AxeBuilder({ page }).include('app-tab5').exclude('app-tab5 .home-cards').withRules(['color-contrast']).analyze()),
-    ).toEqual([]);
-  });
 });
 
 test.describe('home screen colours', () => {

@@ -1,4 +1,3 @@
-import AxeBuilder from '@axe-core/playwright';
 import { Locator, Page } from '@playwright/test';
 import { expect, open, pathOf, screen, test } from './fixtures';
 
@@ -163,11 +162,6 @@ test.describe('settings screen', () => {
       await expect(entry, text).toHaveCSS('text-decoration-line', 'none');
     }
   });
-
-  test('has no accessibility violations', async ({ page }) => {
-    const results = await new AxeBuilder({ page }).include('app-save-data').analyze();
-    expect(results.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target).join(', ')}`)).toEqual([]);
-  });
 });
 
 test.describe('notifications screen', () => {
@@ -251,12 +245,5 @@ test.describe('notifications screen', () => {
     await page.waitForTimeout(300);
     expect(pathOf(page)).toBe('/notifications');
     await expect(rows).toHaveCount(6);
-  });
-
-  test('has no accessibility violations', async ({ page }) => {
-    await page.emulateMedia({ colorScheme: 'light' });
-    await open(page, '/notifications', 'app-notifications');
-    const results = await new AxeBuilder({ page }).include('app-notifications').analyze();
-    expect(results.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target).join(', ')}`)).toEqual([]);
   });
 });

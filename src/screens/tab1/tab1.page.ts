@@ -1,4 +1,4 @@
-import { Component } from '@angular/core';
+import { Component, afterNextRender, viewChild } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { LogoHeader } from '../../shell/common/logo-header.component';
 import { sampleList } from '../../shell/common/sample-list';
@@ -13,4 +13,15 @@ import { SearchField } from '../../shell/common/search-field.component';
 export class Tab1Page {
   protected readonly terms = sampleList(12);
   protected readonly categories = sampleList(7);
+  private readonly content = viewChild.required(IonContent);
+
+  constructor() {
+    // Below the field this screen is all text, so on shorter phones a keyboard user could not
+    // reach what lies further down: the scrolling area itself takes focus and arrow keys.
+    afterNextRender(async () => {
+      const scroller = await this.content().getScrollElement();
+      scroller.tabIndex = 0;
+      scroller.setAttribute('aria-label', 'Arama ekranı');
+    });
+  }
 }

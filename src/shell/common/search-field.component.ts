@@ -17,7 +17,7 @@ import { IonInput } from '@ionic/angular/ion-input';
       <ion-input
         class="search-input"
         [routerLink]="path"
-        tabindex="-1"
+        tabindex="0"
         [readonly]="true"
         [placeholder]="placeholder()"
         [attr.aria-label]="label()"
@@ -66,7 +66,11 @@ export class SearchField {
     return this.placeholder() ?? 'Ara';
   }
 
-  /** Keyboard users reach the field too; Enter follows the same link as a tap. */
+  /**
+   * Keyboard users reach the field too (the kit hands `tabindex` on to its inner input, and
+   * its presence keeps the link from adding a second stop on the host); Enter follows the
+   * same link as a tap.
+   */
   protected openLink(): void {
     this.routerLink()?.onClick(0, false, false, false, false);
   }
