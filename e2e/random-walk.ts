@@ -378,7 +378,9 @@ export async function walk(page: Page, options: WalkOptions): Promise<WalkResult
       }
       result.taps = n;
       await check({ tap: n, from, action, to: '' });
-      sameSince = pathNow() === from ? sameSince + 1 : 0;
+      // Going back (or opening the app again at the start of history) gives the screen a fresh chance.
+      const wentBack = action === 'back' || action === 'relaunch';
+      sameSince = !wentBack && pathNow() === from ? sameSince + 1 : 0;
     }
     return result;
   } finally {
