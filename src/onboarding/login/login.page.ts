@@ -1,10 +1,21 @@
 import { Component } from '@angular/core';
+import { RouterLink } from '@angular/router';
+import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonRouterLink } from '@ionic/angular/ion-router-link';
+import { FieldHints, FormField } from '../common/form-field.component';
+
+export const LOGIN_FIELDS: readonly { readonly label: string; readonly hints: FieldHints }[] = [
+  { label: 'Kullanıcı Adı', hints: { autocomplete: 'username' } },
+  { label: 'Şifre', hints: { type: 'password', autocomplete: 'current-password' } },
+];
 
 @Component({
   selector: 'app-login',
-  imports: [IonContent],
+  imports: [IonContent, IonButton, RouterLink, IonRouterLink, FormField],
   templateUrl: './login.page.html',
   styleUrl: './login.page.scss',
 })
-export class LoginPage {}
+export class LoginPage {
+  protected readonly fields = LOGIN_FIELDS;
+}

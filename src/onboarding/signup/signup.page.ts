@@ -1,10 +1,32 @@
 import { Component } from '@angular/core';
+import { RouterLink } from '@angular/router';
+import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonRouterLink } from '@ionic/angular/ion-router-link';
+import { FieldHints, FormField } from '../common/form-field.component';
+
+export interface SignupField {
+  readonly label: string;
+  readonly hints: FieldHints;
+}
+
+export const SIGNUP_FIELDS: readonly SignupField[] = [
+  { label: 'Adın', hints: { autocomplete: 'given-name', autocapitalize: 'words' } },
+  { label: 'Soyadın', hints: { autocomplete: 'family-name', autocapitalize: 'words' } },
+  { label: 'Şehir', hints: { autocomplete: 'address-level2', autocapitalize: 'words' } },
+  // A phone number or an address: the plain keyboard has both digits and "@", so neither is forced.
+  { label: 'Telefon numaranız / E-mail', hints: { autocomplete: 'email' } },
+  { label: 'Kullanıcı Adı', hints: { autocomplete: 'username' } },
+  { label: 'Şifre', hints: { type: 'password', autocomplete: 'new-password' } },
+  { label: 'Şifre Tekrar', hints: { type: 'password', autocomplete: 'new-password' } },
+];
 
 @Component({
   selector: 'app-signup',
-  imports: [IonContent],
+  imports: [IonContent, IonButton, RouterLink, IonRouterLink, FormField],
   templateUrl: './signup.page.html',
   styleUrl: './signup.page.scss',
 })
-export class SignupPage {}
+export class SignupPage {
+  protected readonly fields = SIGNUP_FIELDS;
+}

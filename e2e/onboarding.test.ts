@@ -1,0 +1,622 @@
+import { CDPSession, Locator, Page } from '@playwright/test';
+import { expect, open, pathOf, screen, test } from './fixtures';
+
+const NEXT = 'SONRAKİ';
+const START = 'EĞİTİME BAŞLA';
+
+const SLIDES = [
+  {
+    image: 'assets/intro1.svg',
+    height: 220,
+    title: 'HOŞ GELDİNİZ',
+    upper: 'Ulvora bir çok ücretsiz dijital eğitimleri ile hayatınız da farklılıklar yaratır',
+    lower: 'Bir çok eğitimci ile zoom üzerinden tanışma fırsatı sunar aldığınız eğitimler ile puan kazandırır',
+  },
+  {
+    image: 'assets/intro2.svg',
+    height: 320,
+    upper:
+      'Türkiye genelinde aylık konferanslar ile küresel şirket çalışanları ve kişisel gelişim uzmanlarından eğitimler olarak kendinizi geliştirebilirsiniz ve puan tablonuza puanlar ekleyebilirsiniz',
+    lower: 'Konferanslardan sonra verilecek konser ile eğlenceyi yaşama fırsatı sunuyoruz Puan tablonuza puanlar ekleyebilirsiniz',
+  },
+  {
+    image: 'assets/intro3.svg',
+    height: 320,
+    upper: 'Profilim kısmında çektiğimiz fotoğrafları paylaşarak beğeni toplayabilir ve beğenilerden para kazanabilirsiniz',
+    lower:
+      'Ulvora da takımlar kurabilir ve bu takımlarda yer alabilirsiniz. Birlikte çalışarak puanlar kazanabilir. Eğitimlerden faydalanabilirsiniz.',
+  },
+  {
+    image: 'assets/intro4.svg',
+    height: 320,
+    upper: 'Ulvora uygulamamızda kazandığınız puanlar ile Türkiyenin çeşitli bölgelerinde tatil fırsatlarından yararlanabilirsiniz.',
+    lower: 'Ulvora da kazandığınız puanlar ile çeşitli hediyeler kazanabilir Arkadaşlarınıza süprizler yapabilirsiniz.',
+  },
+];
+
+const TEAM_PARAGRAPH =
+  'Ulvora platform da yaşadığınız şehre en yakın takımlara katılabilir ve daha düzenli eğitim alabilirsiniz. Katıldığınız takımlara birlikte aldığınız eğitimler ile çok daha fazla puan kazanabilirsiniz.';
+
+// ---------------------------------------------------------------- the slider and its button
+
+const welcomeScreen = (page: Page) => screen(page, 'app-welcome');
+const slider = (page: Page) => welcomeScreen(page).locator('.swiper');
+const nextButton = (page: Page) => welcomeScreen(page).locator('ion-button');
+const label = (page: Page) => welcomeScreen(page).locator('.welcome-next__label');
+
+async function openWelcome(page: Page): Promise<void> {
+  await open(page, '/welcome', 'app-welcome');
+  await expect(welcomeScreen(page).locator('.swiper-pagination-bullet')).toHaveCount(4);
+}
+
+/** Which slide the user sees: the one lying at the left edge once the slider is at rest. */
+async function shownSlide(page: Page): Promise<number> {
+  return slider(page).evaluate(async (el) => {
+    const wrapper = el.querySelector<HTMLElement>('.swiper-wrapper')!;
+    const settled = () => {
+      const left = el.getBoundingClientRect().left;
+      const lefts = [...el.querySelectorAll('.swiper-slide')].map((s) => Math.round(s.getBoundingClientRect().left - left));
+      return lefts.indexOf(0);
+    };
+    // Wait out a running move; the wrapper stands still when two frames agree.
+    let last = '';
+    for (let i = 0; i < 120; i++) {
+      await new Promise((r) => requestAnimationFrame(r));
+      const now = getComputedStyle(wrapper).transform;
+      if (now === last && settled() >= 0) return settled();
+      last = now;
+    }
+    return -1;
+  });
+}
+
+/** Which dot shows as current. */
+const currentDot = (page: Page) =>
+  welcomeScreen(page)
+    .locator('.swiper-pagination-bullet')
+    .evaluateAll((dots) => dots.findIndex((d) => d.classList.contains('swiper-pagination-bullet-active')));
+
+async function expectSlide(page: Page, index: number, text: string): Promise<void> {
+  await expect.poll(() => shownSlide(page)).toBe(index);
+  expect(await currentDot(page)).toBe(index);
+  await expect(label(page)).toHaveText(text);
+}
+
+async function press(page: Page, times = 1): Promise<void> {
+  for (let i = 0; i < times; i++) await nextButton(page).click();
+}
+
+/** A tap on the button beside its label, where only the button is. */
+async function tapBesideLabel(page: Page): Promise<void> {
+  const button = (await nextButton(page).boundingBox())!;
+  const text = (await label(page).boundingBox())!;
+  expect(text.x - button.x, 'room beside the label').toBeGreaterThan(12);
+  await page.touchscreen.tap(button.x + 6, button.y + button.height / 2);
+}
+
+interface Gesture {
+  by: 'touch' | 'mouse';
+  /** Horizontal travel as a share of the slider's width; negative moves on to the next slide. */
+  dx: number;
+  /** Vertical travel in px. */
+  dy?: number;
+  ms: number;
+}
+
+const QUICK_MS = 300;
+
+/**
+ * A real drag: the browser turns these into pointer (and touch) events, as it does for a
+ * finger or a mouse. Each step costs a round trip to the browser, so quick gestures take few
+ * steps, and the time the page saw between press and release is returned to be checked.
+ */
+async function drag(page: Page, cdp: CDPSession | undefined, gesture: Gesture, beforeRelease?: () => Promise<void>): Promise<number> {
+  const box = (await slider(page).boundingBox())!;
+  const x0 = box.x + box.width * (gesture.dx < 0 ? 0.8 : 0.2);
+  const y0 = box.y + box.height * 0.5;
+  const quick = gesture.ms < QUICK_MS;
+  const steps = quick ? 3 : 10;
+  const point = (i: number) => ({ x: x0 + (box.width * gesture.dx * i) / steps, y: y0 + ((gesture.dy ?? 0) * i) / steps });
+  const pause = () => (quick ? Promise.resolve() : page.waitForTimeout(gesture.ms / steps));
+  await slider(page).evaluate((el) => {
+    const times: number[] = [];
+    (window as unknown as { dragTimes: number[] }).dragTimes = times;
+    el.addEventListener('pointerdown', (e) => times.push(e.timeStamp), { once: true, capture: true });
+    // A steep drag is the page's to scroll: the browser cancels the pointer instead of lifting it.
+    const end = (e: Event) => {
+      times.push(e.timeStamp);
+      window.removeEventListener('pointerup', end, true);
+      window.removeEventListener('pointercancel', end, true);
+    };
+    window.addEventListener('pointerup', end, true);
+    window.addEventListener('pointercancel', end, true);
+  });
+  if (gesture.by === 'mouse') {
+    await page.mouse.move(x0, y0);
+    await page.mouse.down();
+    for (let i = 1; i <= steps; i++) {
+      await pause();
+      await page.mouse.move(point(i).x, point(i).y);
+    }
+    await beforeRelease?.();
+    await page.mouse.up();
+  } else {
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', at?: { x: number; y: number }) =>
+      cdp!.send('Input.dispatchTouchEvent', { type, touchPoints: at ? [{ ...at, id: 1 }] : [] });
+    await touch('touchStart', point(0));
+    for (let i = 1; i <= steps; i++) {
+      await pause();
+      await touch('touchMove', point(i));
+    }
+    await beforeRelease?.();
+    await touch('touchEnd');
+  }
+  const [down, up] = await page.evaluate(() => (window as unknown as { dragTimes: number[] }).dragTimes);
+  return up - down;
+}
+
+async function swipe(page: Page, gesture: Gesture): Promise<void> {
+  const cdp = gesture.by === 'touch' ? await page.context().newCDPSession(page) : undefined;
+  const took = await drag(page, cdp, gesture);
+  await cdp?.detach();
+  // The gesture must be on the side of the quick-swipe limit it claims to be.
+  if (gesture.ms < QUICK_MS) expect(took, 'a quick gesture').toBeLessThan(QUICK_MS);
+  else expect(took, 'a slow gesture').toBeGreaterThan(QUICK_MS);
+}
+
+/** Starts noting how long each move of the slides is animated; the result reads the list. */
+async function noteMoveTimes(page: Page): Promise<() => Promise<string[]>> {
+  await slider(page)
+    .locator('.swiper-wrapper')
+    .evaluate((el) => {
+      const times: string[] = [];
+      (window as unknown as { moveTimes: string[] }).moveTimes = times;
+      el.addEventListener('transitionrun', () => times.push(getComputedStyle(el).transitionDuration));
+    });
+  return () => page.evaluate(() => (window as unknown as { moveTimes: string[] }).moveTimes);
+}
+
+test.describe('introduction slider', () => {
+  test('the slides, their texts and pictures, and the slider 87 % of the screen high', async ({ page }) => {
+    await openWelcome(page);
+    const slides = welcomeScreen(page).locator('.swiper-slide');
+    await expect(slides).toHaveCount(SLIDES.length);
+    for (const [i, expected] of SLIDES.entries()) {
+      const slide = slides.nth(i);
+      await expect(slide.locator('h1')).toHaveText(expected.title ? [expected.title] : []);
+      await expect(slide.locator('p')).toHaveText([expected.upper, expected.lower]);
+      const image = slide.locator('img');
+      await expect(image).toHaveAttribute('src', expected.image);
+      expect((await image.boundingBox())!.height).toBe(expected.height);
+    }
+    const viewport = page.viewportSize()!;
+    const box = (await slider(page).boundingBox())!;
+    expect(box.width).toBe(viewport.width);
+    expect(Math.abs(box.height - viewport.height * 0.87)).toBeLessThanOrEqual(1);
+    await expectSlide(page, 0, NEXT);
+  });
+
+  test('the button sits centred below the slider with 15 px corners', async ({ page }) => {
+    await openWelcome(page);
+    const viewport = page.viewportSize()!;
+    const button = (await nextButton(page).boundingBox())!;
+    const box = (await slider(page).boundingBox())!;
+    expect(button.y).toBeGreaterThanOrEqual(box.y + box.height);
+    expect(Math.abs(button.x + button.width / 2 - viewport.width / 2)).toBeLessThanOrEqual(1);
+    const radius = await nextButton(page).evaluate((el) => getComputedStyle(el.shadowRoot!.querySelector('.button-native')!).borderRadius);
+    expect(radius).toBe('15px');
+  });
+
+  test('three presses step through the slides in 500 ms each; the third brings "EĞİTİME BAŞLA"', async ({ page }) => {
+    await openWelcome(page);
+    const moveTimes = await noteMoveTimes(page);
+    for (const [index, text] of [
+      [1, NEXT],
+      [2, NEXT],
+      [3, START],
+    ] as const) {
+      await press(page);
+      await expectSlide(page, index, text);
+    }
+    expect(await moveTimes()).toEqual(['0.5s', '0.5s', '0.5s']);
+  });
+
+  test('three presses within 500 ms end on the fourth slide', async ({ page }) => {
+    await openWelcome(page);
+    await nextButton(page).evaluate((el) => {
+      (window as unknown as { presses: number[] }).presses = [];
+      el.addEventListener('click', () => (window as unknown as { presses: number[] }).presses.push(performance.now()));
+    });
+    const button = (await nextButton(page).boundingBox())!;
+    for (let i = 0; i < 3; i++) await page.touchscreen.tap(button.x + button.width / 2, button.y + button.height / 2);
+    const presses = await page.evaluate(() => (window as unknown as { presses: number[] }).presses);
+    expect(presses).toHaveLength(3);
+    expect(presses[2] - presses[0]).toBeLessThan(500);
+    await expectSlide(page, 3, START);
+  });
+
+  test('on the fourth slide, a tap beside the label changes nothing; the label opens sign-up', async ({ page }) => {
+    await openWelcome(page);
+    await press(page, 3);
+    await expectSlide(page, 3, START);
+    for (let i = 0; i < 2; i++) {
+      await tapBesideLabel(page);
+      await page.waitForTimeout(300);
+      expect(pathOf(page)).toBe('/welcome');
+      await expectSlide(page, 3, START);
+    }
+    await label(page).click();
+    await expect(screen(page, 'app-signup')).toBeVisible();
+    expect(pathOf(page)).toBe('/signup');
+  });
+
+  test('the button is the only focus stop, and on the fourth slide Enter follows the label', async ({ page }) => {
+    await openWelcome(page);
+    await press(page, 3);
+    await expectSlide(page, 3, START);
+    await expect(page.getByRole('button', { name: START })).toBeVisible();
+    await expect(label(page)).toHaveAttribute('tabindex', '-1');
+    await nextButton(page).focus();
+    await page.keyboard.press('Enter');
+    await expect(screen(page, 'app-signup')).toBeVisible();
+  });
+
+  test('the dots only display: the current one is #66328E, and tapping another moves nothing', async ({ page }) => {
+    await openWelcome(page);
+    const dots = welcomeScreen(page).locator('.swiper-pagination-bullet');
+    await expect(dots.nth(0)).toHaveCSS('background-color', 'rgb(102, 50, 142)');
+    await dots.nth(2).click({ force: true });
+    await expectSlide(page, 0, NEXT);
+  });
+
+  test.describe('in the dark scheme', () => {
+    test.use({ colorScheme: 'dark' });
+
+    test('the current dot keeps #66328E while the button turns the dark primary', async ({ page }) => {
+      await openWelcome(page);
+      await press(page);
+      await expectSlide(page, 1, NEXT);
+      await expect(welcomeScreen(page).locator('.swiper-pagination-bullet-active')).toHaveCSS('background-color', 'rgb(102, 50, 142)');
+      const fill = await nextButton(page).evaluate((el) => getComputedStyle(el.shadowRoot!.querySelector('.button-native')!).backgroundColor);
+      expect(fill).toBe('rgb(66, 140, 255)');
+    });
+  });
+
+  // Each gesture starts on the slide given; swipes by finger and by mouse are handled alike.
+  const gestures: { name: string; from: number; gesture: Gesture; to: number }[] = [
+    { name: 'a quick short swipe moves on', from: 0, gesture: { by: 'touch', dx: -0.2, ms: 120 }, to: 1 },
+    { name: 'a quick short swipe moves back', from: 1, gesture: { by: 'touch', dx: 0.2, ms: 120 }, to: 0 },
+    { name: 'a slow drag short of half the width springs back', from: 0, gesture: { by: 'touch', dx: -0.35, ms: 700 }, to: 0 },
+    { name: 'a slow drag past half the width moves on', from: 0, gesture: { by: 'touch', dx: -0.65, ms: 700 }, to: 1 },
+    { name: 'a steep swipe (beyond 45°) is no swipe', from: 0, gesture: { by: 'touch', dx: -0.15, dy: -160, ms: 120 }, to: 0 },
+    { name: 'a 4 px flick is under the threshold', from: 0, gesture: { by: 'touch', dx: -4 / 412, ms: 60 }, to: 0 },
+    { name: 'nothing before the first slide', from: 0, gesture: { by: 'touch', dx: 0.6, ms: 150 }, to: 0 },
+    { name: 'nothing after the last slide', from: 3, gesture: { by: 'touch', dx: -0.6, ms: 150 }, to: 3 },
+    { name: 'a quick mouse drag moves on', from: 0, gesture: { by: 'mouse', dx: -0.2, ms: 120 }, to: 1 },
+    { name: 'a slow mouse drag short of half springs back', from: 1, gesture: { by: 'mouse', dx: 0.35, ms: 700 }, to: 1 },
+    { name: 'a slow mouse drag past half moves back', from: 1, gesture: { by: 'mouse', dx: 0.65, ms: 700 }, to: 0 },
+  ];
+  for (const { name, from, gesture, to } of gestures) {
+    test(`swipe: ${name} (${gesture.by})`, async ({ page }) => {
+      await openWelcome(page);
+      await press(page, from);
+      await expect.poll(() => shownSlide(page)).toBe(from);
+      const moveTimes = await noteMoveTimes(page);
+      await swipe(page, gesture);
+      await expect.poll(() => shownSlide(page)).toBe(to);
+      expect(await currentDot(page)).toBe(to);
+      // Moving on, springing back and resisting at an end all animate over 300 ms.
+      const times = await moveTimes();
+      if (to !== from) expect(times.length).toBeGreaterThan(0);
+      expect(times.filter((t) => t !== '0.3s')).toEqual([]);
+    });
+  }
+
+  for (const by of ['touch', 'mouse'] as const) {
+    test(`dragging past either end meets resistance and springs back (${by})`, async ({ page }) => {
+      await openWelcome(page);
+      const cdp = by === 'touch' ? await page.context().newCDPSession(page) : undefined;
+      const width = (await slider(page).boundingBox())!.width;
+      const firstSlideLeft = () => welcomeScreen(page).locator('.swiper-slide').first().evaluate((el) => el.getBoundingClientRect().left);
+      let pulled = 0;
+      await drag(page, cdp, { by, dx: 0.5, ms: 500 }, async () => {
+        pulled = await firstSlideLeft();
+      });
+      await cdp?.detach();
+      // The slide follows the finger only part of the way.
+      expect(pulled).toBeGreaterThan(0);
+      expect(pulled).toBeLessThan(width * 0.5 * 0.75);
+      await expect.poll(() => shownSlide(page)).toBe(0);
+    });
+  }
+
+  test.describe('the label follows the slide shown, hand swipes included', () => {
+    test('swiping to the fourth slide shows "EĞİTİME BAŞLA", which opens sign-up', async ({ page }) => {
+      await openWelcome(page);
+      for (const [index, text] of [
+        [1, NEXT],
+        [2, NEXT],
+        [3, START],
+      ] as const) {
+        await swipe(page, { by: 'touch', dx: -0.25, ms: 120 });
+        await expectSlide(page, index, text);
+      }
+      await tapBesideLabel(page);
+      await page.waitForTimeout(300);
+      await expectSlide(page, 3, START);
+      await label(page).click();
+      await expect(screen(page, 'app-signup')).toBeVisible();
+    });
+
+    test('after three presses, a swipe back to the first slide shows "SONRAKİ" again', async ({ page }) => {
+      await openWelcome(page);
+      await press(page, 3);
+      await expectSlide(page, 3, START);
+      for (const index of [2, 1, 0]) {
+        await swipe(page, { by: 'mouse', dx: 0.25, ms: 120 });
+        await expectSlide(page, index, NEXT);
+      }
+    });
+
+    // Once the trap: the counter ran to 5 and the way on to sign-up never came back.
+    test('after three presses and a swipe back to the third slide, a press leads on to sign-up', async ({ page }) => {
+      await openWelcome(page);
+      await press(page, 3);
+      await expectSlide(page, 3, START);
+      await swipe(page, { by: 'touch', dx: 0.25, ms: 120 });
+      await expectSlide(page, 2, NEXT);
+      await tapBesideLabel(page);
+      await expectSlide(page, 3, START);
+      // More presses beside the label on the last slide change nothing: the counter stays put.
+      await tapBesideLabel(page);
+      await tapBesideLabel(page);
+      await expectSlide(page, 3, START);
+      await label(page).click();
+      await expect(screen(page, 'app-signup')).toBeVisible();
+    });
+  });
+});
+
+// ------------------------------------------------------------------ the road and the forms
+
+test('the onboarding road: three presses, sign-up, log-in, team start, home', async ({ page }) => {
+  await page.goto('/');
+  await expect(welcomeScreen(page)).toBeVisible();
+  await expect(welcomeScreen(page).locator('.swiper-pagination-bullet')).toHaveCount(4);
+  await press(page, 3);
+  await expect(label(page)).toHaveText(START);
+  await label(page).click();
+
+  await expect(screen(page, 'app-signup')).toBeVisible();
+  expect(pathOf(page)).toBe('/signup');
+  await screen(page, 'app-signup').getByRole('link', { name: 'KAYIT OL' }).click();
+
+  await expect(screen(page, 'app-login')).toBeVisible();
+  expect(pathOf(page)).toBe('/login');
+  await screen(page, 'app-login').getByRole('link', { name: 'GİRİŞ' }).click();
+
+  await expect(screen(page, 'app-welcome-start')).toBeVisible();
+  expect(pathOf(page)).toBe('/welcome-start');
+  await screen(page, 'app-welcome-start').getByRole('button', { name: 'Takım Kur' }).click();
+
+  await expect(screen(page, 'app-tab5')).toBeVisible();
+  expect(pathOf(page)).toBe('/tabs/tab5');
+  await expect(page.locator('ion-tab-bar')).toBeVisible();
+});
+
+test.describe('links of the forms and the team start screen', () => {
+  const links = [
+    { from: '/signup', shown: 'app-signup', role: 'link', name: 'KAYIT OL', to: '/login', lands: 'app-login' },
+    { from: '/signup', shown: 'app-signup', role: 'link', name: 'Giriş yapmak için tıklayınız.', to: '/login', lands: 'app-login' },
+    { from: '/login', shown: 'app-login', role: 'link', name: 'GİRİŞ', to: '/welcome-start', lands: 'app-welcome-start' },
+    { from: '/login', shown: 'app-login', role: 'link', name: 'Hesap Oluşturmak için tıklayınız', to: '/signup', lands: 'app-signup' },
+    { from: '/welcome-start', shown: 'app-welcome-start', role: 'button', name: 'Takım Kur', to: '/tabs/tab5', lands: 'app-tab5' },
+  ] as const;
+  for (const link of links) {
+    test(`${link.from}: "${link.name}" opens ${link.to}`, async ({ page }) => {
+      await open(page, link.from, link.shown);
+      const before = await page.evaluate(() => history.length);
+      await screen(page, link.shown).getByRole(link.role, { name: link.name, exact: true }).click();
+      await expect(screen(page, link.lands)).toBeVisible();
+      expect(pathOf(page)).toBe(link.to);
+      // One tap, one step in history: the row and its button must not both navigate.
+      expect(await page.evaluate(() => history.length)).toBe(before + 1);
+    });
+  }
+
+  test('the row of "Takım Kur" leads home from beside the button too', async ({ page }) => {
+    await open(page, '/welcome-start', 'app-welcome-start');
+    const row = screen(page, 'app-welcome-start').locator('.team-start');
+    await row.scrollIntoViewIfNeeded();
+    const box = (await row.boundingBox())!;
+    await page.touchscreen.tap(box.x + 10, box.y + box.height / 2);
+    await expect(screen(page, 'app-tab5')).toBeVisible();
+    expect(pathOf(page)).toBe('/tabs/tab5');
+  });
+
+  test('"Şifreni mi unuttun?" is text: no control, and a tap stays on log-in', async ({ page }) => {
+    await open(page, '/login', 'app-login');
+    const login = screen(page, 'app-login');
+    await expect(login.getByRole('link', { name: 'Şifreni mi unuttun?' })).toHaveCount(0);
+    await expect(login.getByRole('button', { name: 'Şifreni mi unuttun?' })).toHaveCount(0);
+    await login.getByText('Şifreni mi unuttun?', { exact: true }).click();
+    await page.waitForTimeout(300);
+    expect(pathOf(page)).toBe('/login');
+  });
+});
+
+/**
+ * A form's input found by its accessible name. While it scrolls a focused field into view,
+ * the kit briefly draws a disabled copy of the input in its place; the copy is not the field.
+ */
+const field = (form: Locator, name: string) =>
+  form.getByLabel(name, { exact: true }).and(form.locator('input:not(.cloned-input)'));
+
+test.describe('form fields', () => {
+  const fields = [
+    { screen: 'app-signup', path: '/signup', label: 'Adın', type: 'text', autocomplete: 'given-name' },
+    { screen: 'app-signup', path: '/signup', label: 'Soyadın', type: 'text', autocomplete: 'family-name' },
+    { screen: 'app-signup', path: '/signup', label: 'Şehir', type: 'text', autocomplete: 'address-level2' },
+    { screen: 'app-signup', path: '/signup', label: 'Telefon numaranız / E-mail', type: 'text', autocomplete: 'email', inputmode: 'text' },
+    { screen: 'app-signup', path: '/signup', label: 'Kullanıcı Adı', type: 'text', autocomplete: 'username' },
+    { screen: 'app-signup', path: '/signup', label: 'Şifre', type: 'password', autocomplete: 'new-password' },
+    { screen: 'app-signup', path: '/signup', label: 'Şifre Tekrar', type: 'password', autocomplete: 'new-password' },
+    { screen: 'app-login', path: '/login', label: 'Kullanıcı Adı', type: 'text', autocomplete: 'username' },
+    { screen: 'app-login', path: '/login', label: 'Şifre', type: 'password', autocomplete: 'current-password' },
+  ];
+
+  for (const path of ['/signup', '/login']) {
+    const mine = fields.filter((f) => f.path === path);
+    test(`${path}: each label names its empty input, in order, and typing stays in the field`, async ({ page }) => {
+      await open(page, path, mine[0].screen);
+      const form = screen(page, mine[0].screen);
+      await expect(form.locator('.field-label')).toHaveText(mine.map((f) => f.label));
+      for (const f of mine) {
+        const input = field(form, f.label);
+        await expect(input).toHaveCount(1);
+        await expect(input).toHaveValue('');
+        await expect(input).toHaveAttribute('placeholder', '');
+        await expect(input).toHaveAttribute('type', f.type);
+        await expect(input).toHaveAttribute('autocomplete', f.autocomplete);
+        if (f.inputmode) await expect(input).toHaveAttribute('inputmode', f.inputmode);
+      }
+      for (const [i, f] of mine.entries()) {
+        // A tap on the label puts the cursor into its input.
+        await form.locator('.field-label').nth(i).click();
+        await expect(field(form, f.label)).toBeFocused();
+        await page.keyboard.type(`yazı ${i} Çağrı`);
+      }
+      for (const [i, f] of mine.entries()) {
+        await expect(field(form, f.label)).toHaveValue(`yazı ${i} Çağrı`);
+      }
+      expect(pathOf(page)).toBe(path);
+    });
+  }
+
+  test('passwords are never shown in clear', async ({ page }) => {
+    const secret = 'gizliŞifre42';
+    for (const { path, screen: shown, labels } of [
+      { path: '/signup', screen: 'app-signup', labels: ['Şifre', 'Şifre Tekrar'] },
+      { path: '/login', screen: 'app-login', labels: ['Şifre'] },
+    ]) {
+      await open(page, path, shown);
+      for (const name of labels) {
+        const input = field(screen(page, shown), name);
+        await input.fill(secret);
+        await expect(input).toHaveValue(secret);
+        await expect(input).toHaveAttribute('type', 'password');
+      }
+      await expect(page.getByText(secret)).toHaveCount(0);
+    }
+  });
+
+  test('each form keeps to its own fields when moving between them', async ({ page }) => {
+    await open(page, '/signup', 'app-signup');
+    await field(screen(page, 'app-signup'), 'Kullanıcı Adı').fill('ayse.kayit');
+    await screen(page, 'app-signup').getByRole('link', { name: 'Giriş yapmak için tıklayınız.' }).click();
+
+    const login = screen(page, 'app-login');
+    await expect(login).toBeVisible();
+    await expect(field(login, 'Kullanıcı Adı')).toHaveValue('');
+    await expect(field(login, 'Şifre')).toHaveValue('');
+    await field(login, 'Kullanıcı Adı').fill('mehmet.giris');
+    await login.getByRole('link', { name: 'Hesap Oluşturmak için tıklayınız' }).click();
+
+    const signup = screen(page, 'app-signup');
+    await expect(signup).toBeVisible();
+    await expect(signup.locator('.field-label')).toHaveCount(7);
+    const values = await signup.locator('input:not(.cloned-input)').evaluateAll((inputs) => inputs.map((i) => (i as HTMLInputElement).value));
+    expect(values).toHaveLength(7);
+    expect(values).not.toContain('mehmet.giris');
+  });
+
+  test('the input boxes: 10 px corners, a 1 px primary border', async ({ page }) => {
+    await open(page, '/signup', 'app-signup');
+    const box = screen(page, 'app-signup').locator('ion-input').first();
+    await expect(box).toHaveCSS('border-top-width', '1px');
+    await expect(box).toHaveCSS('border-top-color', 'rgb(102, 50, 142)');
+    await expect(box).toHaveCSS('border-radius', '10px');
+  });
+});
+
+// --------------------------------------------------------------------------- screen texts
+
+test.describe('screen texts', () => {
+  // Texts with a line break are matched as drawn (`within` names their block); the others
+  // as written, since the kit may letter button labels in capitals.
+  const texts: { path: string; shown: string; texts: { text: string; within?: string }[] }[] = [
+    {
+      path: '/signup',
+      shown: 'app-signup',
+      texts: [
+        { text: 'Seni aramızda görmekten mutlu olduk\nKAYIT olarak bize katılabilirsin.', within: '.signup-welcome' },
+        { text: 'KAYIT OL' },
+        { text: 'Giriş yapmak için tıklayınız.' },
+      ],
+    },
+    {
+      path: '/login',
+      shown: 'app-login',
+      texts: [{ text: 'HOŞ GELDİNİZ' }, { text: 'GİRİŞ' }, { text: 'Şifreni mi unuttun?' }, { text: 'Hesap Oluşturmak için tıklayınız' }],
+    },
+    {
+      path: '/welcome-start',
+      shown: 'app-welcome-start',
+      texts: [
+        { text: `${TEAM_PARAGRAPH}\n${TEAM_PARAGRAPH}`, within: '.team-intro' },
+        { text: 'Ulvora’da en fazla 100 kişi olacak şekilde takım kurabilir ve Ulovra dünyasındaki fırsatlardan yararlanabilirisiniz.' },
+        { text: 'Takım Kur' },
+      ],
+    },
+  ];
+  for (const { path, shown, texts: expected } of texts) {
+    test(`${path} shows its texts exactly`, async ({ page }) => {
+      await open(page, path, shown);
+      for (const { text, within } of expected) {
+        if (within) await expect(screen(page, shown).locator(within)).toHaveText(text, { useInnerText: true });
+        else await expect(screen(page, shown).getByText(text, { exact: true })).toBeVisible();
+      }
+    });
+  }
+
+  test('sign-up: "KAYIT" in bold italic, the rest of the greeting plain semi-bold', async ({ page }) => {
+    await open(page, '/signup', 'app-signup');
+    const greeting = screen(page, 'app-signup').locator('.signup-welcome');
+    await expect(greeting).toHaveCSS('font-weight', '600');
+    const word = greeting.getByText('KAYIT', { exact: true });
+    await expect(word).toHaveCSS('font-weight', '700');
+    await expect(word).toHaveCSS('font-style', 'italic');
+  });
+
+  test('log-in: the logo 250 × 120 and "GİRİŞ" 140 px wide, centred', async ({ page }) => {
+    await open(page, '/login', 'app-login');
+    const login = screen(page, 'app-login');
+    const viewport = page.viewportSize()!;
+    const logo = (await login.getByRole('img', { name: 'Ulvora' }).boundingBox())!;
+    expect([logo.width, logo.height]).toEqual([250, 120]);
+    expect(Math.abs(logo.x + logo.width / 2 - viewport.width / 2)).toBeLessThanOrEqual(1);
+    const enter = (await login.getByRole('link', { name: 'GİRİŞ' }).boundingBox())!;
+    expect(enter.width).toBe(140);
+    expect(Math.abs(enter.x + enter.width / 2 - viewport.width / 2)).toBeLessThanOrEqual(1);
+  });
+
+  test('team start: a white header without a border holding an empty search field, and the 276 px picture', async ({ page }) => {
+    await open(page, '/welcome-start', 'app-welcome-start');
+    const start = screen(page, 'app-welcome-start');
+    const header = start.locator('ion-header');
+    await expect(header).toHaveCSS('box-shadow', 'none');
+    const bar = await start.locator('ion-toolbar').evaluate((el) => {
+      const background = getComputedStyle(el.shadowRoot!.querySelector('.toolbar-background')!);
+      return { color: background.backgroundColor, border: background.borderBottomWidth };
+    });
+    expect(bar).toEqual({ color: 'rgb(255, 255, 255)', border: '0px' });
+    const search = header.locator('app-search-field input');
+    await expect(search).toHaveAttribute('placeholder', '');
+    await search.fill('takım');
+    await search.press('Enter');
+    await expect(search).toHaveValue('takım');
+    expect(pathOf(page)).toBe('/welcome-start');
+    const picture = (await start.locator('img[src="assets/intro5.svg"]').boundingBox())!;
+    expect([picture.width, picture.height]).toEqual([276, 276]);
+  });
+});
