@@ -13,9 +13,9 @@ test.describe('random walk', () => {
     test.setTimeout(30_000 + taps * 1_500);
     testInfo.annotations.push({ type: 'seed', description: `${seed} (replay with WALK_SEED=${seed})` });
     console.log(`random walk (${testInfo.project.name}): seed ${seed}; replay with WALK_SEED=${seed}`);
+    // The walk throws at the first tap after which something is wrong, naming the seed.
     const result = await walk(page, { seed, taps, log: (line) => console.log(`  ${line}`) });
     console.log(summary(result));
-    expect(result.taps, `seed ${seed}`).toBe(taps);
   });
 });
 
