@@ -52,15 +52,15 @@ test.describe('offline, after one visit', () => {
     await page.reload();
     await expect(screen(page, 'app-welcome')).toBeVisible();
 
-    const next = page.getByRole('button', { name: /SONRAK/i });
+    const next = screen(page, 'app-welcome').getByText('SONRAKİ', { exact: true });
     for (let i = 0; i < 3; i++) await next.click();
-    await page.getByText('EĞİTİME BAŞLA').click();
+    await screen(page, 'app-welcome').getByText('EĞİTİME BAŞLA', { exact: true }).click();
     await expect(screen(page, 'app-signup')).toBeVisible();
-    await page.getByRole('link', { name: /KAYIT OL/i }).or(page.getByRole('button', { name: /KAYIT OL/i })).first().click();
+    await screen(page, 'app-signup').getByText('KAYIT OL', { exact: true }).click();
     await expect(screen(page, 'app-login')).toBeVisible();
-    await page.getByRole('link', { name: /^GİRİŞ$/i }).or(page.getByRole('button', { name: /^GİRİŞ$/i })).first().click();
+    await screen(page, 'app-login').getByText('GİRİŞ', { exact: true }).click();
     await expect(screen(page, 'app-welcome-start')).toBeVisible();
-    await page.getByText('Takım Kur').click();
+    await screen(page, 'app-welcome-start').getByText('Takım Kur', { exact: true }).click();
     await expect(screen(page, 'app-tab5')).toBeVisible();
     expect(pathOf(page)).toBe('/tabs/tab5');
   });
