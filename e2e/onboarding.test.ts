@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import { CDPSession, Locator, Page } from '@playwright/test';
 import { expect, open, pathOf, screen, test } from './fixtures';
 
@@ -619,4 +620,30 @@ test.describe('screen texts', () => {
     const picture = (await start.locator('img[src="assets/intro5.svg"]').boundingBox())!;
     expect([picture.width, picture.height]).toEqual([276, 276]);
   });
+});
+
+test.describe('accessibility checker', () => {
+  const views = [
+    { path: '/welcome', shown: 'app-welcome', presses: 0 },
+    // The label's link inside the button must not become a second, nested control.
+    { path: '/welcome', shown: 'app-welcome', presses: 3 },
+    { path: '/signup', shown: 'app-signup', presses: 0 },
+    { path: '/login', shown: 'app-login', presses: 0 },
+    { path: '/welcome-start', shown: 'app-welcome-start', presses: 0 },
+  ];
+  for (const { path, shown, presses } of views) {
+    test(`${path}${presses ? ` after ${presses} presses` : ''} reports no violations`, async ({ page }) => {
+      if (path === '/welcome') {
+        await openWelcome(page);
+        await press(page, presses);
+        await expectSlide(page, presses, presses === 3 ? START : NEXT);
+        // The md kit's press ripple washes over the label for a moment; judge the colours after.
+        await expect(nextButton(page).locator('.ripple-effect')).toHaveCount(0);
+      } else {
+        await open(page, path, shown);
+      }
+      const results = await new AxeBuilder({ page }).include(`${shown}:not(.ion-page-hidden)`).analyze();
+      expect(results.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
+    });
+  }
 });
