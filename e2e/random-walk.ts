@@ -54,6 +54,8 @@ export interface WalkOptions {
   start?: string;
   /** Taps in a row on one path before the walker gives up on finding its way out and goes back. */
   lingerLimit?: number;
+  /** Share of steps that scroll the screen (when it scrolls) instead of tapping, as a thumb would. */
+  scrollShare?: number;
   /** Called after every checked step, e.g. to sample the heap. */
   afterStep?: (step: Step) => Promise<void> | void;
   log?: (line: string) => void;
@@ -68,6 +70,8 @@ export interface WalkResult {
   lingered: Step[];
   /** Back at the first page of history with nowhere to go: the app was opened again. */
   relaunches: number;
+  /** Scrolls between taps. */
+  scrolls: number;
   /** Windows the app opened although the walker skips everything that should open one. */
   popups: string[];
   /** Paths seen, with how many steps ended on each. */
@@ -275,6 +279,28 @@ async function tap(page: Page, target: Target): Promise<void> {
   }
 }
 
+/**
+ * Scrolls the shown screen's content by most of its height, or back to the top once at the
+ * bottom, so controls below the fold get their turn. Returns what it did, or null when the
+ * screen doesn't scroll.
+ */
+export function scrollScreen(page: Page): Promise<string | null> {
+  return page.evaluate(async () => {
+    type Content = HTMLElement & { getScrollElement(): Promise<HTMLElement> };
+    const shown = (el: Element) => !el.closest('.ion-page-hidden, .ion-page-invisible') && el.checkVisibility();
+    const contents = [...document.querySelectorAll<Content>('ion-router-outlet > .ion-page ion-content')].filter(shown);
+    for (const content of contents.reverse()) {
+      const scroller = await content.getScrollElement();
+      const room = scroller.scrollHeight - scroller.clientHeight;
+      if (room <= 1) continue;
+      const atBottom = scroller.scrollTop >= room - 1;
+      scroller.scrollTop = atBottom ? 0 : scroller.scrollTop + Math.round(scroller.clientHeight * 0.8);
+      return atBottom ? 'scroll to the top' : `scroll down to ${Math.round(scroller.scrollTop)} px`;
+    }
+    return null;
+  });
+}
+
 /** Weighted pick: controls three times as likely as text and pictures, so the walk gets around. */
 function pick(targets: Target[], random: () => number): Target {
   const weight = (t: Target) => (t.control ? 3 : 1);
@@ -291,7 +317,7 @@ function pick(targets: Target[], random: () => number): Target {
  * WalkFailure naming the seed, the tap and the last steps at the first problem.
  */
 export async function walk(page: Page, options: WalkOptions): Promise<WalkResult> {
-  const { seed, taps, start = '/', lingerLimit = 30, afterStep, log = () => {} } = options;
+  const { seed, taps, start = '/', lingerLimit = 30, scrollShare = 0.1, afterStep, log = () => {} } = options;
   const random = mulberry32(seed);
   const context: BrowserContext = page.context();
   let origin = '';
@@ -301,6 +327,7 @@ export async function walk(page: Page, options: WalkOptions): Promise<WalkResult
     deadEnds: [],
     lingered: [],
     relaunches: 0,
+    scrolls: 0,
     popups: [],
     visits: new Map(),
     steps: [],
@@ -361,6 +388,14 @@ export async function walk(page: Page, options: WalkOptions): Promise<WalkResult
     let sameSince = 0;
     for (let n = 1; n <= taps; n++) {
       const from = pathNow();
+      // Now and then a scroll first, which is not counted as a tap.
+      if (random() < scrollShare) {
+        const scrolled = await scrollScreen(page);
+        if (scrolled) {
+          result.scrolls++;
+          await check({ tap: n, from, action: scrolled, to: '' });
+        }
+      }
       const targets = await tapTargets(page);
       let action: string;
       if (targets.length === 0) {
@@ -396,6 +431,6 @@ export function summary(result: WalkResult): string {
     `seed ${result.seed}, ${result.taps} taps, ${result.visits.size} paths visited: ${[...result.visits.keys()].join(', ')}`,
     `dead ends (went back): ${result.deadEnds.length} (${where(result.deadEnds)})`,
     `went back after taps that led nowhere: ${result.lingered.length} (${where(result.lingered)})`,
-    `relaunches: ${result.relaunches}, popups closed: ${result.popups.length}${result.popups.length ? ` (${result.popups.join(', ')})` : ''}`,
+    `scrolls between taps: ${result.scrolls}, relaunches: ${result.relaunches}, popups closed: ${result.popups.length}${result.popups.length ? ` (${result.popups.join(', ')})` : ''}`,
   ].join('\n');
 }
