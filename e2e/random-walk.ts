@@ -204,8 +204,9 @@ export function tapTargets(page: Page): Promise<Target[]> {
 
 /**
  * Waits until a tap has played out: the address and the set of screens unchanged for a
- * while, no screen waiting to come in, and none of the kit's page animations running.
- * (Infinite animations and CSS transitions, such as a spinner or the slider gliding, don't count.)
+ * while, no screen waiting to come in, and no animation running that will end (page
+ * transitions, the slider gliding, ripples; a spinner that turns forever doesn't count), so
+ * that a replay taps the same places.
  * Returns false when it gave up at `capMs`; the checks after it then tell what is wrong.
  */
 export function settle(page: Page, quietMs = 160, capMs = 4000): Promise<boolean> {
@@ -219,10 +220,9 @@ export function settle(page: Page, quietMs = 160, capMs = 4000): Promise<boolean
           .join(',');
       const busy = () =>
         document.querySelector('.ion-page-invisible') !== null ||
-        document.getAnimations().some((a) => {
-          if (a.playState !== 'running' || a instanceof CSSAnimation || a instanceof CSSTransition) return false;
-          return Number.isFinite(Number(a.effect?.getComputedTiming().endTime));
-        });
+        document.getAnimations().some(
+          (a) => a.playState === 'running' && Number.isFinite(Number(a.effect?.getComputedTiming().endTime)),
+        );
       const started = performance.now();
       let last = signature();
       let quietSince = started;
