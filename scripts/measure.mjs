@@ -54,9 +54,11 @@ function table(header, rows) {
 /**
  * Initial JavaScript: what index.html loads or preloads, with everything those files import
  * statically. Lazy: what is reached through dynamic imports from there, and so on down.
+ * The launch screen's chunks, preloaded with `data-launch` so they load alongside the main
+ * bundle, stay lazy chunks: they are the first route's, not the app's start-up code.
  */
 export function bundleSizes(dir) {
-  const html = readFileSync(join(dir, 'index.html'), 'utf8');
+  const html = readFileSync(join(dir, 'index.html'), 'utf8').replace(/<link\b[^>]*\bdata-launch\b[^>]*>/g, '');
   const tags = [
     ...html.matchAll(/<script\b[^>]*\bsrc="([^"]+\.js)"/g),
     ...html.matchAll(/<link\b[^>]*\brel="modulepreload"[^>]*\bhref="([^"]+\.js)"/g),
@@ -197,6 +199,8 @@ function armProbe(page, capMs) {
     globalThis.ulvoraTapProbe = new Promise((resolve) => {
       let tappedAt;
       let before;
+      // Should the tap never reach the page, don't wait for it forever.
+      setTimeout(() => resolve(null), capMs + 2000);
       const frame = () => {
         const now = performance.now();
         const fresh = screens().find((el) => !before.has(el));

@@ -2,15 +2,24 @@ import { Injectable } from '@angular/core';
 import { PreloadingStrategy, Route } from '@angular/router';
 import { Observable, catchError, from, mergeMap, of } from 'rxjs';
 
-/** Resolves once the browser has nothing better to do (or after a short wait where it can't tell). */
+/**
+ * Resolves once the page has finished loading what its first screen shows (the load event)
+ * and the browser then has nothing better to do, or after a short wait where it can't tell.
+ */
 export function whenIdle(win: Window = window): Promise<void> {
-  return new Promise((resolve) => {
-    if (typeof win.requestIdleCallback === 'function') {
-      win.requestIdleCallback(() => resolve(), { timeout: 2000 });
-    } else {
-      win.setTimeout(() => resolve(), 200);
-    }
+  const loaded = new Promise<void>((resolve) => {
+    if (win.document.readyState === 'complete') resolve();
+    else win.addEventListener('load', () => resolve(), { once: true });
   });
+  const idle = () =>
+    new Promise<void>((resolve) => {
+      if (typeof win.requestIdleCallback === 'function') {
+        win.requestIdleCallback(() => resolve(), { timeout: 2000 });
+      } else {
+        win.setTimeout(() => resolve(), 200);
+      }
+    });
+  return loaded.then(idle);
 }
 
 /**
