@@ -58,7 +58,9 @@ function table(header, rows) {
  * bundle, stay lazy chunks: they are the first route's, not the app's start-up code.
  */
 export function bundleSizes(dir) {
-  const html = readFileSync(join(dir, 'index.html'), 'utf8').replace(/<link\b[^>]*\bdata-launch\b[^>]*>/g, '');
+  const raw = readFileSync(join(dir, 'index.html'), 'utf8');
+  const launchTags = [...raw.matchAll(/<link\b[^>]*\bdata-launch\b[^>]*>/g)].map((m) => m[0].match(/\bhref="([^"]+\.js)"/)?.[1]).filter(Boolean);
+  const html = raw.replace(/<link\b[^>]*\bdata-launch\b[^>]*>/g, '');
   const tags = [
     ...html.matchAll(/<script\b[^>]*\bsrc="([^"]+\.js)"/g),
     ...html.matchAll(/<link\b[^>]*\brel="modulepreload"[^>]*\bhref="([^"]+\.js)"/g),
@@ -110,7 +112,11 @@ export function bundleSizes(dir) {
     return { name: file.name, gzip: file.gzip, what: label, slider };
   };
   const initialFiles = [...initial].map(read);
+  // Not in the figure, but fetched at start-up all the same: said beside it.
+  const launch = [...closure(launchTags.map((n) => n.replace(/^\.?\//, '')))].filter((n) => !initial.has(n)).map(read);
   return {
+    launchCount: launch.length,
+    launchGzip: launch.reduce((sum, f) => sum + f.gzip, 0),
     tagged: tags.length,
     initialCount: initial.size,
     initialGzip: initialFiles.reduce((sum, f) => sum + f.gzip, 0),
@@ -349,7 +355,11 @@ async function main() {
     console.log(
       `\nInitial JavaScript (gzip): ${kB(bundles.initialGzip)} in ${bundles.initialCount} files ` +
         `(${bundles.tagged} named in index.html, the rest imported by those), budget ${kB(BUDGET.initialJs)}` +
-        `\n  (brotli, as the build's own "estimated transfer size" counts: ${kB(bundles.initialBrotli)}; served here with gzip)`,
+        `\n  (brotli, as the build's own "estimated transfer size" counts: ${kB(bundles.initialBrotli)}; served here with gzip)` +
+        (bundles.launchCount
+          ? `\n  plus the launch screen's ${bundles.launchCount} chunks, preloaded beside it (data-launch): ${kB(bundles.launchGzip)} gzip, ` +
+            `together ${kB(bundles.initialGzip + bundles.launchGzip)}; they are budgeted as lazy chunks`
+          : ''),
     );
     if (!(bundles.initialGzip <= BUDGET.initialJs)) {
       misses.push(`initial JavaScript is ${kB(bundles.initialGzip)} gzip, budget ${kB(BUDGET.initialJs)}`);
