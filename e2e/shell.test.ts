@@ -149,13 +149,18 @@ test.describe('loading screens', () => {
 async function blockModule(page: Page, marker: string) {
   const blocked = { on: true, hits: 0 };
   await page.route('**/*.js', async (route: Route) => {
-    const response = await route.fetch();
-    const body = await response.text();
-    if (blocked.on && body.includes(marker)) {
-      blocked.hits++;
-      await route.abort('internetdisconnected');
-    } else {
-      await route.fulfill({ response, body });
+    try {
+      const response = await route.fetch();
+      const body = await response.text();
+      if (blocked.on && body.includes(marker)) {
+        blocked.hits++;
+        await route.abort('internetdisconnected');
+      } else {
+        await route.fulfill({ response, body });
+      }
+    } catch (error) {
+      // "Tekrar Dene" reloads the page; a script still in flight then has nobody to answer.
+      if (!/disposed|closed|navigat/i.test(String(error))) throw error;
     }
   });
   return blocked;
