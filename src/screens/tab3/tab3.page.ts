@@ -9,6 +9,5 @@ import { ExploreContainer } from './explore-container.component';
   selector: 'app-tab3',
   imports: [IonHeader, IonToolbar, IonTitle, IonContent, ExploreContainer],
   templateUrl: './tab3.page.html',
-  styleUrl: './tab3.page.scss',
 })
 export class Tab3Page {}
