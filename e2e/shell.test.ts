@@ -199,6 +199,31 @@ test.describe('a screen module that fails to load', () => {
   });
 });
 
+test.describe('static first paint', () => {
+  test('stays over the app until the first screen is drawn, then goes', async ({ page }) => {
+    // Hold the home screen's module back, as a slow network would.
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/*.js', async (route: Route) => {
+      const response = await route.fetch();
+      const body = await response.text();
+      if (body.includes('"app-tab5"')) await held;
+      await route.fulfill({ response, body });
+    });
+    await page.goto('/tabs/tab5');
+    const splash = page.locator('#boot-splash');
+    await expect(splash.getByRole('img', { name: 'Ulvora' })).toBeVisible();
+    await page.waitForTimeout(500);
+    // The shell is up by now, the screen is not: the logo, not a blank page, is what shows.
+    await expect(splash).toBeVisible();
+    expect(await page.locator('app-tab5').count()).toBe(0);
+
+    release();
+    await expect(screen(page, 'app-tab5')).toBeVisible();
+    await expect(splash).toHaveCount(0);
+  });
+});
+
 test.describe('theme', () => {
   for (const { scheme, primary } of [
     { scheme: 'light', primary: 'rgb(102, 50, 142)' },

@@ -4,6 +4,7 @@ import { provideServiceWorker } from '@angular/service-worker';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { adoptNewVersions } from './app-updates';
 import { routes } from './app.routes';
+import { removeSplashAfterFirstScreen } from './boot-splash';
 import { IdlePreloading } from './idle-preloading';
 import { provideKit } from './kit';
 import { reportLoadFailure } from './load-failure';
@@ -17,5 +18,6 @@ export const appConfig: ApplicationConfig = {
     // Offline use after one visit: the worker precaches the shell, every screen and asset.
     provideServiceWorker('ngsw-worker.js', { enabled: !isDevMode(), registrationStrategy: 'registerWhenStable:30000' }),
     provideAppInitializer(adoptNewVersions),
+    provideAppInitializer(removeSplashAfterFirstScreen),
   ],
 };
