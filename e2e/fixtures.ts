@@ -47,3 +47,19 @@ export async function open(page: Page, path: string, selector: string): Promise<
   await page.goto(path);
   await expect(screen(page, selector)).toBeVisible();
 }
+
+/** The stops Tab makes inside `selector`, in order, until focus leaves it. */
+export async function focusStops(page: Page, selector: string): Promise<string[]> {
+  const stops: string[] = [];
+  for (let i = 0; i < 20; i++) {
+    await page.keyboard.press('Tab');
+    const stop = await page.evaluate((sel) => {
+      const el = document.activeElement;
+      if (!el?.closest(sel)) return null;
+      return el.getAttribute('aria-label') ?? el.textContent?.trim() ?? '';
+    }, selector);
+    if (stop === null) break;
+    stops.push(stop);
+  }
+  return stops;
+}

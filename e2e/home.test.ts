@@ -1,5 +1,5 @@
 import { Locator, Page } from '@playwright/test';
-import { expect, open, pathOf, screen, test } from './fixtures';
+import { expect, focusStops, open, pathOf, screen, test } from './fixtures';
 
 const home = (page: Page) => screen(page, 'app-tab5');
 
@@ -90,17 +90,7 @@ test.describe('home screen content', () => {
     await expect(s.getByRole('link')).toHaveCount(0);
     await expect(s.getByRole('textbox').or(s.getByRole('searchbox'))).toHaveCount(1);
 
-    const stops: string[] = [];
-    for (let i = 0; i < 10; i++) {
-      await page.keyboard.press('Tab');
-      const stop = await page.evaluate(() => {
-        const el = document.activeElement;
-        if (!el?.closest('app-tab5')) return null;
-        return el.getAttribute('aria-label') ?? el.textContent?.trim() ?? '';
-      });
-      if (stop === null) break;
-      stops.push(stop);
-    }
+    const stops = await focusStops(page, 'app-tab5');
     expect(stops).toEqual(['Eğitim Ara', joinLabel]);
   });
 

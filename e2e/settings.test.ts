@@ -1,5 +1,5 @@
 import { Locator, Page } from '@playwright/test';
-import { expect, open, pathOf, screen, test } from './fixtures';
+import { expect, focusStops, open, pathOf, screen, test } from './fixtures';
 
 const menu = [
   'Adres Bilgilerim',
@@ -64,17 +64,7 @@ test.describe('settings screen', () => {
     await expect(s.getByRole('link', { name: 'Bildirimler' })).toHaveCSS('cursor', 'pointer');
 
     // The keyboard stops only at what does something (or takes typing), in reading order.
-    const stops: string[] = [];
-    for (let i = 0; i < 10; i++) {
-      await page.keyboard.press('Tab');
-      const stop = await page.evaluate(() => {
-        const el = document.activeElement;
-        if (!el?.closest('app-save-data')) return null;
-        return el.getAttribute('aria-label') ?? el.textContent?.trim() ?? '';
-      });
-      if (stop === null) break;
-      stops.push(stop);
-    }
+    const stops = await focusStops(page, 'app-save-data');
     expect(stops).toEqual(['Kullanıcı Adı', 'Şifre', 'Kaydet', 'Bildirimler']);
   });
 

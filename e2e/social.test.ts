@@ -1,5 +1,5 @@
 import { Locator, Page } from '@playwright/test';
-import { expect, open, pathOf, screen, test } from './fixtures';
+import { expect, focusStops, open, pathOf, screen, test } from './fixtures';
 
 const feed = (page: Page) => screen(page, 'app-tab2');
 const friends = (page: Page) => screen(page, 'app-friends');
@@ -24,22 +24,6 @@ const right = (r: Rect) => r.x + r.width;
 const bottom = (r: Rect) => r.y + r.height;
 const near = (actual: number, expected: number, what: string, slack = 1) =>
   expect(Math.abs(actual - expected), `${what}: ${actual} vs ${expected}`).toBeLessThanOrEqual(slack);
-
-/** The stops Tab makes inside `selector`, in order, until focus leaves it. */
-async function focusStops(page: Page, selector: string): Promise<string[]> {
-  const stops: string[] = [];
-  for (let i = 0; i < 20; i++) {
-    await page.keyboard.press('Tab');
-    const stop = await page.evaluate((sel) => {
-      const el = document.activeElement;
-      if (!el?.closest(sel)) return null;
-      return el.getAttribute('aria-label') ?? el.textContent?.trim() ?? '';
-    }, selector);
-    if (stop === null) break;
-    stops.push(stop);
-  }
-  return stops;
-}
 
 /** A tap that must leave everything as it was: address, history, tab selection and the screen's text. */
 async function expectTapChangesNothing(page: Page, s: Locator, target: Locator) {
