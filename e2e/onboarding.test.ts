@@ -446,12 +446,7 @@ test.describe('links of the forms and the team start screen', () => {
   });
 });
 
-/**
- * A form's input found by its accessible name. While it scrolls a focused field into view,
- * the kit briefly draws a disabled copy of the input in its place; the copy is not the field.
- */
-const field = (form: Locator, name: string) =>
-  form.getByLabel(name, { exact: true }).and(form.locator('input:not(.cloned-input)'));
+const field = (form: Locator, name: string) => form.getByLabel(name, { exact: true });
 
 test.describe('form fields', () => {
   const fields = [
@@ -485,6 +480,9 @@ test.describe('form fields', () => {
         // A tap on the label puts the cursor into its input.
         await form.locator('.field-label').nth(i).click();
         await expect(field(form, f.label)).toBeFocused();
+        // The browser brings a focused field into view itself: the kit draws no stand-in copy
+        // of it (as its scroll assist does on iPhone), which a screen reader would meet twice.
+        await expect(form.locator('input')).toHaveCount(mine.length);
         await page.keyboard.type(`yazı ${i} Çağrı`);
       }
       for (const [i, f] of mine.entries()) {
@@ -526,7 +524,7 @@ test.describe('form fields', () => {
     const signup = screen(page, 'app-signup');
     await expect(signup).toBeVisible();
     await expect(signup.locator('.field-label')).toHaveCount(7);
-    const values = await signup.locator('input:not(.cloned-input)').evaluateAll((inputs) => inputs.map((i) => (i as HTMLInputElement).value));
+    const values = await signup.locator('input').evaluateAll((inputs) => inputs.map((i) => (i as HTMLInputElement).value));
     expect(values).toHaveLength(7);
     expect(values).not.toContain('mehmet.giris');
   });

@@ -221,6 +221,29 @@ test.describe('static first paint', () => {
     release();
     await expect(screen(page, 'app-tab5')).toBeVisible();
     await expect(splash).toHaveCount(0);
+    // Modules fetched ahead of use may still be passing through the handler.
+    await page.unrouteAll({ behavior: 'ignoreErrors' });
+  });
+
+  test('is painted while the global style sheet is still on its way, and the app waits for the sheet', async ({ page }) => {
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/\/styles-[A-Z0-9]+\.css$/, async (route: Route) => {
+      await held;
+      await route.continue();
+    });
+    await page.goto('/welcome', { waitUntil: 'commit' });
+    const painted = () =>
+      page.evaluate(() => performance.getEntriesByType('paint').some((entry) => entry.name === 'first-contentful-paint'));
+    await expect.poll(painted).toBe(true);
+    await expect(page.locator('#boot-splash').getByRole('img', { name: 'Ulvora' })).toBeVisible();
+    await page.waitForTimeout(500);
+    // Drawn without its rules, the app would flash unstyled under the splash and jump.
+    expect(await page.locator('ion-app').count()).toBe(0);
+
+    release();
+    await expect(screen(page, 'app-welcome')).toBeVisible();
+    await expect(page.locator('#boot-splash')).toHaveCount(0);
   });
 });
 

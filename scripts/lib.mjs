@@ -113,7 +113,7 @@ export async function buildApp(args = []) {
   const { readScreens } = await import('./screens.mjs');
   writeFileSync(join(root, 'src/review/review-screens.json'), JSON.stringify(await readScreens(), null, 2) + '\n');
   run('npx', ['ng', 'build', ...args]);
-  const { addLaunchPreloads } = await import('./launch-preload.mjs');
+  const { prepareLaunchIndex } = await import('./launch-index.mjs');
   const outputFlag = args.indexOf('--output-path');
-  addLaunchPreloads(outputFlag >= 0 ? join(args[outputFlag + 1], 'browser') : join(root, 'dist/ulvora'));
+  prepareLaunchIndex(outputFlag >= 0 ? join(args[outputFlag + 1], 'browser') : join(root, 'dist/ulvora'));
 }

@@ -8,7 +8,7 @@ import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromiumArgs, ensureChromium, ensureDependencies, root, run } from './lib.mjs';
-import { addLaunchPreloads } from './launch-preload.mjs';
+import { prepareLaunchIndex } from './launch-index.mjs';
 
 const HEAP_FROM_TAP = 200;
 const HEAP_BUDGET = 5 * 1024 * 1024;
@@ -37,7 +37,7 @@ export function buildInto(prefix) {
   const out = mkdtempSync(join(tmpdir(), prefix));
   run('npx', ['ng', 'build', '--output-path', out]);
   const dir = existsSync(join(out, 'browser', 'index.html')) ? join(out, 'browser') : out;
-  addLaunchPreloads(dir);
+  prepareLaunchIndex(dir);
   return { dir, cleanup: () => rmSync(out, { recursive: true, force: true }) };
 }
 

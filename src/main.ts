@@ -2,4 +2,6 @@ import { bootstrapApplication } from '@angular/platform-browser';
 import { RootHost } from './shell/app.component';
 import { appConfig } from './shell/app.config';
 
-bootstrapApplication(RootHost, appConfig).catch((err: unknown) => console.error(err));
+// Starting the app in a task of its own, after the one that evaluated its code, keeps the
+// phone's main thread free to answer a tap between the two instead of one long block.
+setTimeout(() => bootstrapApplication(RootHost, appConfig).catch((err: unknown) => console.error(err)));
