@@ -13,9 +13,9 @@ export function provideKit(): EnvironmentProviders {
     provideAppInitializer(() => {
       // The kit hides its components until they are defined; with custom elements they are.
       inject(DOCUMENT).documentElement.classList.add('ion-ce');
-      // No input shims: they exist for app web views that don't move a focused field above
-      // the keyboard. A phone's browser does that itself, and the shims' set-up measured the
-      // layout in the middle of drawing the first screen (a long task at start-up), while
+      // No input shims (the kit's own scrolling of a focused field above the keyboard): a
+      // phone's browser already brings a focused field into view, the shims' set-up measured
+      // the layout in the middle of drawing the first screen (a long task at start-up), and
       // on iPhone their scroll assist briefly showed a blank copy of the field.
       initialize({ inputShims: false });
     }),
