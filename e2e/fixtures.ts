@@ -48,6 +48,25 @@ export async function open(page: Page, path: string, selector: string): Promise<
   await expect(screen(page, selector)).toBeVisible();
 }
 
+/**
+ * Opens a screen whose search field takes typing only, types `text` into it and presses
+ * Enter: the text stays in the field, and neither the path nor the screen's own text change.
+ * Returns the screen for checks of its own.
+ */
+export async function expectSearchTypingInert(page: Page, path: string, selector: string, text: string) {
+  await open(page, path, selector);
+  const shown = screen(page, selector);
+  const before = await shown.innerText();
+  const field = shown.getByRole('searchbox', { name: 'Eğitim Ara' });
+  await field.fill(text);
+  await field.press('Enter');
+  await page.waitForTimeout(400);
+  await expect(field).toHaveValue(text);
+  expect(pathOf(page)).toBe(path);
+  expect(await shown.innerText()).toBe(before);
+  return shown;
+}
+
 /** The stops Tab makes inside `selector`, in order, until focus leaves it. */
 export async function focusStops(page: Page, selector: string): Promise<string[]> {
   const stops: string[] = [];

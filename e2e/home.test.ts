@@ -1,5 +1,5 @@
 import { Locator, Page } from '@playwright/test';
-import { expect, focusStops, open, pathOf, screen, test } from './fixtures';
+import { expect, expectSearchTypingInert, focusStops, open, pathOf, screen, test } from './fixtures';
 
 const home = (page: Page) => screen(page, 'app-tab5');
 
@@ -166,17 +166,7 @@ test.describe('home screen does nothing when touched', () => {
   }
 
   test('typing into the search field and pressing enter changes nothing else', async ({ page }) => {
-    await open(page, '/tabs/tab5', 'app-tab5');
-    const s = home(page);
-    const before = await s.innerText();
-    const field = s.getByRole('searchbox', { name: 'Eğitim Ara' });
-    await field.fill('Müzik');
-    await field.press('Enter');
-    await page.waitForTimeout(400);
-
-    await expect(field).toHaveValue('Müzik');
-    expect(pathOf(page)).toBe('/tabs/tab5');
-    expect(await s.innerText()).toBe(before);
+    const s = await expectSearchTypingInert(page, '/tabs/tab5', 'app-tab5', 'Müzik');
     await expect(categoryRows(s).getByRole('listitem')).toHaveCount(7);
   });
 

@@ -1,5 +1,5 @@
 import { Locator, Page } from '@playwright/test';
-import { expect, focusStops, open, pathOf, screen, test } from './fixtures';
+import { expect, expectSearchTypingInert, focusStops, open, pathOf, screen, test } from './fixtures';
 
 const feed = (page: Page) => screen(page, 'app-tab2');
 const friends = (page: Page) => screen(page, 'app-friends');
@@ -235,16 +235,7 @@ test.describe('taps', () => {
   }
 
   test('typing in the feed search field changes nothing else, Enter included', async ({ page }) => {
-    await open(page, '/tabs/tab2', 'app-tab2');
-    const s = feed(page);
-    const before = await s.innerText();
-    const field = s.getByRole('searchbox', { name: 'Eğitim Ara' });
-    await field.fill('Finans');
-    await field.press('Enter');
-    await page.waitForTimeout(400);
-    await expect(field).toHaveValue('Finans');
-    expect(pathOf(page)).toBe('/tabs/tab2');
-    expect(await s.innerText()).toBe(before);
+    const s = await expectSearchTypingInert(page, '/tabs/tab2', 'app-tab2', 'Finans');
     await expect(cards(s)).toHaveCount(6);
   });
 });

@@ -32,12 +32,18 @@ export function prepareLaunchIndex(dir, element = 'app-welcome') {
   };
   visit(screen);
 
-  // Beside the build's own preloads and the main bundle, at the end of the body.
-  const links = wanted.map((f) => `<link rel="modulepreload" href="${f}" data-launch>`).join('');
   const [head, body] = html.split('</head>');
+  if (body === undefined || !body.includes('<app-root')) throw new Error('index.html: no head, or no <app-root> in the body');
+  // The preloads go beside the build's own and the main bundle, at the end of the body.
   const at = body.search(/<link\b[^>]*\brel="modulepreload"|<script\b/);
   if (at < 0) throw new Error('index.html: no module script in the body');
-  html = moveStylesBelowSplash(`${head}</head>${body.slice(0, at)}${links}${body.slice(at)}`);
+  const links = wanted.map((f) => `<link rel="modulepreload" href="${f}" data-launch>`).join('');
+  // The style sheets go from the head to just above the app's element, below the splash.
+  const sheets = head.match(/<link\b[^>]*\brel="stylesheet"[^>]*>/g) ?? [];
+  const leanHead = sheets.reduce((h, tag) => h.replace(tag, ''), head);
+  let leanBody = `${body.slice(0, at)}${links}${body.slice(at)}`;
+  if (sheets.length > 0) leanBody = leanBody.replace('<app-root', `${sheets.join('')}\n  <app-root`);
+  html = `${leanHead}</head>${leanBody}`;
   writeFileSync(indexFile, html);
 
   // The service worker checks every file against its manifest: announce the new index.html.
@@ -50,16 +56,6 @@ export function prepareLaunchIndex(dir, element = 'app-welcome') {
     if (error.code !== 'ENOENT') throw error;
   }
   return wanted;
-}
-
-/** The build's `<link rel="stylesheet">` tags, moved from the head to just before the app's element. */
-export function moveStylesBelowSplash(html) {
-  const [head, body] = html.split('</head>');
-  if (body === undefined || !body.includes('<app-root')) throw new Error('index.html: no head, or no <app-root> in the body');
-  const sheets = head.match(/<link\b[^>]*\brel="stylesheet"[^>]*>/g) ?? [];
-  if (sheets.length === 0) return html;
-  const lean = sheets.reduce((h, tag) => h.replace(tag, ''), head);
-  return `${lean}</head>${body.replace('<app-root', `${sheets.join('')}\n  <app-root`)}`;
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {

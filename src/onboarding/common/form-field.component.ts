@@ -10,6 +10,12 @@ export interface FieldHints {
   readonly autocapitalize?: 'off' | 'words';
 }
 
+/** One field of a form: its label and what it asks the phone for. */
+export interface FieldSpec {
+  readonly label: string;
+  readonly hints: FieldHints;
+}
+
 /** Label ids must stay unique: the kit keeps earlier screens in the page while later ones show. */
 let nextId = 0;
 

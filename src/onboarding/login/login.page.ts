@@ -3,9 +3,9 @@ import { RouterLink } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonRouterLink } from '@ionic/angular/ion-router-link';
-import { FieldHints, FormField } from '../common/form-field.component';
+import { FieldSpec, FormField } from '../common/form-field.component';
 
-export const LOGIN_FIELDS: readonly { readonly label: string; readonly hints: FieldHints }[] = [
+export const LOGIN_FIELDS: readonly FieldSpec[] = [
   { label: 'Kullanıcı Adı', hints: { autocomplete: 'username' } },
   { label: 'Şifre', hints: { type: 'password', autocomplete: 'current-password' } },
 ];

@@ -3,14 +3,9 @@ import { RouterLink } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonRouterLink } from '@ionic/angular/ion-router-link';
-import { FieldHints, FormField } from '../common/form-field.component';
+import { FieldSpec, FormField } from '../common/form-field.component';
 
-export interface SignupField {
-  readonly label: string;
-  readonly hints: FieldHints;
-}
-
-export const SIGNUP_FIELDS: readonly SignupField[] = [
+export const SIGNUP_FIELDS: readonly FieldSpec[] = [
   { label: 'Adın', hints: { autocomplete: 'given-name', autocapitalize: 'words' } },
   { label: 'Soyadın', hints: { autocomplete: 'family-name', autocapitalize: 'words' } },
   { label: 'Şehir', hints: { autocomplete: 'address-level2', autocapitalize: 'words' } },
