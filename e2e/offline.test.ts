@@ -7,7 +7,7 @@ import { join } from 'node:path';
 import { Page } from '@playwright/test';
 // @ts-expect-error: a plain ES module of our own, without types.
 import { serve } from '../scripts/serve.mjs';
-import { expect, open, pathOf, screen, test } from './fixtures';
+import { expect, expectNotFoundAsTyped, open, pathOf, screen, test } from './fixtures';
 import { oddAddresses } from './screens';
 
 /** Waits until the service worker holds every file the build lists for precaching. */
@@ -88,11 +88,7 @@ test.describe('offline, after one visit', () => {
   });
 
   test('addresses like files or with broken escapes show the not-found screen, as typed', async ({ page }) => {
-    for (const address of oddAddresses) {
-      await open(page, address, 'app-not-found');
-      await expect(page.getByText('Sayfa bulunamadı')).toBeVisible();
-      expect(pathOf(page).toLowerCase()).toBe(address.toLowerCase());
-    }
+    await expectNotFoundAsTyped(page, oddAddresses);
     // Offline, only the worker can have answered.
     expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
   });

@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 // @ts-expect-error: a plain ES module of our own, without types.
 import { fileExtensions, fileFolders, isFileAddress, serve } from '../scripts/serve.mjs';
-import { expect, open, pathOf, test } from './fixtures';
+import { expect, expectNotFoundAsTyped, test } from './fixtures';
 import { oddAddresses } from './screens';
 
 interface Reply {
@@ -240,12 +240,7 @@ test.describe('the line between pages and files', () => {
 
 test.describe('odd addresses on a first visit', () => {
   test('show the not-found screen and keep the address as typed', async ({ page }) => {
-    for (const address of oddAddresses) {
-      await open(page, address, 'app-not-found');
-      await expect(page.getByText('Sayfa bulunamadı')).toBeVisible();
-      // The router writes escapes in capitals ("%2F"); the address is the same.
-      expect(pathOf(page).toLowerCase()).toBe(address.toLowerCase());
-    }
+    await expectNotFoundAsTyped(page, oddAddresses);
   });
 
   test("carry the page's own policy as a header, with who may frame it", async ({ page }) => {
