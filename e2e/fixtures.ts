@@ -48,6 +48,16 @@ export async function open(page: Page, path: string, selector: string): Promise<
   await expect(screen(page, selector)).toBeVisible();
 }
 
+/** Opens each address and expects the not-found screen, with the address kept as typed. */
+export async function expectNotFoundAsTyped(page: Page, addresses: readonly string[]): Promise<void> {
+  for (const address of addresses) {
+    await open(page, address, 'app-not-found');
+    await expect(page.getByText('Sayfa bulunamadı')).toBeVisible();
+    // The router writes escapes in capitals ("%2F"); the address is the same.
+    expect(pathOf(page).toLowerCase(), address).toBe(address.toLowerCase());
+  }
+}
+
 /**
  * Opens a screen whose search field takes typing only, types `text` into it and presses
  * Enter: the text stays in the field, and neither the path nor the screen's own text change.

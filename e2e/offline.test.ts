@@ -7,7 +7,8 @@ import { join } from 'node:path';
 import { Page } from '@playwright/test';
 // @ts-expect-error: a plain ES module of our own, without types.
 import { serve } from '../scripts/serve.mjs';
-import { expect, open, pathOf, screen, test } from './fixtures';
+import { expect, expectNotFoundAsTyped, open, pathOf, screen, test } from './fixtures';
+import { oddAddresses } from './screens';
 
 /** Waits until the service worker holds every file the build lists for precaching. */
 async function waitForPrecache(page: Page): Promise<void> {
@@ -84,6 +85,12 @@ test.describe('offline, after one visit', () => {
       await open(page, path, shown);
     }
     await expect(page.frameLocator('#app').locator('app-welcome')).toBeVisible();
+  });
+
+  test('addresses like files or with broken escapes show the not-found screen, as typed', async ({ page }) => {
+    await expectNotFoundAsTyped(page, oddAddresses);
+    // Offline, only the worker can have answered.
+    expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
   });
 });
 

@@ -29,3 +29,9 @@ export const allScreens = [
   { path: '/notifications', selector: 'app-notifications' },
   { path: '/bulunamadi', selector: 'app-not-found', catchAll: true },
 ] as const;
+
+/**
+ * Addresses the app has no screen for that look like files or carry broken escapes: they once
+ * got an error from the server, or "/" from the router, instead of the not-found screen.
+ */
+export const oddAddresses = ['/tabs/v1.2', '/profile.php', '/%', '/tabs/%zz', '/tabs/..%2f..%2fabout'];

@@ -1,5 +1,5 @@
 import { ApplicationConfig, isDevMode, provideAppInitializer, provideBrowserGlobalErrorListeners } from '@angular/core';
-import { RouteReuseStrategy, provideRouter, withNavigationErrorHandler, withPreloading } from '@angular/router';
+import { RouteReuseStrategy, UrlSerializer, provideRouter, withNavigationErrorHandler, withPreloading } from '@angular/router';
 import { provideServiceWorker } from '@angular/service-worker';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { adoptNewVersions } from './app-updates';
@@ -8,6 +8,7 @@ import { removeSplashAfterFirstScreen } from './boot-splash';
 import { IdlePreloading } from './idle-preloading';
 import { provideKit } from './kit';
 import { reportLoadFailure } from './load-failure';
+import { TypedAddressSerializer } from './typed-address';
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -15,6 +16,7 @@ export const appConfig: ApplicationConfig = {
     provideKit(),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideRouter(routes, withPreloading(IdlePreloading), withNavigationErrorHandler(reportLoadFailure)),
+    { provide: UrlSerializer, useClass: TypedAddressSerializer },
     // Offline use after one visit: the worker precaches the shell, every screen and asset.
     provideServiceWorker('ngsw-worker.js', { enabled: !isDevMode(), registrationStrategy: 'registerWhenStable:30000' }),
     provideAppInitializer(adoptNewVersions),

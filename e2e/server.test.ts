@@ -1,0 +1,277 @@
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { type IncomingHttpHeaders, type Server, request } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+// @ts-expect-error: a plain ES module of our own, without types.
+import { fileExtensions, fileFolders, isFileAddress, serve } from '../scripts/serve.mjs';
+import { expect, expectNotFoundAsTyped, test } from './fixtures';
+import { oddAddresses } from './screens';
+
+interface Reply {
+  status: number;
+  headers: IncomingHttpHeaders;
+  body: Buffer;
+}
+
+/** One request exactly as given: the path is sent unnormalised, nothing is decoded. */
+function send(origin: string, path: string, method = 'GET', headers: Record<string, string> = {}): Promise<Reply> {
+  return new Promise((resolve, reject) => {
+    const req = request(`${origin}/`, { path, method, headers }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (chunk: Buffer) => chunks.push(chunk));
+      res.on('end', () => resolve({ status: res.statusCode!, headers: res.headers, body: Buffer.concat(chunks) }));
+    });
+    req.on('error', reject);
+    req.end();
+  });
+}
+
+const appPolicy = "default-src 'self'; style-src 'self' 'unsafe-inline'";
+const boardPolicy = "default-src 'self'; style-src 'self'";
+const page = (title: string, policy: string) =>
+  `<!doctype html><html><head><meta http-equiv="Content-Security-Policy" content="${policy}"><title>${title}</title></head><body>${title.repeat(300)}</body></html>`;
+const script = 'console.log("ok");\n'.repeat(200);
+
+test.describe('the server, by raw requests', () => {
+  // No browser involved: once is enough.
+  test.beforeEach(({}, testInfo) => test.skip(testInfo.project.name !== 'android'));
+
+  // A small build: two pages, a hashed chunk, an asset; beside it, in a folder whose name
+  // starts with the build folder's, a file nobody may read through the server.
+  let root: string;
+  let site: string;
+  let server: Server;
+  let origin: string;
+  test.beforeAll(async () => {
+    root = mkdtempSync(join(tmpdir(), 'ulvora-serve-'));
+    site = join(root, 'site');
+    mkdirSync(join(site, 'assets'), { recursive: true });
+    mkdirSync(join(root, 'site-private'));
+    writeFileSync(join(site, 'index.html'), page('app', appPolicy));
+    writeFileSync(join(site, 'review.html'), page('board', boardPolicy));
+    writeFileSync(join(site, 'chunk-AB12CD34.js'), script);
+    writeFileSync(join(site, 'plain.js'), script);
+    writeFileSync(join(site, 'assets', 'logo.png'), Buffer.from([0x89, 0x50, 0x4e, 0x47]));
+    writeFileSync(join(root, 'secret.txt'), 'secret');
+    writeFileSync(join(root, 'site-private', 'secret.txt'), 'secret');
+    server = await serve({ dir: site, port: 0 });
+    origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  });
+  test.afterAll(async () => {
+    await new Promise<void>((done) => server.close(() => done()));
+    rmSync(root, { recursive: true, force: true });
+  });
+
+  const isIndex = (reply: Reply) => reply.status === 200 && reply.body.toString().includes('<title>app</title>');
+
+  test('answers GET and HEAD only; every other method gets 405 with the allowed ones', async () => {
+    for (const method of ['POST', 'PUT', 'DELETE', 'PATCH', 'OPTIONS', 'TRACE', 'PROPFIND']) {
+      for (const path of ['/', '/index.html', '/tabs/tab5']) {
+        const reply = await send(origin, path, method);
+        expect([method, path, reply.status, reply.headers['allow']]).toEqual([method, path, 405, 'GET, HEAD']);
+        expect(reply.body.toString()).not.toContain('<title>');
+      }
+    }
+    const head = await send(origin, '/tabs/tab5', 'HEAD');
+    expect(head.status).toBe(200);
+    expect(head.headers['content-type']).toMatch(/^text\/html/);
+    expect(head.body.length).toBe(0);
+  });
+
+  test('sends the security headers on every kind of response', async () => {
+    const index = await send(origin, '/');
+    const replies = {
+      file: index,
+      page: await send(origin, '/tabs/tab5'),
+      notModified: await send(origin, '/', 'GET', { 'if-none-match': String(index.headers['etag']) }),
+      missingFile: await send(origin, '/assets/missing.png'),
+      wrongMethod: await send(origin, '/', 'POST'),
+    };
+    expect(replies.notModified.status).toBe(304);
+    expect(replies.missingFile.status).toBe(404);
+    for (const [kind, reply] of Object.entries(replies)) {
+      expect([kind, reply.headers['referrer-policy']]).toEqual([kind, 'no-referrer']);
+      expect([kind, reply.headers['x-content-type-options']]).toEqual([kind, 'nosniff']);
+      expect([kind, reply.headers['cross-origin-opener-policy']]).toEqual([kind, 'same-origin']);
+      expect([kind, reply.headers['content-security-policy']]).toEqual([kind, `${appPolicy}; frame-ancestors 'self'`]);
+    }
+  });
+
+  test("each page's policy header is its own meta tag's, plus who may frame it", async () => {
+    for (const [path, policy] of [
+      ['/', appPolicy],
+      ['/about', appPolicy],
+      ['/review.html', boardPolicy],
+      ['/plain.js', appPolicy],
+    ]) {
+      const reply = await send(origin, path);
+      expect([path, reply.headers['content-security-policy']]).toEqual([path, `${policy}; frame-ancestors 'self'`]);
+    }
+  });
+
+  test('caches hashed files for a year and makes everything else ask again', async () => {
+    for (const [path, cache] of [
+      ['/chunk-AB12CD34.js', 'public, max-age=31536000, immutable'],
+      ['/plain.js', 'no-cache'],
+      ['/index.html', 'no-cache'],
+      ['/tabs/tab5', 'no-cache'],
+      ['/assets/logo.png', 'no-cache'],
+    ]) {
+      expect([path, (await send(origin, path)).headers['cache-control']]).toEqual([path, cache]);
+    }
+  });
+
+  test('answers a repeated request with 304 while the file is unchanged, and the new file once it changes', async () => {
+    const file = join(site, 'assets', 'data.json');
+    writeFileSync(file, '{"v":1}');
+    for (const path of ['/assets/data.json', '/', '/tabs/tab5']) {
+      const first = await send(origin, path);
+      expect(first.headers['etag'], path).toBeTruthy();
+      expect(new Date(String(first.headers['last-modified'])).getTime(), path).not.toBeNaN();
+      const again = await send(origin, path, 'GET', { 'if-none-match': String(first.headers['etag']) });
+      expect([path, again.status, again.body.length]).toEqual([path, 304, 0]);
+    }
+    // A redeploy under a running server: the new content, whole, under a new tag.
+    const before = await send(origin, '/assets/data.json');
+    writeFileSync(file, '{"v":2,"more":true}');
+    const after = await send(origin, '/assets/data.json', 'GET', { 'if-none-match': String(before.headers['etag']) });
+    expect(after.status).toBe(200);
+    expect(after.body.toString()).toBe('{"v":2,"more":true}');
+    expect(after.headers['etag']).not.toBe(before.headers['etag']);
+  });
+
+  test('compresses what the client accepts, and nothing for a client that accepts nothing', async () => {
+    const plain = readFileSync(join(site, 'chunk-AB12CD34.js'));
+    for (const [accept, encoding, decode] of [
+      ['gzip, deflate, br', 'br', brotliDecompressSync],
+      ['gzip', 'gzip', gunzipSync],
+      ['identity', undefined, (b: Buffer) => b],
+    ] as const) {
+      const reply = await send(origin, '/chunk-AB12CD34.js', 'GET', { 'accept-encoding': accept });
+      expect([accept, reply.headers['content-encoding']]).toEqual([accept, encoding]);
+      expect(reply.headers['vary']).toMatch(/accept-encoding/i);
+      expect(decode(reply.body).equals(plain), accept).toBe(true);
+      if (encoding) expect(reply.body.length).toBeLessThan(plain.length / 4);
+    }
+  });
+
+  test('gives every page address index.html, dots, malformed escapes and climbs included', async () => {
+    for (const path of [
+      '/',
+      '/tabs/tab5',
+      '/tabs/tab5/',
+      '/about?x=1',
+      '/review',
+      '/tabs/v1.2',
+      '/profile.php',
+      '/%',
+      '/tabs/%zz',
+      '/tabs/%E0%A4%A',
+      '/tabs/..%2f..%2fabout',
+      '/tabs/..%2F..%2F..%2Fsecret.txt/x',
+      '/../secret',
+      '/..%2fsecret',
+    ]) {
+      expect([path, isIndex(await send(origin, path))]).toEqual([path, true]);
+    }
+  });
+
+  test('answers a missing file with 404, and never reads outside the build folder', async () => {
+    for (const path of [
+      '/assets/missing.png',
+      '/assets/%zz.png',
+      '/assets/',
+      '/media/x',
+      '/chunk-XYZ12345.js',
+      '/styles-NOPE.css',
+      '/missing.json',
+      '/missing.html',
+      '/../secret.txt',
+      '/../../secret.txt',
+      '/%2e%2e/secret.txt',
+      '/..%2fsecret.txt',
+      '/../site-private/secret.txt',
+      '/%2e%2e/site-private/secret.txt',
+      '/assets/../../secret.txt',
+    ]) {
+      const reply = await send(origin, path);
+      expect([path, reply.status]).toEqual([path, 404]);
+      expect(reply.body.toString()).not.toContain('secret');
+    }
+    // Real files still come whole, with their own type.
+    const logo = await send(origin, '/assets/logo.png');
+    expect([logo.status, logo.headers['content-type'], logo.body.length]).toEqual([200, 'image/png', 4]);
+  });
+});
+
+test.describe('the line between pages and files', () => {
+  test.beforeEach(({}, testInfo) => test.skip(testInfo.project.name !== 'android'));
+
+  test("is the same for the server and for the built service worker's navigation rule", () => {
+    const manifest = JSON.parse(readFileSync(join(process.env['E2E_DIST'] ?? 'dist/ulvora', 'ngsw.json'), 'utf8'));
+    const rules = (manifest.navigationUrls as { positive: boolean; regex: string }[]).map((r) => ({
+      positive: r.positive,
+      regex: new RegExp(r.regex),
+    }));
+    const workerServesApp = (path: string) =>
+      rules.some((r) => r.positive && r.regex.test(path)) && !rules.some((r) => !r.positive && r.regex.test(path));
+    const addresses = [
+      '/',
+      '/tabs/tab5',
+      '/tabs/v1.2',
+      '/profile.php',
+      '/%',
+      '/tabs/%zz',
+      '/tabs/..%2f..%2fabout',
+      '/a__b',
+      '/review',
+      ...fileFolders.map((folder: string) => `/${folder}/x`),
+      ...fileExtensions.flatMap((ext: string) => [`/x.${ext}`, `/tabs/x.${ext}`]),
+    ];
+    const disagree = addresses.filter((path) => workerServesApp(path) === isFileAddress(path));
+    expect(disagree).toEqual([]);
+    // Both halves are there: the table above holds pages and files alike.
+    expect(addresses.filter(isFileAddress).length).toBeGreaterThan(0);
+    expect(addresses.filter((path) => !isFileAddress(path)).length).toBeGreaterThan(0);
+  });
+});
+
+test.describe('odd addresses on a first visit', () => {
+  test('show the not-found screen and keep the address as typed', async ({ page }) => {
+    await expectNotFoundAsTyped(page, oddAddresses);
+  });
+
+  test("carry the page's own policy as a header, with who may frame it", async ({ page }) => {
+    const response = await page.goto('/tabs/v1.2');
+    const meta = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
+    expect(response!.headers()['content-security-policy']).toBe(`${meta}; frame-ancestors 'self'`);
+  });
+});
+
+test.describe('framing', () => {
+  test.beforeEach(({}, testInfo) => test.skip(testInfo.project.name !== 'android'));
+
+  test('another origin cannot frame the app; our own origin can', async ({ browser, baseURL }) => {
+    // 127.0.0.1 and localhost are two origins of the same server.
+    const ours = new URL(baseURL!);
+    const other = `http://localhost:${ours.port}`;
+    const context = await browser.newContext();
+    const tab = await context.newPage();
+    await tab.route(/\/framing-host$/, (route) =>
+      route.fulfill({ contentType: 'text/html', body: `<iframe src="${baseURL}/login" width="390" height="844"></iframe>` }),
+    );
+    const framed = () => tab.frames().find((frame) => frame !== tab.mainFrame())?.url();
+
+    await tab.goto(`${other}/framing-host`);
+    // Chromium shows its error page in a frame it refuses.
+    await expect.poll(framed).toBe('chrome-error://chromewebdata/');
+    await expect(tab.frameLocator('iframe').locator('app-login')).toHaveCount(0);
+
+    await tab.goto(`${baseURL}/framing-host`);
+    await expect(tab.frameLocator('iframe').locator('app-login')).toBeVisible();
+    expect(framed()).toBe(`${baseURL}/login`);
+    await context.close();
+  });
+});
