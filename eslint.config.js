@@ -12,6 +12,8 @@ export default defineConfig([
     extends: [eslint.configs.recommended, tseslint.configs.recommended, tseslint.configs.stylistic, angular.configs.tsRecommended],
     processor: angular.processInlineTemplates,
     rules: {
+      // Changed: Playwright hands fixtures in the first parameter, written `{}` where a test takes none.
+      'no-empty-pattern': ['error', { allowObjectPatternsAsParameters: true }],
       '@angular-eslint/component-selector': ['error', { type: 'element', prefix: 'app', style: 'kebab-case' }],
       '@angular-eslint/directive-selector': ['error', { type: 'attribute', prefix: 'app', style: 'camelCase' }],
     },
@@ -19,11 +21,20 @@ export default defineConfig([
   {
     files: ['**/*.html'],
     extends: [angular.configs.templateRecommended, angular.configs.templateAccessibility],
+    rules: {
+      // Changed: the kit's input draws a native input inside itself, so a label around it labels it.
+      '@angular-eslint/template/label-has-associated-control': ['error', { controlComponents: ['ion-input'] }],
+    },
   },
   {
     files: ['**/*.mjs', '**/*.js'],
     extends: [eslint.configs.recommended],
     languageOptions: { globals: globals.node },
+  },
+  {
+    // These hand functions to the browser to run in the page (page.evaluate).
+    files: ['scripts/measure.mjs', 'scripts/screenshots.mjs'],
+    languageOptions: { globals: { ...globals.node, ...globals.browser } },
   },
   {
     // The review board runs in the browser as a plain script beside the app.
