@@ -317,7 +317,17 @@ function pick(targets: Target[], random: () => number): Target {
  * WalkFailure naming the seed, the tap and the last steps at the first problem.
  */
 export async function walk(page: Page, options: WalkOptions): Promise<WalkResult> {
-  const { seed, taps, start = '/', lingerLimit = 30, scrollShare = 0.1, afterStep, log = () => {} } = options;
+  const {
+    seed,
+    taps,
+    start = '/',
+    lingerLimit = 30,
+    scrollShare = 0.1,
+    afterStep,
+    log = () => {
+      // Quiet unless the caller wants to follow the walk.
+    },
+  } = options;
   const random = mulberry32(seed);
   const context: BrowserContext = page.context();
   let origin = '';
@@ -335,7 +345,9 @@ export async function walk(page: Page, options: WalkOptions): Promise<WalkResult
   const errors = watchErrors(page);
   const onPopup = (popup: Page) => {
     result.popups.push(popup.url());
-    void popup.close().catch(() => {});
+    void popup.close().catch(() => {
+      // Closed on its own already.
+    });
   };
   context.on('page', onPopup);
 

@@ -18,7 +18,12 @@ const postPhotos = (card: Locator) => card.locator(`${photo}:not(app-person-card
 const profileBox = (s: Locator, text: string) => s.locator('.profile-box', { hasText: text });
 const slots = (s: Locator) => s.getByRole('listitem').filter({ has: s.page().locator('img[src="assets/icon/add.png"]') });
 
-type Rect = { x: number; y: number; width: number; height: number };
+interface Rect {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
 const box = async (l: Locator): Promise<Rect> => (await l.boundingBox())!;
 const right = (r: Rect) => r.x + r.width;
 const bottom = (r: Rect) => r.y + r.height;

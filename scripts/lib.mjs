@@ -105,13 +105,18 @@ export function chromiumArgs() {
   return args;
 }
 
+/** The review board's list of screens, read from the route tables. */
+export async function writeReviewScreens() {
+  const { readScreens } = await import('./screens.mjs');
+  writeFileSync(join(root, 'src/review/review-screens.json'), JSON.stringify(await readScreens(), null, 2) + '\n');
+}
+
 /**
  * The production build. The review board's list of screens is written first, from the
  * route tables, so it ships (and is cached for offline use) with the build it describes.
  */
 export async function buildApp(args = []) {
-  const { readScreens } = await import('./screens.mjs');
-  writeFileSync(join(root, 'src/review/review-screens.json'), JSON.stringify(await readScreens(), null, 2) + '\n');
+  await writeReviewScreens();
   run('npx', ['ng', 'build', ...args]);
   const { prepareLaunchIndex } = await import('./launch-index.mjs');
   const outputFlag = args.indexOf('--output-path');

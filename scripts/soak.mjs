@@ -62,7 +62,7 @@ async function main() {
   const server = await serve({ dir: build.dir, port: 0 });
   const baseURL = `http://127.0.0.1:${server.address().port}`;
   const browser = await chromium.launch({ executablePath: chrome, args: [...chromiumArgs(), '--js-flags=--expose-gc'] });
-  let failed = false;
+  let failed;
   try {
     // The service worker stays in, as a person meets the app: it is part of what lives on.
     const context = await browser.newContext({ ...device, baseURL, serviceWorkers: 'allow' });

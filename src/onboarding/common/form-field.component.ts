@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, input, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { IonInput } from '@ionic/angular/ion-input';
 import type { AutocompleteTypes } from '@ionic/core/components';
 
@@ -21,7 +21,7 @@ let nextId = 0;
 
 /**
  * A labelled single-line input of the onboarding forms. The label above the box is the
- * input's accessible name and, like a native label, a tap on it focuses the input. What is
+ * input's accessible name and, being a native label, a tap on it focuses the input. What is
  * typed stays in the field: nothing reads it.
  */
 @Component({
@@ -29,21 +29,27 @@ let nextId = 0;
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonInput],
   template: `
-    <label class="field-label" [id]="labelId" (click)="focus()">{{ label() }}</label>
-    <ion-input
-      class="field-input"
-      [attr.aria-labelledby]="labelId"
-      [type]="hints().type ?? 'text'"
-      [autocomplete]="hints().autocomplete"
-      [inputmode]="hints().inputmode ?? 'text'"
-      [autocapitalize]="hints().autocapitalize ?? 'off'"
-      [spellcheck]="false"
-    ></ion-input>
+    <!-- The kit's input draws a native input inside, so the label around both is its label. -->
+    <label class="field">
+      <span class="field-label" [id]="labelId">{{ label() }}</span>
+      <ion-input
+        class="field-input"
+        [attr.aria-labelledby]="labelId"
+        [type]="hints().type ?? 'text'"
+        [autocomplete]="hints().autocomplete"
+        [inputmode]="hints().inputmode ?? 'text'"
+        [autocapitalize]="hints().autocapitalize ?? 'off'"
+        [spellcheck]="false"
+      ></ion-input>
+    </label>
   `,
   styles: `
     :host {
       display: block;
       margin-top: 15px;
+    }
+    .field {
+      display: block;
     }
     .field-label {
       display: block;
@@ -71,9 +77,4 @@ export class FormField {
   readonly hints = input.required<FieldHints>();
 
   protected readonly labelId = `form-field-${nextId++}`;
-  private readonly input = viewChild.required(IonInput);
-
-  protected focus(): void {
-    void this.input().setFocus();
-  }
 }
