@@ -1,5 +1,5 @@
 import { ApplicationConfig, isDevMode, provideAppInitializer, provideBrowserGlobalErrorListeners } from '@angular/core';
-import { RouteReuseStrategy, provideRouter, withNavigationErrorHandler, withPreloading } from '@angular/router';
+import { RouteReuseStrategy, provideRouter, withNavigationErrorHandler, withPreloading, withRouterConfig } from '@angular/router';
 import { provideServiceWorker } from '@angular/service-worker';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { adoptNewVersions } from './app-updates';
@@ -14,7 +14,14 @@ export const appConfig: ApplicationConfig = {
     provideBrowserGlobalErrorListeners(),
     provideKit(),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
-    provideRouter(routes, withPreloading(IdlePreloading), withNavigationErrorHandler(reportLoadFailure)),
+    // A failed navigation is told on screen (reportLoadFailure); its promise then resolves
+    // false instead of rejecting into the console from whichever control started it.
+    provideRouter(
+      routes,
+      withPreloading(IdlePreloading),
+      withNavigationErrorHandler(reportLoadFailure),
+      withRouterConfig({ resolveNavigationPromiseOnError: true }),
+    ),
     // Offline use after one visit: the worker precaches the shell, every screen and asset.
     provideServiceWorker('ngsw-worker.js', { enabled: !isDevMode(), registrationStrategy: 'registerWhenStable:30000' }),
     provideAppInitializer(adoptNewVersions),
