@@ -60,6 +60,37 @@ test.describe('route table', () => {
   });
 });
 
+test.describe('addresses with no screen', () => {
+  const notFound = async (page: Page, typed: string) => {
+    await expect(screen(page, 'app-not-found').getByText('Sayfa bulunamadı')).toBeVisible();
+    await expect(screen(page, 'app-not-found').getByRole('link', { name: 'Ana Sayfaya Dön' })).toBeVisible();
+    await expect(page.getByRole('alert')).toHaveCount(0);
+    const url = new URL(page.url());
+    expect(url.pathname + url.search).toBe(typed);
+  };
+
+  // Groups for named outlets: the app has none, and the router must not take them for a failed load.
+  for (const typed of ['/about(x:y)', '/tabs/tab5(popup:x)', '/(x:y)', '/tabs/tab4/(a:b)', '/about(x:y)?q=1']) {
+    test(`${typed} opens the not-found screen under the address as typed`, async ({ page }) => {
+      await page.goto(typed);
+      await notFound(page, typed);
+    });
+  }
+
+  // Reached in the app, as the browser's history would hand them over (the server's own
+  // answer to these is its business).
+  for (const typed of ['/tabs/%zz', '/%', '/tabs/tab5(popup:x)']) {
+    test(`${typed}, reached from a screen, opens the not-found screen`, async ({ page }) => {
+      await open(page, '/tabs/tab5', 'app-tab5');
+      await page.evaluate((path) => {
+        history.pushState(null, '', path);
+        dispatchEvent(new PopStateEvent('popstate', { state: null }));
+      }, typed);
+      await notFound(page, typed);
+    });
+  }
+});
+
 test.describe('tab shell', () => {
   for (const button of tabButtons) {
     test(`"${button.name}" shows ${button.path} and is the only selected button`, async ({ page }) => {

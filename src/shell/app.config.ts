@@ -1,8 +1,16 @@
 import { ApplicationConfig, isDevMode, provideAppInitializer, provideBrowserGlobalErrorListeners } from '@angular/core';
-import { RouteReuseStrategy, provideRouter, withNavigationErrorHandler, withPreloading, withRouterConfig } from '@angular/router';
+import {
+  RouteReuseStrategy,
+  UrlSerializer,
+  provideRouter,
+  withNavigationErrorHandler,
+  withPreloading,
+  withRouterConfig,
+} from '@angular/router';
 import { provideServiceWorker } from '@angular/service-worker';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { adoptNewVersions } from './app-updates';
+import { AppUrlSerializer } from './app-url-serializer';
 import { routes } from './app.routes';
 import { removeSplashAfterFirstScreen } from './boot-splash';
 import { IdlePreloading } from './idle-preloading';
@@ -22,6 +30,7 @@ export const appConfig: ApplicationConfig = {
       withNavigationErrorHandler(reportLoadFailure),
       withRouterConfig({ resolveNavigationPromiseOnError: true }),
     ),
+    { provide: UrlSerializer, useClass: AppUrlSerializer },
     // Offline use after one visit: the worker precaches the shell, every screen and asset.
     provideServiceWorker('ngsw-worker.js', { enabled: !isDevMode(), registrationStrategy: 'registerWhenStable:30000' }),
     provideAppInitializer(adoptNewVersions),
