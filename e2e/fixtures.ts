@@ -1,4 +1,4 @@
-import { Page, expect, test as base } from '@playwright/test';
+import { Locator, Page, expect, test as base } from '@playwright/test';
 
 /**
  * Every browser test fails if the app logs a console error or warning, throws, or asks any
@@ -77,18 +77,46 @@ export async function expectSearchTypingInert(page: Page, path: string, selector
   return shown;
 }
 
+/**
+ * The name of the control that holds the keyboard focus, looked up through the kit's shadow
+ * roots: its own label (the innermost one given), else the text of the outermost element.
+ */
+function focusedName(): string | null {
+  const chain: Element[] = [];
+  for (let el = document.activeElement; el; el = el.shadowRoot?.activeElement ?? null) chain.push(el);
+  if (chain.length === 0 || chain[0] === document.body) return null;
+  const labelled = [...chain].reverse().find((el) => el.hasAttribute('aria-label'));
+  return labelled?.getAttribute('aria-label') ?? chain[0].textContent?.trim() ?? '';
+}
+
 /** The stops Tab makes inside `selector`, in order, until focus leaves it. */
 export async function focusStops(page: Page, selector: string): Promise<string[]> {
   const stops: string[] = [];
   for (let i = 0; i < 20; i++) {
     await page.keyboard.press('Tab');
-    const stop = await page.evaluate((sel) => {
-      const el = document.activeElement;
-      if (!el?.closest(sel)) return null;
-      return el.getAttribute('aria-label') ?? el.textContent?.trim() ?? '';
-    }, selector);
-    if (stop === null) break;
-    stops.push(stop);
+    const inside = await page.evaluate((sel) => !!document.activeElement?.closest(sel), selector);
+    if (!inside) break;
+    stops.push((await page.evaluate(focusedName)) ?? '');
   }
   return stops;
+}
+
+/**
+ * Presses Tab until `target` (or the kit's inner element of it) holds the keyboard focus, as
+ * a keyboard user would move there; fails if it takes more than `max` presses.
+ */
+export async function tabTo(page: Page, target: Locator, max = 20): Promise<void> {
+  for (let i = 0; i < max; i++) {
+    await page.keyboard.press('Tab');
+    const focused = await target.evaluate((el) => {
+      let active = document.activeElement;
+      while (active?.shadowRoot?.activeElement) active = active.shadowRoot.activeElement;
+      for (let node: Node | null = active; node; node = node.parentNode ?? (node as ShadowRoot).host ?? null) {
+        if (node === el) return true;
+      }
+      return !!active && el.contains(active);
+    });
+    if (focused) return;
+  }
+  throw new Error(`${max} presses of Tab never reached ${target}`);
 }

@@ -1,5 +1,5 @@
 import { Locator, Page } from '@playwright/test';
-import { expect, open, pathOf, screen, test } from './fixtures';
+import { expect, open, pathOf, screen, tabTo, test } from './fixtures';
 
 const primary = { light: 'rgb(102, 50, 142)', dark: 'rgb(66, 140, 255)' } as const;
 const brandPurple = 'rgb(102, 50, 142)';
@@ -67,7 +67,7 @@ test.describe('gifts and points screen', () => {
     expect(await field.evaluate((el) => el.tabIndex)).toBe(0);
     // Only the inner input is a stop: the kit's host element takes no focus of its own.
     expect(await gifts(page).locator('app-search-field ion-input').evaluate((el) => el.tabIndex)).toBe(-1);
-    await field.focus();
+    await tabTo(page, field);
     await page.keyboard.press('Enter');
     await expect(screen(page, 'app-tab1')).toBeVisible();
     expect(pathOf(page)).toBe('/tabs/tab1');

@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
 import { cpSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
-import type { Server } from 'node:http';
+import { type Server, createServer, request } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -91,6 +91,71 @@ test.describe('offline, after one visit', () => {
     await expectNotFoundAsTyped(page, oddAddresses);
     // Offline, only the worker can have answered.
     expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+  });
+});
+
+/** What the app's worker says of itself: "NORMAL", or "EXISTING_CLIENTS_ONLY" when degraded. */
+async function workerState(page: Page): Promise<string | undefined> {
+  const text = await page.evaluate(async () => (await fetch('/ngsw/state', { cache: 'no-store' })).text());
+  return /^Driver state: (\w+)/m.exec(text)?.[1];
+}
+
+test.describe('offline, after a first visit that lost one file', () => {
+  test.use({ serviceWorkers: 'allow' });
+  test.use({ expectedConsole: /Failed to load resource|ERR_INTERNET_DISCONNECTED/ });
+
+  let proxy: Server;
+  let base: string;
+  const lost = '/assets/icon/gift.svg';
+
+  // In front of the test server: the first request for one file, the worker's as it fills its
+  // cache, gets a 503; everything else passes through untouched.
+  test.beforeEach(async ({ baseURL }) => {
+    const upstream = new URL(baseURL!);
+    let failed = false;
+    proxy = createServer((req, res) => {
+      if (!failed && new URL(req.url!, 'http://x').pathname === lost) {
+        failed = true;
+        res.writeHead(503).end();
+        return;
+      }
+      const forward = request(
+        { host: upstream.hostname, port: upstream.port, path: req.url, method: req.method, headers: req.headers },
+        (answer) => {
+          res.writeHead(answer.statusCode!, answer.headers);
+          answer.pipe(res);
+        },
+      );
+      req.pipe(forward);
+    });
+    await new Promise<void>((listening) => proxy.listen(0, '127.0.0.1', listening));
+    base = `http://127.0.0.1:${(proxy.address() as AddressInfo).port}`;
+  });
+  test.afterEach(() => new Promise<void>((done) => proxy.close(() => done())));
+
+  test('the next online start fills in what is missing, and then every tab opens offline', async ({ page, context }) => {
+    test.setTimeout(90_000);
+    await page.goto(`${base}/welcome`);
+    await expect(screen(page, 'app-welcome')).toBeVisible();
+    await page.evaluate(() => navigator.serviceWorker.ready);
+    // The worker took the lost file badly: it no longer serves new pages from its cache.
+    await expect.poll(() => workerState(page), { timeout: 20_000 }).toBe('EXISTING_CLIENTS_ONLY');
+
+    await page.reload();
+    await expect(screen(page, 'app-welcome')).toBeVisible();
+    // Asked at a calm pace: the old copy of the worker hands over only between requests.
+    await expect.poll(() => workerState(page), { timeout: 30_000, intervals: [1_000] }).toBe('NORMAL');
+    await waitForPrecache(page);
+
+    await context.setOffline(true);
+    await page.goto(`${base}/tabs/tab5`);
+    await expect(screen(page, 'app-tab5')).toBeVisible();
+    for (const tab of tabs) {
+      await page.getByRole('tab', { name: tab.name }).click();
+      await expect(screen(page, tab.screen)).toBeVisible();
+    }
+    // The file lost on the first visit is among what the cache now serves.
+    expect(await page.evaluate(async (path) => (await fetch(path)).ok, lost)).toBe(true);
   });
 });
 

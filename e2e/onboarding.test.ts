@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import { CDPSession, Locator, Page } from '@playwright/test';
-import { expect, open, pathOf, screen, test } from './fixtures';
+import { expect, open, pathOf, screen, tabTo, test } from './fixtures';
 
 const NEXT = 'SONRAKİ';
 const START = 'EĞİTİME BAŞLA';
@@ -257,7 +257,7 @@ test.describe('introduction slider', () => {
     await expectSlide(page, 3, START);
     await expect(page.getByRole('button', { name: START })).toBeVisible();
     await expect(label(page)).toHaveAttribute('tabindex', '-1');
-    await nextButton(page).focus();
+    await tabTo(page, nextButton(page));
     await page.keyboard.press('Enter');
     await expect(screen(page, 'app-signup')).toBeVisible();
   });

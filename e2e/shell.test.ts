@@ -60,6 +60,37 @@ test.describe('route table', () => {
   });
 });
 
+test.describe('addresses with no screen', () => {
+  const notFound = async (page: Page, typed: string) => {
+    await expect(screen(page, 'app-not-found').getByText('Sayfa bulunamadı')).toBeVisible();
+    await expect(screen(page, 'app-not-found').getByRole('link', { name: 'Ana Sayfaya Dön' })).toBeVisible();
+    await expect(page.getByRole('alert')).toHaveCount(0);
+    const url = new URL(page.url());
+    expect(url.pathname + url.search).toBe(typed);
+  };
+
+  // Groups for named outlets: the app has none, and the router must not take them for a failed load.
+  for (const typed of ['/about(x:y)', '/tabs/tab5(popup:x)', '/(x:y)', '/tabs/tab4/(a:b)', '/about(x:y)?q=1']) {
+    test(`${typed} opens the not-found screen under the address as typed`, async ({ page }) => {
+      await page.goto(typed);
+      await notFound(page, typed);
+    });
+  }
+
+  // Reached in the app, as the browser's history would hand them over (the server's own
+  // answer to these is its business).
+  for (const typed of ['/tabs/%zz', '/%', '/tabs/tab5(popup:x)']) {
+    test(`${typed}, reached from a screen, opens the not-found screen`, async ({ page }) => {
+      await open(page, '/tabs/tab5', 'app-tab5');
+      await page.evaluate((path) => {
+        history.pushState(null, '', path);
+        dispatchEvent(new PopStateEvent('popstate', { state: null }));
+      }, typed);
+      await notFound(page, typed);
+    });
+  }
+});
+
 test.describe('tab shell', () => {
   for (const button of tabButtons) {
     test(`"${button.name}" shows ${button.path} and is the only selected button`, async ({ page }) => {
@@ -145,8 +176,11 @@ test.describe('loading screens', () => {
   });
 });
 
-/** Makes the script that holds `marker` fail to load while `blocked.on` is set. */
-async function blockModule(page: Page, marker: string) {
+/**
+ * Makes the script that holds `marker` fail while `blocked.on` is set: cut off by the network,
+ * or, `damaged`, served whole-looking with status 200 but cut short, so that it fails to parse.
+ */
+async function blockModule(page: Page, marker: string, how: 'cut off' | 'damaged' = 'cut off') {
   const blocked = { on: true, hits: 0 };
   await page.route('**/*.js', async (route: Route) => {
     try {
@@ -154,7 +188,8 @@ async function blockModule(page: Page, marker: string) {
       const body = await response.text();
       if (blocked.on && body.includes(marker)) {
         blocked.hits++;
-        await route.abort('internetdisconnected');
+        if (how === 'damaged') await route.fulfill({ response, body: body.slice(0, body.length / 2) });
+        else await route.abort('internetdisconnected');
       } else {
         await route.fulfill({ response, body });
       }
@@ -166,37 +201,72 @@ async function blockModule(page: Page, marker: string) {
   return blocked;
 }
 
+const failureMessage = /Sayfa yüklenemedi. Bağlantınızı kontrol edip tekrar deneyin./;
+
 test.describe('a screen module that fails to load', () => {
   test.use({ expectedConsole: /Failed to load resource|Failed to fetch dynamically imported module/ });
 
-  test('keeps the current screen, says so, and "Tekrar Dene" opens the screen', async ({ page }) => {
-    const blocked = await blockModule(page, '"app-friends"');
+  for (const how of ['cut off', 'damaged'] as const) {
+    test(`${how}: keeps the current screen, says so, and "Tekrar Dene" opens the screen`, async ({ page }) => {
+      const blocked = await blockModule(page, '"app-friends"', how);
+      await open(page, '/tabs/tab5', 'app-tab5');
+      await page.getByRole('tab', { name: 'Arkadaşlar' }).click();
+      const alert = page.getByRole('alert');
+      await expect(alert).toHaveText(failureMessage);
+      await expect(screen(page, 'app-tab5')).toBeVisible();
+      expect(blocked.hits).toBeGreaterThan(0);
+
+      blocked.on = false;
+      await alert.getByRole('button', { name: 'Tekrar Dene' }).click();
+      await expect(screen(page, 'app-friends')).toBeVisible();
+      expect(pathOf(page)).toBe('/tabs/friends');
+      await expect(page.getByRole('alert')).toHaveCount(0);
+    });
+
+    test(`${how}: at launch, shows the message on a page of its own and retries the same path`, async ({ page }) => {
+      const blocked = await blockModule(page, '"app-save-data"', how);
+      await page.goto('/tabs/savedata');
+      const alert = page.getByRole('alert');
+      await expect(alert).toBeVisible();
+      await expect(page.locator('app-save-data')).toHaveCount(0);
+
+      blocked.on = false;
+      await alert.getByRole('button', { name: 'Tekrar Dene' }).click();
+      await expect(screen(page, 'app-save-data')).toBeVisible();
+      expect(pathOf(page)).toBe('/tabs/savedata');
+    });
+  }
+
+  test('"Tekrar Dene" while the script is still away says so again and keeps the screen', async ({ page }) => {
+    await blockModule(page, '"app-friends"');
     await open(page, '/tabs/tab5', 'app-tab5');
     await page.getByRole('tab', { name: 'Arkadaşlar' }).click();
     const alert = page.getByRole('alert');
-    await expect(alert).toHaveText(/Sayfa yüklenemedi. Bağlantınızı kontrol edip tekrar deneyin./);
+    await expect(alert).toHaveText(failureMessage);
+    await alert.getByRole('button', { name: 'Tekrar Dene' }).click();
+    await expect(page.getByRole('alert')).toHaveText(failureMessage);
     await expect(screen(page, 'app-tab5')).toBeVisible();
-    expect(blocked.hits).toBeGreaterThan(0);
-
-    blocked.on = false;
-    await alert.getByRole('button', { name: 'Tekrar Dene' }).click();
-    await expect(screen(page, 'app-friends')).toBeVisible();
-    expect(pathOf(page)).toBe('/tabs/friends');
-    await expect(page.getByRole('alert')).toHaveCount(0);
+    expect(pathOf(page)).toBe('/tabs/tab5');
   });
 
-  test('at launch, shows the message on a page of its own and retries the same path', async ({ page }) => {
-    const blocked = await blockModule(page, '"app-save-data"');
-    await page.goto('/tabs/savedata');
-    const alert = page.getByRole('alert');
-    await expect(alert).toBeVisible();
-    await expect(page.locator('app-save-data')).toHaveCount(0);
+  // The message is about the one screen that failed: any screen that opens after it ends it.
+  for (const { when, next, lands, answers } of [
+    { when: 'another tab opens', next: (page: Page) => page.getByRole('tab', { name: 'Hediyeler' }), lands: 'app-search', answers: false },
+    { when: 'the home button leads home', next: (page: Page) => page.getByRole('button', { name: 'Ana Sayfa' }), lands: 'app-tab5', answers: false },
+    { when: 'the same tab opens once the script answers', next: (page: Page) => page.getByRole('tab', { name: 'Arkadaşlar' }), lands: 'app-friends', answers: true },
+  ]) {
+    test(`the message goes when ${when}`, async ({ page }) => {
+      const blocked = await blockModule(page, '"app-friends"');
+      await open(page, '/tabs/tab4', 'app-tab4');
+      await page.getByRole('tab', { name: 'Arkadaşlar' }).click();
+      await expect(page.getByRole('alert')).toHaveText(failureMessage);
 
-    blocked.on = false;
-    await alert.getByRole('button', { name: 'Tekrar Dene' }).click();
-    await expect(screen(page, 'app-save-data')).toBeVisible();
-    expect(pathOf(page)).toBe('/tabs/savedata');
-  });
+      if (answers) blocked.on = false;
+      await next(page).click();
+      await expect(screen(page, lands)).toBeVisible();
+      await expect(page.getByRole('alert')).toHaveCount(0);
+    });
+  }
 });
 
 test.describe('static first paint', () => {

@@ -23,4 +23,26 @@ export function adoptNewVersions(): void {
     if (!busy) doc.location.reload();
   });
   updates.unrecoverable.subscribe(() => doc.location.reload());
+  void restartDegradedWorker(doc);
+}
+
+/**
+ * A worker that lost a file while it filled its cache turns "degraded": it stops serving new
+ * pages from the cache, and stays so for as long as the browser keeps that copy of it running,
+ * however often the app starts, so offline use is silently off. A worker started afresh
+ * retries whatever is missing. So a start that finds the worker degraded has the browser
+ * install a fresh copy: under an address of its own, since the same script at the same address
+ * counts as no change. (The next start's registration, at the plain address, installs one more
+ * copy the same way, from what the cache already holds.)
+ */
+async function restartDegradedWorker(doc: Document): Promise<void> {
+  const workers = doc.defaultView?.navigator.serviceWorker;
+  if (!workers?.controller) return;
+  try {
+    const state = await (await fetch('ngsw/state', { cache: 'no-store' })).text();
+    if (!/^Driver state: EXISTING_CLIENTS_ONLY/m.test(state)) return;
+    await workers.register(`ngsw-worker.js?restart=${Date.now()}`);
+  } catch {
+    // Offline, or no worker of ours answering: nothing to heal now; the next start asks again.
+  }
 }

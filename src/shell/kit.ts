@@ -1,6 +1,12 @@
-import { DOCUMENT, EnvironmentProviders, inject, makeEnvironmentProviders, provideAppInitializer } from '@angular/core';
+import { DOCUMENT, EnvironmentProviders, InjectionToken, inject, makeEnvironmentProviders, provideAppInitializer } from '@angular/core';
 import { AngularDelegate, ConfigToken, provideComponentInputBinding } from '@ionic/angular/common';
 import { initialize } from '@ionic/core/components';
+
+/** Whether the user asked for fewer moves on screen; read once, at start. */
+export const REDUCED_MOTION = new InjectionToken<boolean>('reduced motion', {
+  providedIn: 'root',
+  factory: () => inject(DOCUMENT).defaultView?.matchMedia('(prefers-reduced-motion: reduce)').matches ?? false,
+});
 
 /**
  * The kit's set-up, as its own `provideIonicAngular` does it, minus the modal and popover
@@ -17,7 +23,8 @@ export function provideKit(): EnvironmentProviders {
       // phone's browser already brings a focused field into view, the shims' set-up measured
       // the layout in the middle of drawing the first screen (a long task at start-up), and
       // on iPhone their scroll assist briefly showed a blank copy of the field.
-      initialize({ inputShims: false });
+      // Asked for fewer moves, screens change in place instead of sliding in.
+      initialize({ inputShims: false, animated: !inject(REDUCED_MOTION) });
     }),
     provideComponentInputBinding(),
     AngularDelegate,

@@ -1,5 +1,6 @@
 import { DOCUMENT, Injectable, inject, signal } from '@angular/core';
-import { NavigationError, Router } from '@angular/router';
+import { NavigationEnd, NavigationError, Router } from '@angular/router';
+import { filter } from 'rxjs';
 
 /** A navigation whose screen module could not be fetched, kept so the user can try again. */
 export interface LoadFailure {
@@ -23,6 +24,11 @@ export class LoadFailures {
 
   readonly failure = this.current.asReadonly();
 
+  constructor() {
+    // Whatever the user did next worked, so the message no longer holds.
+    this.router.events.pipe(filter((event) => event instanceof NavigationEnd)).subscribe(() => this.current.set(null));
+  }
+
   report(failure: LoadFailure): void {
     this.current.set(failure);
   }
@@ -32,13 +38,15 @@ export class LoadFailures {
     const failure = this.current();
     if (!failure) return;
     this.current.set(null);
-    if (failure.moduleUrl && (await reachable(failure.moduleUrl))) {
-      // The script answers again, but a browser may keep a failed module import for the
-      // life of the page, so the path is loaded afresh rather than imported again.
-      this.location.assign(failure.url);
+    // A browser keeps a failed module import for the life of the page: once the script
+    // answers again, or when the failure named none (a damaged script, say), only loading
+    // the path afresh as a new page can help. A script that still can't be reached is asked
+    // for again in the page, so the message comes back without the page going blank.
+    if (failure.moduleUrl && !(await reachable(failure.moduleUrl))) {
+      await this.router.navigateByUrl(failure.url);
       return;
     }
-    await this.router.navigateByUrl(failure.url);
+    this.location.assign(failure.url);
   }
 }
 

@@ -3,7 +3,6 @@ import { RouterLink } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonRow } from '@ionic/angular/ion-row';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { SearchField } from '../../shell/common/search-field.component';
 
@@ -12,7 +11,7 @@ export const TEAM_PARAGRAPH =
 
 @Component({
   selector: 'app-welcome-start',
-  imports: [IonHeader, IonToolbar, IonContent, IonRow, IonButton, RouterLink, SearchField],
+  imports: [IonHeader, IonToolbar, IonContent, IonButton, RouterLink, SearchField],
   templateUrl: './welcome-start.page.html',
   styleUrl: './welcome-start.page.scss',
 })

@@ -1,6 +1,7 @@
 import { Component } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
+import { REDUCED_MOTION } from '../../shell/kit';
 import { NEXT_LABEL, SLIDES, START_LABEL, WelcomePage } from './welcome.page';
 import { SLIDER_FACTORY, Slider } from './welcome.slider';
 
@@ -20,6 +21,8 @@ class FakeSlider implements Slider {
   constructor(
     private readonly report: (index: number) => void,
     private readonly reportsMoves: boolean,
+    /** What the page told the slider about hand moves. */
+    readonly reduceMotion: boolean,
   ) {}
 
   slideNext(speed: number): void {
@@ -52,12 +55,16 @@ interface Screen {
   swipeTo: (index: number) => Promise<void>;
 }
 
-async function open(reportsMoves = true): Promise<Screen> {
+async function open(reportsMoves = true, reduceMotion = false): Promise<Screen> {
   let slider: FakeSlider | undefined;
   TestBed.configureTestingModule({
     providers: [
       provideRouter([{ path: 'signup', component: Blank }]),
-      { provide: SLIDER_FACTORY, useValue: (_: HTMLElement, report: (i: number) => void) => (slider = new FakeSlider(report, reportsMoves)) },
+      { provide: REDUCED_MOTION, useValue: reduceMotion },
+      {
+        provide: SLIDER_FACTORY,
+        useValue: (_: HTMLElement, report: (i: number) => void, reduce: boolean) => (slider = new FakeSlider(report, reportsMoves, reduce)),
+      },
     ],
   });
   const fixture = TestBed.createComponent(WelcomePage);
@@ -95,8 +102,12 @@ describe('WelcomePage', () => {
     ['reports every move', true],
     ['reports hand swipes only', false],
   ])('with a slider that %s', (_, reportsMoves) => {
-    it('three presses step through the slides, each in 500 ms, to "EĞİTİME BAŞLA"', async () => {
-      const screen = await open(reportsMoves);
+    it.each([
+      ['glide for 500 ms', false, 500],
+      ['move at once where fewer moves are asked for', true, 0],
+    ])('three presses step through the slides to "EĞİTİME BAŞLA"; the moves %s', async (_, reduceMotion, speed) => {
+      const screen = await open(reportsMoves, reduceMotion);
+      expect(screen.slider.reduceMotion).toBe(reduceMotion);
       const seen: [number, number, string][] = [];
       for (let i = 0; i < 3; i++) {
         await screen.press();
@@ -107,7 +118,7 @@ describe('WelcomePage', () => {
         [2, 3, NEXT_LABEL],
         [3, 4, START_LABEL],
       ]);
-      expect(screen.slider.requests).toEqual([500, 500, 500]);
+      expect(screen.slider.requests).toEqual([speed, speed, speed]);
     });
 
     it('three presses before any re-render each read the index the previous one set', async () => {

@@ -12,6 +12,7 @@ import {
 import { RouterLink } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
+import { REDUCED_MOTION } from '../../shell/kit';
 import { SLIDER_FACTORY, Slider } from './welcome.slider';
 
 export interface Slide {
@@ -87,13 +88,16 @@ export class WelcomePage {
   readonly label = computed(() => (this.slideNum() === SLIDES.length ? START_LABEL : NEXT_LABEL));
 
   private slider: Slider | undefined;
+  private readonly reduceMotion = inject(REDUCED_MOTION);
+  /** A press moves on at once where the user asked for fewer moves. */
+  private readonly pressSpeed = this.reduceMotion ? 0 : PRESS_SPEED_MS;
   private readonly sliderHost = viewChild.required<ElementRef<HTMLElement>>('slider');
   private readonly startLink = viewChild(RouterLink);
 
   constructor() {
     const createSlider = inject(SLIDER_FACTORY);
     afterNextRender(() => {
-      this.slider = createSlider(this.sliderHost().nativeElement, (index) => this.slideNum.set(index + 1));
+      this.slider = createSlider(this.sliderHost().nativeElement, (index) => this.slideNum.set(index + 1), this.reduceMotion);
     });
     inject(DestroyRef).onDestroy(() => {
       this.slider?.destroy();
@@ -107,7 +111,7 @@ export class WelcomePage {
     if (!slider) return;
     const index = slider.activeIndex;
     if (index === LAST_INDEX) return;
-    slider.slideNext(PRESS_SPEED_MS);
+    slider.slideNext(this.pressSpeed);
     // The "add 1" is taken from the slider, not added to slideNum: the slider has already
     // counted this move in its index, and its slide-change report may already have raised
     // slideNum for it. Adding on top would count the move twice; reading the index counts it

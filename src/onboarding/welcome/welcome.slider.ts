@@ -14,8 +14,11 @@ export interface Slider {
   destroy(): void;
 }
 
-/** Builds the slider on `host` and reports every change of the slide shown, by hand or by code. */
-export type SliderFactory = (host: HTMLElement, slideChange: (index: number) => void) => Slider;
+/**
+ * Builds the slider on `host` and reports every change of the slide shown, by hand or by code.
+ * With `reduceMotion`, a slide let go of by hand settles at once instead of gliding.
+ */
+export type SliderFactory = (host: HTMLElement, slideChange: (index: number) => void, reduceMotion: boolean) => Slider;
 
 /**
  * Swiper's defaults already are the swipe behaviour we want: a swipe under 300 ms moves one
@@ -23,9 +26,10 @@ export type SliderFactory = (host: HTMLElement, slideChange: (index: number) => 
  * hand moves take 300 ms, both ends resist and spring back, a mouse drags like a finger, and
  * there is no wrap-around. Only the dots are named here, and they stay display-only.
  */
-export const createSwiper: SliderFactory = (host, slideChange) =>
+export const createSwiper: SliderFactory = (host, slideChange, reduceMotion) =>
   new Swiper(host, {
     modules: [Pagination],
+    ...(reduceMotion && { speed: 0 }),
     pagination: { el: host.querySelector<HTMLElement>('.swiper-pagination'), clickable: false },
     on: { slideChange: (swiper) => slideChange(swiper.activeIndex) },
   });

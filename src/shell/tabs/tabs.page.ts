@@ -12,8 +12,6 @@ export interface TabButton {
   readonly tab: string;
   readonly icon: string;
   readonly label: string;
-  /** An address of its own; the kit's tab selection still makes the only navigation. */
-  readonly href?: string;
 }
 
 export const TAB_BUTTONS: readonly (TabButton | null)[] = [
@@ -21,7 +19,7 @@ export const TAB_BUTTONS: readonly (TabButton | null)[] = [
   { tab: 'friends', icon: 'assets/icon/community.svg', label: 'Arkadaşlar' },
   null,
   { tab: 'savedata', icon: 'assets/icon/setting.svg', label: 'Ayarlar' },
-  { tab: 'tab4', icon: 'assets/icon/person.svg', label: 'Profil', href: '/tabs/tab4' },
+  { tab: 'tab4', icon: 'assets/icon/person.svg', label: 'Profil' },
 ];
 
 @Component({

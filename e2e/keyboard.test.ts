@@ -1,0 +1,124 @@
+import { Locator, Page } from '@playwright/test';
+import { expect, focusStops, open, pathOf, screen, tabTo, test } from './fixtures';
+
+// Everything here is done with the keys alone: Tab to move, Enter or Space to act.
+
+const historyLength = (page: Page) => page.evaluate(() => history.length);
+
+/** Moves to `control` with Tab, presses `key`, and expects `lands` at `to`, one history step on. */
+async function activate(page: Page, control: Locator, key: 'Enter' | ' ', to: string, lands: string) {
+  await tabTo(page, control);
+  const before = await historyLength(page);
+  await page.keyboard.press(key);
+  await expect(screen(page, lands)).toBeVisible();
+  expect(pathOf(page)).toBe(to);
+  expect(await historyLength(page)).toBe(before + 1);
+}
+
+test('the onboarding road, from the first slide to the home screen', async ({ page }) => {
+  await open(page, '/welcome', 'app-welcome');
+  const welcome = screen(page, 'app-welcome');
+  await tabTo(page, welcome.getByRole('button', { name: 'SONRAKİ' }));
+  for (let i = 0; i < 3; i++) await page.keyboard.press('Enter');
+  await expect(welcome.getByRole('button', { name: 'EĞİTİME BAŞLA' })).toBeVisible();
+  await page.keyboard.press('Enter');
+
+  await expect(screen(page, 'app-signup')).toBeVisible();
+  await activate(page, screen(page, 'app-signup').getByRole('link', { name: 'KAYIT OL' }), 'Enter', '/login', 'app-login');
+  await activate(page, screen(page, 'app-login').getByRole('link', { name: 'GİRİŞ' }), 'Enter', '/welcome-start', 'app-welcome-start');
+  await activate(page, screen(page, 'app-welcome-start').getByRole('button', { name: 'Takım Kur' }), 'Enter', '/tabs/tab5', 'app-tab5');
+});
+
+test.describe('focus order', () => {
+  for (const { path, selector, stops } of [
+    { path: '/welcome-start', selector: 'app-welcome-start', stops: ['Ara', 'Takım Kur'] },
+    {
+      path: '/tabs/tab5',
+      selector: 'app-tabs',
+      stops: ['Eğitim Ara', 'Konferansa Katılmak İçin Tıklayınız', 'Hediyeler', 'Arkadaşlar', 'Ayarlar', 'Profil', 'Ana Sayfa'],
+    },
+    { path: '/tabs/tab4', selector: 'app-tabs', stops: ['Keşfet', 'Hediyeler', 'Arkadaşlar', 'Ayarlar', 'Profil', 'Ana Sayfa'] },
+  ]) {
+    test(`${path}: the screen top to bottom, then the tab bar`, async ({ page }) => {
+      await open(page, path, selector);
+      expect(await focusStops(page, selector)).toEqual(stops);
+    });
+  }
+
+  test('the focused control looks different', async ({ page }) => {
+    await open(page, '/tabs/tab5', 'app-tab5');
+    for (const control of [
+      page.getByRole('tab', { name: 'Hediyeler' }),
+      page.getByRole('button', { name: 'Ana Sayfa' }),
+    ]) {
+      const box = (await control.boundingBox())!;
+      // A little beyond the control, where a focus ring is drawn.
+      const clip = { x: box.x - 6, y: box.y - 6, width: box.width + 12, height: box.height + 12 };
+      const before = await page.screenshot({ clip, animations: 'disabled' });
+      await tabTo(page, control);
+      expect((await page.screenshot({ clip, animations: 'disabled' })).equals(before)).toBe(false);
+    }
+  });
+});
+
+test.describe('the tab bar', () => {
+  const buttons = [
+    { name: 'Hediyeler', to: '/tabs/search', lands: 'app-search' },
+    { name: 'Arkadaşlar', to: '/tabs/friends', lands: 'app-friends' },
+    { name: 'Ayarlar', to: '/tabs/savedata', lands: 'app-save-data' },
+    { name: 'Profil', to: '/tabs/tab4', lands: 'app-tab4' },
+  ];
+  for (const key of ['Enter', ' '] as const) {
+    const keyName = key === ' ' ? 'Space' : key;
+    for (const button of buttons) {
+      test(`${keyName} on "${button.name}" selects it, one history step on`, async ({ page }) => {
+        await open(page, '/tabs/tab5', 'app-tab5');
+        const tab = page.getByRole('tab', { name: button.name });
+        await activate(page, tab, key, button.to, button.lands);
+        await expect(tab).toHaveAttribute('aria-selected', 'true');
+        await expect(page.locator('ion-tab-button.tab-selected')).toHaveCount(1);
+      });
+    }
+
+    test(`${keyName} on the home button shows the home screen`, async ({ page }) => {
+      await open(page, '/tabs/friends', 'app-friends');
+      await activate(page, page.getByRole('button', { name: 'Ana Sayfa' }), key, '/tabs/tab5', 'app-tab5');
+      await expect(page.locator('ion-tab-button.tab-selected')).toHaveCount(0);
+    });
+  }
+});
+
+test.describe('links between screens', () => {
+  const links: { from: string; shown: string; role: 'link' | 'button' | 'textbox'; name: string; nth?: number; key?: ' '; to: string; lands: string }[] = [
+    { from: '/signup', shown: 'app-signup', role: 'link', name: 'KAYIT OL', to: '/login', lands: 'app-login' },
+    { from: '/signup', shown: 'app-signup', role: 'link', name: 'Giriş yapmak için tıklayınız.', to: '/login', lands: 'app-login' },
+    { from: '/login', shown: 'app-login', role: 'link', name: 'GİRİŞ', to: '/welcome-start', lands: 'app-welcome-start' },
+    { from: '/login', shown: 'app-login', role: 'link', name: 'Hesap Oluşturmak için tıklayınız', to: '/signup', lands: 'app-signup' },
+    { from: '/welcome-start', shown: 'app-welcome-start', role: 'button', name: 'Takım Kur', key: ' ', to: '/tabs/tab5', lands: 'app-tab5' },
+    { from: '/tabs/search', shown: 'app-search', role: 'textbox', name: 'Eğitim Ara', to: '/tabs/tab1', lands: 'app-tab1' },
+    { from: '/tabs/search', shown: 'app-search', role: 'link', name: 'Divan Otel', nth: 0, to: '/about', lands: 'app-about' },
+    { from: '/tabs/search', shown: 'app-search', role: 'link', name: 'Divan Otel', nth: 1, to: '/about', lands: 'app-about' },
+    { from: '/tabs/search', shown: 'app-search', role: 'link', name: 'HEDİYELER', to: '/about', lands: 'app-about' },
+    { from: '/tabs/tab4', shown: 'app-tab4', role: 'link', name: 'Keşfet', to: '/tabs/tab2', lands: 'app-tab2' },
+    { from: '/tabs/savedata', shown: 'app-save-data', role: 'link', name: 'Bildirimler', to: '/notifications', lands: 'app-notifications' },
+    { from: '/notifications', shown: 'app-notifications', role: 'button', name: 'Geri', to: '/tabs/savedata', lands: 'app-save-data' },
+  ];
+  for (const link of links) {
+    const which = link.nth === undefined ? '' : ` #${link.nth + 1}`;
+    test(`${link.from}: "${link.name}"${which} opens ${link.to}`, async ({ page }) => {
+      await open(page, link.from, link.shown);
+      const control = screen(page, link.shown).getByRole(link.role, { name: link.name }).nth(link.nth ?? 0);
+      await activate(page, control, link.key ?? 'Enter', link.to, link.lands);
+    });
+  }
+
+  test('/tabs/tab3: "UI Components" opens the documentation in a new window', async ({ page, context }) => {
+    await context.route('https://ionicframework.com/**', (route) => route.fulfill({ body: 'docs', contentType: 'text/plain' }));
+    await open(page, '/tabs/tab3', 'app-tab3');
+    await tabTo(page, screen(page, 'app-tab3').getByRole('link', { name: 'UI Components' }));
+    const opened = context.waitForEvent('page');
+    await page.keyboard.press('Enter');
+    expect((await opened).url()).toBe('https://ionicframework.com/docs/components');
+    expect(pathOf(page)).toBe('/tabs/tab3');
+  });
+});
