@@ -1,4 +1,4 @@
-import { DOCUMENT, inject } from '@angular/core';
+import { ApplicationRef, DOCUMENT, inject } from '@angular/core';
 import { SwUpdate } from '@angular/service-worker';
 import { filter } from 'rxjs';
 
@@ -23,7 +23,26 @@ export function adoptNewVersions(): void {
     if (!busy) doc.location.reload();
   });
   updates.unrecoverable.subscribe(() => doc.location.reload());
-  void restartDegradedWorker(doc);
+  // After the framework's own registration, which also waits for a stable app: two
+  // registrations in flight at once would install the script twice.
+  void inject(ApplicationRef)
+    .whenStable()
+    .then(() => new Promise((turn) => setTimeout(turn)))
+    .then(() => restartDegradedWorker(doc));
+}
+
+/**
+ * The worker's address to register: the one in control, when an earlier start gave it an
+ * address of its own (below), so that the next start doesn't install the same script again
+ * under the plain address, possibly while offline.
+ */
+export function workerScript(): string {
+  const current = globalThis.navigator?.serviceWorker?.controller?.scriptURL;
+  if (!current) return 'ngsw-worker.js';
+  const url = new URL(current);
+  return /^\/ngsw-worker\.js$/.test(url.pathname) && /^\?restart=\d+$/.test(url.search)
+    ? `ngsw-worker.js${url.search}`
+    : 'ngsw-worker.js';
 }
 
 /**
@@ -32,8 +51,7 @@ export function adoptNewVersions(): void {
  * however often the app starts, so offline use is silently off. A worker started afresh
  * retries whatever is missing. So a start that finds the worker degraded has the browser
  * install a fresh copy: under an address of its own, since the same script at the same address
- * counts as no change. (The next start's registration, at the plain address, installs one more
- * copy the same way, from what the cache already holds.)
+ * counts as no change; later starts keep registering that address (workerScript).
  */
 async function restartDegradedWorker(doc: Document): Promise<void> {
   const workers = doc.defaultView?.navigator.serviceWorker;

@@ -9,7 +9,7 @@ import {
 } from '@angular/router';
 import { provideServiceWorker } from '@angular/service-worker';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
-import { adoptNewVersions } from './app-updates';
+import { adoptNewVersions, workerScript } from './app-updates';
 import { AppUrlSerializer } from './app-url-serializer';
 import { routes } from './app.routes';
 import { removeSplashAfterFirstScreen } from './boot-splash';
@@ -32,7 +32,7 @@ export const appConfig: ApplicationConfig = {
     ),
     { provide: UrlSerializer, useClass: AppUrlSerializer },
     // Offline use after one visit: the worker precaches the shell, every screen and asset.
-    provideServiceWorker('ngsw-worker.js', { enabled: !isDevMode(), registrationStrategy: 'registerWhenStable:30000' }),
+    provideServiceWorker(workerScript(), { enabled: !isDevMode(), registrationStrategy: 'registerWhenStable:30000' }),
     provideAppInitializer(adoptNewVersions),
     provideAppInitializer(removeSplashAfterFirstScreen),
   ],
