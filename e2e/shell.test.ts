@@ -145,14 +145,17 @@ test.describe('loading screens', () => {
   });
 });
 
-/** Makes the script that holds `marker` fail to load while `blocked.on` is set. */
-async function blockModule(page: Page, marker: string) {
+/** Whether a built script defines the component drawn as `element` (the build quotes it either way). */
+const defines = (body: string, element: string) => ['"', '`'].some((q) => body.includes(`selectors:[[${q}${element}${q}`));
+
+/** Makes the script that defines `element` fail to load while `blocked.on` is set. */
+async function blockModule(page: Page, element: string) {
   const blocked = { on: true, hits: 0 };
   await page.route('**/*.js', async (route: Route) => {
     try {
       const response = await route.fetch();
       const body = await response.text();
-      if (blocked.on && body.includes(marker)) {
+      if (blocked.on && defines(body, element)) {
         blocked.hits++;
         await route.abort('internetdisconnected');
       } else {
@@ -170,7 +173,7 @@ test.describe('a screen module that fails to load', () => {
   test.use({ expectedConsole: /Failed to load resource|Failed to fetch dynamically imported module/ });
 
   test('keeps the current screen, says so, and "Tekrar Dene" opens the screen', async ({ page }) => {
-    const blocked = await blockModule(page, '"app-friends"');
+    const blocked = await blockModule(page, 'app-friends');
     await open(page, '/tabs/tab5', 'app-tab5');
     await page.getByRole('tab', { name: 'Arkadaşlar' }).click();
     const alert = page.getByRole('alert');
@@ -186,7 +189,7 @@ test.describe('a screen module that fails to load', () => {
   });
 
   test('at launch, shows the message on a page of its own and retries the same path', async ({ page }) => {
-    const blocked = await blockModule(page, '"app-save-data"');
+    const blocked = await blockModule(page, 'app-save-data');
     await page.goto('/tabs/savedata');
     const alert = page.getByRole('alert');
     await expect(alert).toBeVisible();
@@ -207,7 +210,7 @@ test.describe('static first paint', () => {
     await page.route('**/*.js', async (route: Route) => {
       const response = await route.fetch();
       const body = await response.text();
-      if (body.includes('"app-tab5"')) await held;
+      if (defines(body, 'app-tab5')) await held;
       await route.fulfill({ response, body });
     });
     await page.goto('/tabs/tab5');

@@ -90,7 +90,7 @@ export function bundleSizes(dir) {
       const code = readFileSync(join(dir, name), 'utf8');
       const statics = [];
       const dynamics = [];
-      for (const m of code.matchAll(/(import\(\s*)?["']\.\/([\w.-]+\.js)["']/g)) (m[1] ? dynamics : statics).push(m[2]);
+      for (const m of code.matchAll(/(import\(\s*)?["'`]\.\/([\w.-]+\.js)["'`]/g)) (m[1] ? dynamics : statics).push(m[2]);
       const brotli = brotliCompressSync(code).length;
       files.set(name, { name, code, gzip: gzipSync(code).length, brotli, statics, dynamics });
     }
@@ -120,7 +120,7 @@ export function bundleSizes(dir) {
   }
   const describe = (file) => {
     // Named by the components compiled into it: the app's screens and parts, else the kit's.
-    const selectors = [...new Set([...file.code.matchAll(/selectors:\[\["((?:app|ion)-[\w-]+)"/g)].map((m) => m[1]))];
+    const selectors = [...new Set([...file.code.matchAll(/selectors:\[\[["'`]((?:app|ion)-[\w-]+)["'`]/g)].map((m) => m[1]))];
     const own = selectors.filter((s) => s.startsWith('app-'));
     const kit = selectors.filter((s) => s.startsWith('ion-'));
     const swiper = /\bswiper-(?:wrapper|initialized|pagination)\b/.test(file.code);
@@ -463,7 +463,7 @@ async function main() {
 
   const given = option('dist');
   progress(given ? `measuring the build in ${given}` : 'building the app (production)…');
-  const build = given ? { dir: given, cleanup: () => {} } : buildInto('ulvora-measure-');
+  const build = given ? { dir: given, cleanup: () => {} } : await buildInto('ulvora-measure-');
   const builds = [await serveBoth('this', build.dir, port)];
   const ref = option('ref');
   if (ref) builds.push(await serveBoth('ref', ref, port && port + 2));
