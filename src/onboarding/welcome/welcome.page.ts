@@ -2,6 +2,7 @@ import {
   Component,
   DestroyRef,
   ElementRef,
+  PendingTasks,
   ViewEncapsulation,
   afterNextRender,
   computed,
@@ -12,6 +13,7 @@ import {
 import { RouterLink } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
+import { afterPaint } from '../../shell/after-paint';
 import { SLIDER_FACTORY, Slider } from './welcome.slider';
 
 export interface Slide {
@@ -90,12 +92,29 @@ export class WelcomePage {
   private readonly sliderHost = viewChild.required<ElementRef<HTMLElement>>('slider');
   private readonly startLink = viewChild(RouterLink);
 
+  private readonly buildSlider: () => Slider;
+
   constructor() {
     const createSlider = inject(SLIDER_FACTORY);
+    this.buildSlider = () => (this.slider ??= createSlider(this.sliderHost().nativeElement, (index) => this.slideNum.set(index + 1)));
+    // The slides are drawn by the style sheets alone, the first one in place; the slider only
+    // adds the gestures and the dots. Its set-up measures every slide (forced layouts, over
+    // 100 ms on a slow phone), so it waits until the screen's first frame is on the glass.
+    // The page counts as settled only once it is built.
+    const pending = inject(PendingTasks);
+    const destroyRef = inject(DestroyRef);
     afterNextRender(() => {
-      this.slider = createSlider(this.sliderHost().nativeElement, (index) => this.slideNum.set(index + 1));
+      const done = pending.add();
+      const cancel = afterPaint(() => {
+        this.buildSlider();
+        done();
+      });
+      destroyRef.onDestroy(() => {
+        cancel();
+        done();
+      });
     });
-    inject(DestroyRef).onDestroy(() => {
+    destroyRef.onDestroy(() => {
       this.slider?.destroy();
       this.slider = undefined;
     });
@@ -103,8 +122,8 @@ export class WelcomePage {
 
   /** Every tap on the button, on its label too. On the last slide it does nothing. */
   onSlideNext(): void {
-    const slider = this.slider;
-    if (!slider) return;
+    // A press quicker than the first frame builds the slider there and then.
+    const slider = this.buildSlider();
     const index = slider.activeIndex;
     if (index === LAST_INDEX) return;
     slider.slideNext(PRESS_SPEED_MS);
