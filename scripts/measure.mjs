@@ -14,7 +14,8 @@
 //   npm run measure -- [--dist DIR] [--ref DIR] [--runs N] [--port P] [--quiet FRACTION]
 //     --dist   measure a build that is already there instead of building one
 //     --ref    a build to measure alongside (for today's: git archive main | tar -x -C /tmp/ref,
-//              then npm ci and npm run build -- --output-path /tmp/ref-out there)
+//              then npm ci and npm run build -- --output-path /tmp/ref-out there); NAME=DIR
+//              names it in the table; more than one may be given
 //     --port   first of the local ports to serve on (two per build), else any free ones
 //     --paths  which paths, comma-separated (a budget is only judged on the paths measured)
 //     --protocols  HTTP/1.1, HTTP/2 or both (the default), comma-separated
@@ -26,10 +27,10 @@ import { setTimeout as sleep } from 'node:timers/promises';
 import { brotliCompressSync, gzipSync } from 'node:zlib';
 import { chromiumArgs, ensureChromium, ensureDependencies } from './lib.mjs';
 
-function option(name) {
-  const i = process.argv.indexOf(`--${name}`);
-  return i > 0 ? process.argv[i + 1] : undefined;
+function options(name) {
+  return process.argv.flatMap((arg, i) => (arg === `--${name}` && process.argv[i + 1] !== undefined ? [process.argv[i + 1]] : []));
 }
+const option = (name) => options(name)[0];
 
 const PATHS = (option('paths') ?? '/welcome,/tabs/tab5,/tabs/search').split(',');
 const PROTOCOLS = ['HTTP/1.1', 'HTTP/2'].filter((p) => (option('protocols') ?? 'HTTP/1.1,HTTP/2').split(',').includes(p));
@@ -45,8 +46,9 @@ const BUDGET = {
   sliderChunk: 45 * KB,
   tap: 100,
 };
-// Waiting longer than this for a quiet machine only delays: the run goes ahead, marked busy.
-const QUIET_WAIT_MS = 90_000;
+// Waiting longer than this for a quiet machine only delays: the run goes ahead, counted as
+// started busy (the interleaving still meets both builds with the same load).
+const QUIET_WAIT_MS = 30_000;
 
 const started = Date.now();
 const progress = (line) => console.log(`[${((Date.now() - started) / 1000).toFixed(0).padStart(3)} s] ${line}`);
@@ -465,9 +467,13 @@ async function main() {
   progress(given ? `measuring the build in ${given}` : 'building the app (production)…');
   const build = given ? { dir: given, cleanup: () => {} } : await buildInto('ulvora-measure-');
   const builds = [await serveBoth('this', build.dir, port)];
-  const ref = option('ref');
-  if (ref) builds.push(await serveBoth('ref', ref, port && port + 2));
-  else progress('no --ref build: the figures stand alone, and this machine swings twofold');
+  const refs = options('ref').map((given, i) => {
+    const [name, dir] = given.includes('=') ? given.split(/=(.*)/s) : [i === 0 ? 'ref' : `ref${i + 1}`, given];
+    return { name, dir };
+  });
+  for (const [i, r] of refs.entries()) builds.push(await serveBoth(r.name, r.dir, port && port + 2 * (i + 1)));
+  const ref = refs.map((r) => `"${r.name}" is ${r.dir}`).join(', ');
+  if (!ref) progress('no --ref build: the figures stand alone, and this machine swings twofold');
   for (const b of builds) progress(`serving ${b.name} (${b.dir}) on ${b.origin['HTTP/1.1']} and ${b.origin['HTTP/2']}`);
 
   const misses = [];
@@ -480,7 +486,7 @@ async function main() {
     const busyRuns = [...lighthouse.values()].reduce((sum, r) => sum + r.busy, 0);
     console.log(
       `\nLighthouse, mobile preset, median of ${runs} runs per path, protocol and build` +
-        (ref ? `; "ref" is ${ref}, measured in the same rounds` : '') +
+        (ref ? `; ${ref}, measured in the same rounds` : '') +
         `\n(${busyRuns} run${busyRuns === 1 ? '' : 's'} started with the machine still busy after ${QUIET_WAIT_MS / 1000} s of waiting)` +
         `\nlong tasks: a cold load at 4x CPU, time over 50 ms summed (and the longest task), median of ${runs}`,
     );
