@@ -48,7 +48,7 @@ const BUDGET = {
 };
 // Waiting longer than this for a quiet machine only delays: the run goes ahead, counted as
 // started busy (the interleaving still meets both builds with the same load).
-const QUIET_WAIT_MS = 30_000;
+const QUIET_WAIT_MS = 10_000;
 
 const started = Date.now();
 const progress = (line) => console.log(`[${((Date.now() - started) / 1000).toFixed(0).padStart(3)} s] ${line}`);
