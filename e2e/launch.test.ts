@@ -5,35 +5,41 @@ import { expect, open, screen, test } from './fixtures';
 const dist = process.env['E2E_DIST'] ?? 'dist/ulvora';
 
 test.describe('the launch screen and its faces', () => {
-  test('no face is asked for before the scripts, and the first screen is drawn in its faces', async ({ page }) => {
+  test('no face is asked for before the scripts; the picture shows at once, the text only in its faces', async ({ page }) => {
     const order: string[] = [];
     page.on('request', (req) => {
       const url = req.url();
       if (/\.(js|woff2)$/.test(url)) order.push(url.endsWith('.js') ? 'script' : 'face');
     });
-    // Notes, the moment the title is first in the page, whether its face is already there.
+    // Notes, in the first frame that shows the title, whether its face is there.
     await page.addInitScript(() => {
-      new MutationObserver((_, observer) => {
-        if (!document.querySelector('.welcome-slide__title')) return;
-        observer.disconnect();
-        (globalThis as { titleFaceReady?: boolean }).titleFaceReady = document.fonts.check('700 16px Poppins', 'HOŞ GELDİNİZ');
-      }).observe(document, { childList: true, subtree: true });
+      const look = () => {
+        const title = document.querySelector('.welcome-slide__title');
+        if (title && getComputedStyle(title).visibility === 'visible') {
+          (globalThis as { titleInFace?: boolean }).titleInFace = document.fonts.check('700 16px Poppins', 'HOŞ GELDİNİZ');
+        } else requestAnimationFrame(look);
+      };
+      requestAnimationFrame(look);
     });
     await open(page, '/welcome', 'app-welcome');
+    await expect(page.locator('.welcome-slide__title')).toBeVisible();
     expect(order.indexOf('face')).toBeGreaterThan(order.indexOf('script'));
-    expect(await page.evaluate(() => (globalThis as { titleFaceReady?: boolean }).titleFaceReady)).toBe(true);
+    expect(await page.evaluate(() => (globalThis as { titleInFace?: boolean }).titleInFace)).toBe(true);
   });
 
-  test('a face that never comes holds the first screen back for a second at most', async ({ page }) => {
+  test('with the faces held back, the picture shows and the text waits, for a second at most', async ({ page }) => {
     await page.route('**/*.woff2', () => {
       // Never answered.
     });
-    const started = Date.now();
-    // The page never finishes loading: the face is still on its way.
+    // The page never finishes loading: the faces are still on their way.
     await page.goto('/welcome', { waitUntil: 'commit' });
-    await expect(screen(page, 'app-welcome')).toBeVisible();
+    const slide = screen(page, 'app-welcome').locator('.welcome-slide').first();
+    await expect(slide.locator('img')).toBeVisible();
     await expect(page.locator('#boot-splash')).toHaveCount(0);
-    expect(Date.now() - started).toBeLessThan(5000);
+    for (const text of ['.welcome-slide__title', '.welcome-slide__upper', '.welcome-slide__lower']) {
+      await expect(slide.locator(text)).toBeVisible({ timeout: 3000 });
+    }
+    await expect(page.locator('.welcome-next__label')).toBeVisible();
     await page.unrouteAll({ behavior: 'ignoreErrors' });
   });
 });

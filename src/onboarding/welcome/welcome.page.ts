@@ -14,6 +14,7 @@ import { RouterLink } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { afterPaint } from '../../shell/after-paint';
+import { launchFaces } from '../../shell/launch-faces';
 import { SLIDER_FACTORY, Slider } from './welcome.slider';
 
 export interface Slide {
@@ -87,6 +88,13 @@ export class WelcomePage {
    */
   readonly slideNum = signal(1);
   readonly label = computed(() => (this.slideNum() === SLIDES.length ? START_LABEL : NEXT_LABEL));
+  /**
+   * Whether the texts' faces are in (or have been waited for long enough). Until then the texts
+   * are laid out but not shown, so they never appear in a stand-in face and then reflow; the
+   * pictures show at once.
+   */
+  private readonly facesReady = signal(false);
+  protected readonly textVisibility = computed(() => (this.facesReady() ? null : 'hidden'));
 
   private slider: Slider | undefined;
   private readonly sliderHost = viewChild.required<ElementRef<HTMLElement>>('slider');
@@ -95,6 +103,7 @@ export class WelcomePage {
   private readonly buildSlider: () => Slider;
 
   constructor() {
+    void launchFaces().then(() => this.facesReady.set(true));
     const createSlider = inject(SLIDER_FACTORY);
     this.buildSlider = () => (this.slider ??= createSlider(this.sliderHost().nativeElement, (index) => this.slideNum.set(index + 1)));
     // The slides are drawn by the style sheets alone, the first one in place; the slider only
