@@ -52,6 +52,8 @@ test.describe('the server, by raw requests', () => {
     writeFileSync(join(site, 'index.html'), page('app', appPolicy));
     writeFileSync(join(site, 'review.html'), page('board', boardPolicy));
     writeFileSync(join(site, 'chunk-AB12CD34.js'), script);
+    // The builder's chunk optimizer names files in mixed case, with - and _ in the hash.
+    writeFileSync(join(site, 'chunk-Bx_OT-6s.js'), script);
     writeFileSync(join(site, 'plain.js'), script);
     writeFileSync(join(site, 'assets', 'logo.png'), Buffer.from([0x89, 0x50, 0x4e, 0x47]));
     writeFileSync(join(root, 'secret.txt'), 'secret');
@@ -114,6 +116,7 @@ test.describe('the server, by raw requests', () => {
   test('caches hashed files for a year and makes everything else ask again', async () => {
     for (const [path, cache] of [
       ['/chunk-AB12CD34.js', 'public, max-age=31536000, immutable'],
+      ['/chunk-Bx_OT-6s.js', 'public, max-age=31536000, immutable'],
       ['/plain.js', 'no-cache'],
       ['/index.html', 'no-cache'],
       ['/tabs/tab5', 'no-cache'],

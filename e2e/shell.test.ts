@@ -176,17 +176,21 @@ test.describe('loading screens', () => {
   });
 });
 
+/** Whether a built script defines the component drawn as `element` (the build quotes it either way). */
+const defines = (body: string, element: string) => ['"', '`'].some((q) => body.includes(`selectors:[[${q}${element}${q}`));
+
 /**
- * Makes the script that holds `marker` fail while `blocked.on` is set: cut off by the network,
- * or, `damaged`, served whole-looking with status 200 but cut short, so that it fails to parse.
+ * Makes the script that defines `element` fail while `blocked.on` is set: cut off by the
+ * network, or, `damaged`, served whole-looking with status 200 but cut short, so that it fails
+ * to parse.
  */
-async function blockModule(page: Page, marker: string, how: 'cut off' | 'damaged' = 'cut off') {
+async function blockModule(page: Page, element: string, how: 'cut off' | 'damaged' = 'cut off') {
   const blocked = { on: true, hits: 0 };
   await page.route('**/*.js', async (route: Route) => {
     try {
       const response = await route.fetch();
       const body = await response.text();
-      if (blocked.on && body.includes(marker)) {
+      if (blocked.on && defines(body, element)) {
         blocked.hits++;
         if (how === 'damaged') await route.fulfill({ response, body: body.slice(0, body.length / 2) });
         else await route.abort('internetdisconnected');
@@ -208,7 +212,7 @@ test.describe('a screen module that fails to load', () => {
 
   for (const how of ['cut off', 'damaged'] as const) {
     test(`${how}: keeps the current screen, says so, and "Tekrar Dene" opens the screen`, async ({ page }) => {
-      const blocked = await blockModule(page, '"app-friends"', how);
+      const blocked = await blockModule(page, 'app-friends', how);
       await open(page, '/tabs/tab5', 'app-tab5');
       await page.getByRole('tab', { name: 'Arkadaşlar' }).click();
       const alert = page.getByRole('alert');
@@ -224,7 +228,7 @@ test.describe('a screen module that fails to load', () => {
     });
 
     test(`${how}: at launch, shows the message on a page of its own and retries the same path`, async ({ page }) => {
-      const blocked = await blockModule(page, '"app-save-data"', how);
+      const blocked = await blockModule(page, 'app-save-data', how);
       await page.goto('/tabs/savedata');
       const alert = page.getByRole('alert');
       await expect(alert).toBeVisible();
@@ -238,7 +242,7 @@ test.describe('a screen module that fails to load', () => {
   }
 
   test('"Tekrar Dene" while the script is still away says so again and keeps the screen', async ({ page }) => {
-    await blockModule(page, '"app-friends"');
+    await blockModule(page, 'app-friends');
     await open(page, '/tabs/tab5', 'app-tab5');
     await page.getByRole('tab', { name: 'Arkadaşlar' }).click();
     const alert = page.getByRole('alert');
@@ -256,7 +260,7 @@ test.describe('a screen module that fails to load', () => {
     { when: 'the same tab opens once the script answers', next: (page: Page) => page.getByRole('tab', { name: 'Arkadaşlar' }), lands: 'app-friends', answers: true },
   ]) {
     test(`the message goes when ${when}`, async ({ page }) => {
-      const blocked = await blockModule(page, '"app-friends"');
+      const blocked = await blockModule(page, 'app-friends');
       await open(page, '/tabs/tab4', 'app-tab4');
       await page.getByRole('tab', { name: 'Arkadaşlar' }).click();
       await expect(page.getByRole('alert')).toHaveText(failureMessage);
@@ -277,7 +281,7 @@ test.describe('static first paint', () => {
     await page.route('**/*.js', async (route: Route) => {
       const response = await route.fetch();
       const body = await response.text();
-      if (body.includes('"app-tab5"')) await held;
+      if (defines(body, 'app-tab5')) await held;
       await route.fulfill({ response, body });
     });
     await page.goto('/tabs/tab5');

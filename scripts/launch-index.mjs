@@ -2,25 +2,32 @@
 //  - the launch screen's lazy chunks are fetched alongside the main bundle instead of being
 //    discovered one after another once the router runs. The build can't say which chunks a
 //    route needs, so they are found from the built files: the chunk that defines the launch
-//    screen's element, and every chunk it imports statically;
+//    screen's element, and every chunk it imports statically. All the start-up scripts are
+//    then listed largest first, so the longest download starts first instead of queueing
+//    behind small ones;
 //  - the global style sheet moves from the head to just below the static first paint. In the
 //    head it holds back all painting until it arrives; below the splash (which carries its
 //    own few rules) the logo is drawn at once, and the app, which runs only after the sheet
 //    has arrived, is unaffected. The build itself always puts the sheet in the head.
 import { createHash } from 'node:crypto';
-import { readFileSync, readdirSync, writeFileSync } from 'node:fs';
+import { readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-const staticImports = (code) => [...code.matchAll(/\bimport\s*(?:[^'"()]*?from\s*)?["']\.\/(chunk-[A-Z0-9]+\.js)["']/g)].map((m) => m[1]);
+// Chunk names carry a hash in upper case, or in mixed case with - and _ once the builder's
+// chunk optimizer has merged them; a merged chunk writes its dynamic imports with backticks.
+const CHUNK = /^chunk-[\w-]+\.js$/;
+const staticImports = (code) => [...code.matchAll(/\bimport\s*(?:[^'"`()]*?from\s*)?["'`]\.\/(chunk-[\w-]+\.js)["'`]/g)].map((m) => m[1]);
+// The build's own start-up tags, and ours.
+const MODULE_TAG = /<link\b[^>]*\brel="modulepreload"[^>]*>|<script\b[^>]*\bsrc="[^"]+\.js"[^>]*><\/script>/g;
 
 /** Adds `<link rel="modulepreload" data-launch>` for the screen drawn as `element`, and moves the style sheet. */
 export function prepareLaunchIndex(dir, element = 'app-welcome') {
   const indexFile = join(dir, 'index.html');
   let html = readFileSync(indexFile, 'utf8');
   if (html.includes('data-launch')) return [];
-  const chunks = readdirSync(dir).filter((f) => /^chunk-[A-Z0-9]+\.js$/.test(f));
+  const chunks = readdirSync(dir).filter((f) => CHUNK.test(f));
   const code = Object.fromEntries(chunks.map((f) => [f, readFileSync(join(dir, f), 'utf8')]));
-  const screen = chunks.find((f) => code[f].includes(`"${element}"`));
+  const screen = chunks.find((f) => new RegExp(`selectors:\\[\\[["'\`]${element}["'\`]`).test(code[f]));
   if (!screen) throw new Error(`no chunk defines ${element}`);
 
   const already = new Set([...html.matchAll(/(?:src|href)="([^"]+\.js)"/g)].map((m) => m[1]));
@@ -34,14 +41,19 @@ export function prepareLaunchIndex(dir, element = 'app-welcome') {
 
   const [head, body] = html.split('</head>');
   if (body === undefined || !body.includes('<app-root')) throw new Error('index.html: no head, or no <app-root> in the body');
-  // The preloads go beside the build's own and the main bundle, at the end of the body.
-  const at = body.search(/<link\b[^>]*\brel="modulepreload"|<script\b/);
+  // The preloads go beside the build's own and the main bundle, at the end of the body, and
+  // all of them in order of size.
+  const at = body.search(MODULE_TAG);
   if (at < 0) throw new Error('index.html: no module script in the body');
-  const links = wanted.map((f) => `<link rel="modulepreload" href="${f}" data-launch>`).join('');
+  const links = wanted.map((f) => `<link rel="modulepreload" href="${f}" data-launch>`);
+  const tags = [...body.match(MODULE_TAG), ...links];
+  const size = (tag) => statSync(join(dir, tag.match(/(?:src|href)="([^"]+)"/)[1])).size;
+  const ordered = tags.map((tag) => ({ tag, size: size(tag) })).sort((a, b) => b.size - a.size).map((t) => t.tag).join('');
+  const rest = body.slice(at).replace(MODULE_TAG, '');
   // The style sheets go from the head to just above the app's element, below the splash.
   const sheets = head.match(/<link\b[^>]*\brel="stylesheet"[^>]*>/g) ?? [];
   const leanHead = sheets.reduce((h, tag) => h.replace(tag, ''), head);
-  let leanBody = `${body.slice(0, at)}${links}${body.slice(at)}`;
+  let leanBody = `${body.slice(0, at)}${ordered}${rest}`;
   if (sheets.length > 0) leanBody = leanBody.replace('<app-root', `${sheets.join('')}\n  <app-root`);
   html = `${leanHead}</head>${leanBody}`;
   writeFileSync(indexFile, html);

@@ -117,7 +117,10 @@ export async function writeReviewScreens() {
  */
 export async function buildApp(args = []) {
   await writeReviewScreens();
-  run('npx', ['ng', 'build', ...args]);
+  // The builder's chunk optimizer (still switched on only through its environment variable in
+  // this version) merges the start-up code into one file, and the small shared chunks into
+  // their screens: fewer requests before the first screen, each a round trip on a phone.
+  run('npx', ['ng', 'build', ...args], { env: { ...process.env, NG_BUILD_OPTIMIZE_CHUNKS: '1' } });
   const { prepareLaunchIndex } = await import('./launch-index.mjs');
   const outputFlag = args.indexOf('--output-path');
   prepareLaunchIndex(outputFlag >= 0 ? join(args[outputFlag + 1], 'browser') : join(root, 'dist/ulvora'));

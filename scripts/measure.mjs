@@ -1,30 +1,54 @@
 // npm run measure: the app's speed as a phone user meets it, against its budgets.
-//   - a production build, served locally with gzip;
-//   - Lighthouse (mobile preset: simulated 150 ms RTT, 1.6 Mbps, 4x CPU) three times per path,
-//     medians of first/largest contentful paint, blocking time, layout shift and bytes;
+//   - a production build, served locally with gzip over HTTP/1.1, and over HTTP/2 with TLS
+//     (a certificate made for the run) as production hosts serve it;
+//   - Lighthouse (mobile preset: simulated 150 ms RTT, 1.6 Mbps, 4x CPU) five times per path
+//     and protocol, medians of first/largest contentful paint, blocking time, layout shift and
+//     bytes;
+//   - long tasks of a cold load in Chromium with its CPU slowed 4x: the time over 50 ms, summed;
 //   - the build's initial JavaScript and its largest lazy chunks, gzip;
 //   - from tap to the new screen's first frame for tab switches and link taps, unthrottled.
-// Exits 1 naming every budget missed.
-//   npm run measure -- [--dist DIR]   (--dist: measure a build that is already there)
+// This machine's speed swings twofold and it is shared, so a figure only means something beside
+// another build measured in the same run: give one with --ref and the two are measured run by
+// run, interleaved, each run started once the machine is quiet. Exits 1 naming every budget
+// the measured build misses.
+//   npm run measure -- [--dist DIR] [--ref DIR] [--runs N] [--port P] [--quiet FRACTION]
+//     --dist   measure a build that is already there instead of building one
+//     --ref    a build to measure alongside (for today's: git archive main | tar -x -C /tmp/ref,
+//              then npm ci and npm run build -- --output-path /tmp/ref-out there); NAME=DIR
+//              names it in the table; more than one may be given
+//     --port   first of the local ports to serve on (two per build), else any free ones
+//     --paths  which paths, comma-separated (a budget is only judged on the paths measured)
+//     --protocols  HTTP/1.1, HTTP/2 or both (the default), comma-separated
+//     --quiet  the share of all CPU time others may be using when a run starts (0.5)
+import { cpus } from 'node:os';
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { setTimeout as sleep } from 'node:timers/promises';
 import { brotliCompressSync, gzipSync } from 'node:zlib';
 import { chromiumArgs, ensureChromium, ensureDependencies } from './lib.mjs';
 
-const PATHS = ['/welcome', '/tabs/tab5', '/tabs/search'];
-const PAINT_BUDGETED = ['/welcome', '/tabs/tab5'];
-const RUNS = 3;
+function options(name) {
+  return process.argv.flatMap((arg, i) => (arg === `--${name}` && process.argv[i + 1] !== undefined ? [process.argv[i + 1]] : []));
+}
+const option = (name) => options(name)[0];
+
+const PATHS = (option('paths') ?? '/welcome,/tabs/tab5,/tabs/search').split(',');
+const PROTOCOLS = ['HTTP/1.1', 'HTTP/2'].filter((p) => (option('protocols') ?? 'HTTP/1.1,HTTP/2').split(',').includes(p));
 const TAPS = 10;
 const KB = 1000;
 const BUDGET = {
-  lcp: 2500,
-  fcp: 1500,
+  lcp: { 'HTTP/1.1': 2500, 'HTTP/2': 2000 },
+  fcp: 1000,
   tbt: 150,
-  initialJs: 130 * KB,
+  longTasks: 100,
+  initialJs: 125 * KB,
   lazyChunk: 25 * KB,
   sliderChunk: 45 * KB,
   tap: 100,
 };
+// Waiting longer than this for a quiet machine only delays: the run goes ahead, counted as
+// started busy (the interleaving still meets both builds with the same load).
+const QUIET_WAIT_MS = 10_000;
 
 const started = Date.now();
 const progress = (line) => console.log(`[${((Date.now() - started) / 1000).toFixed(0).padStart(3)} s] ${line}`);
@@ -38,10 +62,6 @@ const median = (values) => {
 // A shift below a thousandth is rounding noise in the trace, not something a person sees.
 const cls = (value) => (value < 0.001 ? 0 : value);
 
-function option(name) {
-  const i = process.argv.indexOf(`--${name}`);
-  return i > 0 ? process.argv[i + 1] : undefined;
-}
 
 function table(header, rows) {
   const widths = header.map((h, i) => Math.max(h.length, ...rows.map((r) => String(r[i]).length)));
@@ -72,7 +92,7 @@ export function bundleSizes(dir) {
       const code = readFileSync(join(dir, name), 'utf8');
       const statics = [];
       const dynamics = [];
-      for (const m of code.matchAll(/(import\(\s*)?["']\.\/([\w.-]+\.js)["']/g)) (m[1] ? dynamics : statics).push(m[2]);
+      for (const m of code.matchAll(/(import\(\s*)?["'`]\.\/([\w.-]+\.js)["'`]/g)) (m[1] ? dynamics : statics).push(m[2]);
       const brotli = brotliCompressSync(code).length;
       files.set(name, { name, code, gzip: gzipSync(code).length, brotli, statics, dynamics });
     }
@@ -102,7 +122,7 @@ export function bundleSizes(dir) {
   }
   const describe = (file) => {
     // Named by the components compiled into it: the app's screens and parts, else the kit's.
-    const selectors = [...new Set([...file.code.matchAll(/selectors:\[\["((?:app|ion)-[\w-]+)"/g)].map((m) => m[1]))];
+    const selectors = [...new Set([...file.code.matchAll(/selectors:\[\[["'`]((?:app|ion)-[\w-]+)["'`]/g)].map((m) => m[1]))];
     const own = selectors.filter((s) => s.startsWith('app-'));
     const kit = selectors.filter((s) => s.startsWith('ion-'));
     const swiper = /\bswiper-(?:wrapper|initialized|pagination)\b/.test(file.code);
@@ -126,52 +146,98 @@ export function bundleSizes(dir) {
   };
 }
 
+// ------------------------------------------------------------- quiet machine
+
+/** Share of all CPU time spent busy over the next `ms`, across every core. */
+async function cpuBusy(ms = 1000) {
+  const total = (list) => list.reduce((sum, c) => sum + Object.values(c.times).reduce((a, b) => a + b, 0), 0);
+  const idle = (list) => list.reduce((sum, c) => sum + c.times.idle, 0);
+  const before = cpus();
+  await sleep(ms);
+  const after = cpus();
+  const spent = total(after) - total(before);
+  return spent > 0 ? 1 - (idle(after) - idle(before)) / spent : 0;
+}
+
+/** Waits until the machine's CPU is no busier than `limit` (at most QUIET_WAIT_MS); says how busy it was. */
+async function quietMachine(limit) {
+  const since = Date.now();
+  let busy = await cpuBusy();
+  while (busy > limit && Date.now() - since < QUIET_WAIT_MS) busy = await cpuBusy(2000);
+  return { busy, quiet: busy <= limit, waited: Date.now() - since };
+}
+
 // --------------------------------------------------------------- lighthouse
 
-async function lighthouseRuns(chromePath, baseURL) {
+const figures = ['fcp', 'lcp', 'tbt', 'cls', 'bytes', 'scriptBytes', 'benchmark'];
+
+/** One Lighthouse run of `url`; null (and said why) when it gathered no figures. */
+async function lighthouseRun(lighthouse, port, url) {
+  // The default config is the mobile preset with simulated throttling.
+  const { lhr } = await lighthouse(url, {
+    port,
+    output: 'json',
+    logLevel: 'error',
+    onlyCategories: ['performance'],
+    // A page that paints at all does so within a second or two here (the throttling is
+    // simulated afterwards); waiting the default 30 s for a blank one only costs time.
+    maxWaitForFcp: 10_000,
+  });
+  if (lhr.runtimeError) return { error: `${lhr.runtimeError.code}: ${lhr.runtimeError.message}`, settings: lhr.configSettings };
+  const audit = (id) => lhr.audits[id]?.numericValue ?? NaN;
+  const script = lhr.audits['resource-summary']?.details?.items?.find((item) => item.resourceType === 'script');
+  return {
+    settings: lhr.configSettings,
+    warnings: lhr.runWarnings ?? [],
+    run: {
+      fcp: audit('first-contentful-paint'),
+      lcp: audit('largest-contentful-paint'),
+      tbt: audit('total-blocking-time'),
+      cls: audit('cumulative-layout-shift'),
+      bytes: audit('total-byte-weight'),
+      scriptBytes: script?.transferSize ?? NaN,
+      benchmark: lhr.environment?.benchmarkIndex ?? NaN,
+    },
+  };
+}
+
+/**
+ * Lighthouse on every path, build and protocol, `runs` rounds. Within a round the builds
+ * follow each other directly on the same path and protocol, so a swing of the machine's speed
+ * meets them alike.
+ */
+async function lighthouseRounds({ chromePath, builds, runs, quiet }) {
   const { default: lighthouse } = await import('lighthouse');
   const chromeLauncher = await import('chrome-launcher');
-  const chrome = await chromeLauncher.launch({ chromePath, chromeFlags: ['--headless=new', ...chromiumArgs()] });
-  const results = [];
+  // The HTTP/2 origins carry a certificate made for this run, which no authority signed.
+  const chrome = await chromeLauncher.launch({ chromePath, chromeFlags: ['--headless=new', '--ignore-certificate-errors', ...chromiumArgs()] });
+  const runsOf = new Map();
   let settings;
   try {
-    for (const path of PATHS) {
-      const runs = [];
-      const errors = [];
-      for (let i = 1; i <= RUNS; i++) {
-        // The default config is the mobile preset with simulated throttling.
-        const { lhr } = await lighthouse(`${baseURL}${path}`, {
-          port: chrome.port,
-          output: 'json',
-          logLevel: 'error',
-          onlyCategories: ['performance'],
-          // A page that paints at all does so within a second or two here (the throttling is
-          // simulated afterwards); waiting the default 30 s for a blank one only costs time.
-          maxWaitForFcp: 10_000,
-        });
-        settings = lhr.configSettings;
-        if (lhr.runtimeError) {
-          errors.push(lhr.runtimeError.code);
-          progress(`Lighthouse ${path} run ${i}/${RUNS}: no figures, ${lhr.runtimeError.code}: ${lhr.runtimeError.message}`);
-          continue;
+    for (let round = 1; round <= runs; round++) {
+      for (const path of PATHS) {
+        for (const protocol of PROTOCOLS) {
+          for (const build of builds) {
+            const key = `${build.name} ${protocol} ${path}`;
+            if (!runsOf.has(key)) runsOf.set(key, { runs: [], errors: [], busy: 0 });
+            const entry = runsOf.get(key);
+            const machine = await quietMachine(quiet);
+            if (!machine.quiet) entry.busy++;
+            const result = await lighthouseRun(lighthouse, chrome.port, `${build.origin[protocol]}${path}`);
+            settings = result.settings;
+            const tag = `Lighthouse ${round}/${runs} ${path} ${protocol} ${build.name} (CPU ${(machine.busy * 100).toFixed(0)} % busy)`;
+            if (result.error) {
+              entry.errors.push(result.error.split(':')[0]);
+              progress(`${tag}: no figures, ${result.error}`);
+              continue;
+            }
+            const { run } = result;
+            entry.runs.push(run);
+            progress(`${tag}: FCP ${ms(run.fcp)}, LCP ${ms(run.lcp)}, TBT ${ms(run.tbt)}, CLS ${run.cls.toFixed(3)}, index ${Math.round(run.benchmark)}`);
+            for (const warning of result.warnings) progress(`  warning: ${warning}`);
+          }
         }
-        const audit = (id) => lhr.audits[id]?.numericValue ?? NaN;
-        const script = lhr.audits['resource-summary']?.details?.items?.find((item) => item.resourceType === 'script');
-        const run = {
-          fcp: audit('first-contentful-paint'),
-          lcp: audit('largest-contentful-paint'),
-          tbt: audit('total-blocking-time'),
-          cls: audit('cumulative-layout-shift'),
-          bytes: audit('total-byte-weight'),
-          scriptBytes: script?.transferSize ?? NaN,
-        };
-        runs.push(run);
-        progress(`Lighthouse ${path} run ${i}/${RUNS}: FCP ${ms(run.fcp)}, LCP ${ms(run.lcp)}, TBT ${ms(run.tbt)}, CLS ${run.cls.toFixed(3)}`);
-        for (const warning of lhr.runWarnings ?? []) progress(`  warning: ${warning}`);
       }
-      const keys = ['fcp', 'lcp', 'tbt', 'cls', 'bytes', 'scriptBytes'];
-      const med = Object.fromEntries(keys.map((k) => [k, runs.length ? median(runs.map((r) => r[k])) : NaN]));
-      results.push({ path, runs: runs.length, errors, ...med });
     }
   } finally {
     await chrome.kill();
@@ -181,7 +247,64 @@ async function lighthouseRuns(chromePath, baseURL) {
     `Lighthouse settings: ${settings.formFactor}, ${settings.throttlingMethod} throttling, ` +
       `${t.rttMs} ms RTT, ${(t.throughputKbps / 1024).toFixed(1)} Mbps, ${t.cpuSlowdownMultiplier}x CPU`,
   );
-  return results;
+  return new Map(
+    [...runsOf].map(([key, entry]) => [
+      key,
+      { ...entry, count: entry.runs.length, ...Object.fromEntries(figures.map((k) => [k, entry.runs.length ? median(entry.runs.map((r) => r[k])) : NaN])) },
+    ]),
+  );
+}
+
+// -------------------------------------------------------------- long tasks
+
+/**
+ * Cold loads of every path and build in Chromium with its CPU slowed 4x (the network left as
+ * it is: the local server): every task over 50 ms from the start of the page until it is
+ * drawn and quiet, as the browser's own long-task timing reports them. Per load, the time
+ * over 50 ms summed (what blocking time counts), and the longest task.
+ */
+async function longTaskRounds({ chromePath, builds, runs, quiet }) {
+  const { chromium, devices } = await import('@playwright/test');
+  const browser = await chromium.launch({ executablePath: chromePath, args: chromiumArgs() });
+  const loads = new Map();
+  try {
+    for (let round = 1; round <= runs; round++) {
+      for (const path of PATHS) {
+        for (const build of builds) {
+          await quietMachine(quiet);
+          // A fresh context each time: nothing cached, no service worker.
+          const context = await browser.newContext({ ...devices['Pixel 7'], serviceWorkers: 'block' });
+          try {
+            await context.addInitScript(() => {
+              const tasks = [];
+              globalThis.ulvoraLongTasks = tasks;
+              new PerformanceObserver((list) => {
+                for (const entry of list.getEntries()) tasks.push(entry.duration);
+              }).observe({ type: 'longtask', buffered: true });
+            });
+            const page = await context.newPage();
+            const cdp = await context.newCDPSession(page);
+            await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+            await page.goto(`${build.origin['HTTP/1.1']}${path}`, { waitUntil: 'load' });
+            await page.locator('#boot-splash').waitFor({ state: 'detached', timeout: 30_000 });
+            await page.waitForLoadState('networkidle');
+            await page.waitForTimeout(1000);
+            const tasks = await page.evaluate(() => globalThis.ulvoraLongTasks);
+            const over = tasks.reduce((sum, d) => sum + Math.max(0, d - 50), 0);
+            const key = `${build.name} ${path}`;
+            if (!loads.has(key)) loads.set(key, []);
+            loads.get(key).push({ over, longest: Math.max(0, ...tasks), count: tasks.length });
+            progress(`long tasks ${round}/${runs} ${path} ${build.name}: ${tasks.map((d) => Math.round(d)).join(', ') || 'none'} → ${ms(over)} over 50 ms`);
+          } finally {
+            await context.close();
+          }
+        }
+      }
+    }
+  } finally {
+    await browser.close();
+  }
+  return new Map([...loads].map(([key, list]) => [key, { over: median(list.map((l) => l.over)), longest: median(list.map((l) => l.longest)) }]));
 }
 
 // ------------------------------------------------------------ tap to screen
@@ -311,45 +434,92 @@ async function tapLatency(chromePath, baseURL) {
 
 // --------------------------------------------------------------------- main
 
+/** Serves `dir` over HTTP/1.1 with gzip, and over HTTP/2 with TLS in front of that. */
+async function serveBoth(name, dir, port) {
+  const { serve } = await import('./serve.mjs');
+  const { tlsFront } = await import('./tls-front.mjs');
+  const plain = await serve({ dir, port: port ?? 0 });
+  const secure = await tlsFront({ upstreamPort: plain.address().port, port: port ? port + 1 : 0 });
+  return {
+    name,
+    dir,
+    origin: {
+      'HTTP/1.1': `http://127.0.0.1:${plain.address().port}`,
+      'HTTP/2': `https://127.0.0.1:${secure.address().port}`,
+    },
+    close: () => {
+      plain.close();
+      secure.close();
+    },
+  };
+}
+
 async function main() {
   ensureDependencies();
   const chromePath = ensureChromium();
-  const { serve } = await import('./serve.mjs');
   const { buildInto } = await import('./soak.mjs');
+  const runs = Number(option('runs') ?? 5);
+  const quiet = Number(option('quiet') ?? 0.5);
+  const port = option('port') ? Number(option('port')) : undefined;
+  if (!Number.isInteger(runs) || runs < 1) throw new Error('--runs must be a whole number from 1');
 
   const given = option('dist');
   progress(given ? `measuring the build in ${given}` : 'building the app (production)…');
-  const build = given ? { dir: given, cleanup: () => {} } : buildInto('ulvora-measure-');
-  const server = await serve({ dir: build.dir, port: 0 });
-  const baseURL = `http://127.0.0.1:${server.address().port}`;
-  progress(`serving ${build.dir} with gzip on ${baseURL}`);
+  const build = given ? { dir: given, cleanup: () => {} } : await buildInto('ulvora-measure-');
+  const builds = [await serveBoth('this', build.dir, port)];
+  const refs = options('ref').map((given, i) => {
+    const [name, dir] = given.includes('=') ? given.split(/=(.*)/s) : [i === 0 ? 'ref' : `ref${i + 1}`, given];
+    return { name, dir };
+  });
+  for (const [i, r] of refs.entries()) builds.push(await serveBoth(r.name, r.dir, port && port + 2 * (i + 1)));
+  const ref = refs.map((r) => `"${r.name}" is ${r.dir}`).join(', ');
+  if (!ref) progress('no --ref build: the figures stand alone, and this machine swings twofold');
+  for (const b of builds) progress(`serving ${b.name} (${b.dir}) on ${b.origin['HTTP/1.1']} and ${b.origin['HTTP/2']}`);
 
   const misses = [];
   try {
     const bundles = bundleSizes(build.dir);
-    const lighthouse = await lighthouseRuns(chromePath, baseURL);
-    const taps = await tapLatency(chromePath, baseURL);
+    const lighthouse = await lighthouseRounds({ chromePath, builds, runs, quiet });
+    const longTasks = await longTaskRounds({ chromePath, builds, runs, quiet });
+    const taps = await tapLatency(chromePath, builds[0].origin['HTTP/1.1']);
 
-    console.log(`\nLighthouse, mobile preset, median of ${RUNS} runs per path`);
+    const busyRuns = [...lighthouse.values()].reduce((sum, r) => sum + r.busy, 0);
     console.log(
-      table(
-        ['path', 'FCP', 'LCP', 'TBT', 'CLS', 'bytes', 'script bytes', 'runs'],
-        lighthouse.map((r) =>
-          r.runs === 0
-            ? [r.path, '-', '-', '-', '-', '-', '-', `0 (${[...new Set(r.errors)].join(', ')})`]
-            : [r.path, ms(r.fcp), ms(r.lcp), ms(r.tbt), cls(r.cls).toFixed(3), kB(r.bytes), kB(r.scriptBytes), r.runs],
-        ),
-      ),
+      `\nLighthouse, mobile preset, median of ${runs} runs per path, protocol and build` +
+        (ref ? `; ${ref}, measured in the same rounds` : '') +
+        `\n(${busyRuns} run${busyRuns === 1 ? '' : 's'} started with the machine still busy after ${QUIET_WAIT_MS / 1000} s of waiting)` +
+        `\nlong tasks: a cold load at 4x CPU, time over 50 ms summed (and the longest task), median of ${runs}`,
     );
-    for (const r of lighthouse) {
-      if (r.errors.length > 0) misses.push(`Lighthouse got no figures on ${r.path} in ${r.errors.length} of ${RUNS} runs (${[...new Set(r.errors)].join(', ')})`);
-      if (r.runs === 0) continue;
-      if (PAINT_BUDGETED.includes(r.path)) {
-        if (!(r.lcp <= BUDGET.lcp)) misses.push(`LCP on ${r.path} is ${ms(r.lcp)}, budget ${ms(BUDGET.lcp)}`);
-        if (!(r.fcp <= BUDGET.fcp)) misses.push(`FCP on ${r.path} is ${ms(r.fcp)}, budget ${ms(BUDGET.fcp)}`);
+    const rows = [];
+    for (const path of PATHS) {
+      for (const protocol of PROTOCOLS) {
+        for (const b of builds) {
+          const r = lighthouse.get(`${b.name} ${protocol} ${path}`);
+          const lt = longTasks.get(`${b.name} ${path}`);
+          const tasks = protocol === PROTOCOLS[0] && lt ? `${ms(lt.over)} (${ms(lt.longest)})` : '';
+          rows.push(
+            r.count === 0
+              ? [path, protocol, b.name, '-', '-', '-', '-', tasks, '-', '-', `0 (${[...new Set(r.errors)].join(', ')})`]
+              : [path, protocol, b.name, ms(r.fcp), ms(r.lcp), ms(r.tbt), cls(r.cls).toFixed(3), tasks, kB(r.bytes), Math.round(r.benchmark), r.count],
+          );
+        }
       }
-      if (!(r.tbt <= BUDGET.tbt)) misses.push(`TBT on ${r.path} is ${ms(r.tbt)}, budget ${ms(BUDGET.tbt)}`);
-      if (!(cls(r.cls) === 0)) misses.push(`CLS on ${r.path} is ${r.cls.toFixed(3)}, budget 0`);
+    }
+    console.log(table(['path', 'protocol', 'build', 'FCP', 'LCP', 'TBT', 'CLS', 'long tasks', 'bytes', 'index', 'runs'], rows));
+
+    for (const path of PATHS) {
+      for (const protocol of PROTOCOLS) {
+        const r = lighthouse.get(`this ${protocol} ${path}`);
+        const on = `${path} (${protocol})`;
+        if (r.errors.length > 0) misses.push(`Lighthouse got no figures on ${on} in ${r.errors.length} of ${runs} runs (${[...new Set(r.errors)].join(', ')})`);
+        if (r.count === 0) continue;
+        if (!(r.lcp <= BUDGET.lcp[protocol])) misses.push(`LCP on ${on} is ${ms(r.lcp)}, budget ${ms(BUDGET.lcp[protocol])}`);
+        if (!(r.fcp <= BUDGET.fcp)) misses.push(`FCP on ${on} is ${ms(r.fcp)}, budget ${ms(BUDGET.fcp)}`);
+        if (!(r.tbt <= BUDGET.tbt)) misses.push(`TBT on ${on} is ${ms(r.tbt)}, budget ${ms(BUDGET.tbt)}`);
+        if (!(cls(r.cls) === 0)) misses.push(`CLS on ${on} is ${r.cls.toFixed(3)}, budget 0`);
+      }
+      const lt = longTasks.get(`this ${path}`);
+      if (!(lt.over <= BUDGET.longTasks)) misses.push(`long tasks on ${path}: ${ms(lt.over)} over 50 ms, budget ${ms(BUDGET.longTasks)}`);
     }
 
     console.log(
@@ -387,7 +557,7 @@ async function main() {
       if (!(tapMedian <= BUDGET.tap)) misses.push(`tap to screen median is ${tapMedian.toFixed(1)} ms, budget ${ms(BUDGET.tap)}`);
     }
   } finally {
-    server.close();
+    for (const b of builds) b.close();
     build.cleanup();
   }
 

@@ -55,7 +55,8 @@ function policies(base) {
   return (pathname) => pages.get(pathname) ?? withFraming(app);
 }
 
-const hashed = /-[A-Z0-9]{8}\.(?:js|css|woff2?)$/;
+// The builder's hashes: eight letters, digits, - or _ (mixed case from its chunk optimizer).
+const hashed = /-[\w-]{8}\.(?:js|css|woff2?)$/;
 
 /**
  * The request handler, for node:http or node:http2's compatibility API: `(req, res) => void`.

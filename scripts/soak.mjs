@@ -4,11 +4,10 @@
 //   npm run soak -- [--taps 2000] [--seed N] [--device "iPhone 14"] [--dist DIR] [--start PATH]
 // WALK_SEED works too; --dist skips the build and walks a build that is already there;
 // --start begins somewhere else than the launch path, to chase a finding faster.
-import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromiumArgs, ensureChromium, ensureDependencies, root, run } from './lib.mjs';
-import { prepareLaunchIndex } from './launch-index.mjs';
+import { buildApp, chromiumArgs, ensureChromium, ensureDependencies, root } from './lib.mjs';
 
 const HEAP_FROM_TAP = 200;
 const HEAP_BUDGET = 5 * 1024 * 1024;
@@ -33,12 +32,10 @@ export async function loadWalker() {
 }
 
 /** Builds the app into a fresh temporary folder; returns the folder to serve and the one to remove. */
-export function buildInto(prefix) {
+export async function buildInto(prefix) {
   const out = mkdtempSync(join(tmpdir(), prefix));
-  run('npx', ['ng', 'build', '--output-path', out]);
-  const dir = existsSync(join(out, 'browser', 'index.html')) ? join(out, 'browser') : out;
-  prepareLaunchIndex(dir);
-  return { dir, cleanup: () => rmSync(out, { recursive: true, force: true }) };
+  await buildApp(['--output-path', out]);
+  return { dir: join(out, 'browser'), cleanup: () => rmSync(out, { recursive: true, force: true }) };
 }
 
 const mb = (bytes) => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
@@ -58,7 +55,7 @@ async function main() {
   if (!Number.isInteger(taps) || taps <= HEAP_FROM_TAP) throw new Error(`--taps must be a whole number above ${HEAP_FROM_TAP}`);
 
   const given = option('dist');
-  const build = given ? { dir: given, cleanup: () => {} } : buildInto('ulvora-soak-');
+  const build = given ? { dir: given, cleanup: () => {} } : await buildInto('ulvora-soak-');
   const server = await serve({ dir: build.dir, port: 0 });
   const baseURL = `http://127.0.0.1:${server.address().port}`;
   const browser = await chromium.launch({ executablePath: chrome, args: [...chromiumArgs(), '--js-flags=--expose-gc'] });

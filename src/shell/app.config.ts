@@ -3,6 +3,7 @@ import {
   RouteReuseStrategy,
   UrlSerializer,
   provideRouter,
+  withDisabledInitialNavigation,
   withNavigationErrorHandler,
   withPreloading,
   withRouterConfig,
@@ -13,6 +14,7 @@ import { adoptNewVersions, workerScript } from './app-updates';
 import { AppUrlSerializer } from './app-url-serializer';
 import { routes } from './app.routes';
 import { removeSplashAfterFirstScreen } from './boot-splash';
+import { provideStagedStart } from './first-navigation';
 import { IdlePreloading } from './idle-preloading';
 import { provideKit } from './kit';
 import { reportLoadFailure } from './load-failure';
@@ -29,11 +31,14 @@ export const appConfig: ApplicationConfig = {
       withPreloading(IdlePreloading),
       withNavigationErrorHandler(reportLoadFailure),
       withRouterConfig({ resolveNavigationPromiseOnError: true }),
+      // The first navigation runs in a task of its own, once the root is drawn: provideStagedStart.
+      withDisabledInitialNavigation(),
     ),
     { provide: UrlSerializer, useClass: AppUrlSerializer },
     // Offline use after one visit: the worker precaches the shell, every screen and asset.
     provideServiceWorker(workerScript(), { enabled: !isDevMode(), registrationStrategy: 'registerWhenStable:30000' }),
     provideAppInitializer(adoptNewVersions),
     provideAppInitializer(removeSplashAfterFirstScreen),
+    provideStagedStart(),
   ],
 };

@@ -222,4 +222,45 @@ describe('WelcomePage', () => {
     screen.fixture.destroy();
     expect(screen.slider.destroyed).toBe(true);
   });
+
+  // The slider's set-up is heavy; the screen's first frame must not wait for it.
+  describe('building the slider', () => {
+    function drawOnce() {
+      const built: FakeSlider[] = [];
+      TestBed.configureTestingModule({
+        providers: [
+          provideRouter([]),
+          { provide: SLIDER_FACTORY, useValue: (_: HTMLElement, report: (i: number) => void) => built[built.push(new FakeSlider(report, true)) - 1] },
+        ],
+      });
+      const fixture = TestBed.createComponent(WelcomePage);
+      fixture.detectChanges();
+      return { fixture, built };
+    }
+
+    it('waits until the first frame is drawn, and only then counts the screen as settled', async () => {
+      const { fixture, built } = drawOnce();
+      expect(fixture.nativeElement.querySelectorAll('.swiper-slide')).toHaveLength(4);
+      expect(built).toHaveLength(0);
+      await fixture.whenStable();
+      expect(built).toHaveLength(1);
+    });
+
+    it('happens at once for a press before it, which then moves one slide; no second slider follows', async () => {
+      const { fixture, built } = drawOnce();
+      fixture.componentInstance.onSlideNext();
+      expect(built).toHaveLength(1);
+      expect(built[0].requests).toEqual([500]);
+      expect(fixture.componentInstance.slideNum()).toBe(2);
+      await fixture.whenStable();
+      expect(built).toHaveLength(1);
+    });
+
+    it('never happens for a screen that went before its first frame', async () => {
+      const { fixture, built } = drawOnce();
+      fixture.destroy();
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      expect(built).toHaveLength(0);
+    });
+  });
 });

@@ -2,6 +2,7 @@ import {
   Component,
   DestroyRef,
   ElementRef,
+  PendingTasks,
   ViewEncapsulation,
   afterNextRender,
   computed,
@@ -12,7 +13,9 @@ import {
 import { RouterLink } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
+import { afterPaint } from '../../shell/after-paint';
 import { REDUCED_MOTION } from '../../shell/kit';
+import { launchFaces } from '../../shell/launch-faces';
 import { SLIDER_FACTORY, Slider } from './welcome.slider';
 
 export interface Slide {
@@ -86,6 +89,13 @@ export class WelcomePage {
    */
   readonly slideNum = signal(1);
   readonly label = computed(() => (this.slideNum() === SLIDES.length ? START_LABEL : NEXT_LABEL));
+  /**
+   * Whether the texts' faces are in (or have been waited for long enough). Until then the texts
+   * are laid out but not shown, so they never appear in a stand-in face and then reflow; the
+   * pictures show at once.
+   */
+  private readonly facesReady = signal(false);
+  protected readonly textVisibility = computed(() => (this.facesReady() ? null : 'hidden'));
 
   private slider: Slider | undefined;
   private readonly reduceMotion = inject(REDUCED_MOTION);
@@ -94,12 +104,30 @@ export class WelcomePage {
   private readonly sliderHost = viewChild.required<ElementRef<HTMLElement>>('slider');
   private readonly startLink = viewChild(RouterLink);
 
+  private readonly buildSlider: () => Slider;
+
   constructor() {
+    void launchFaces().then(() => this.facesReady.set(true));
     const createSlider = inject(SLIDER_FACTORY);
+    this.buildSlider = () => (this.slider ??= createSlider(this.sliderHost().nativeElement, (index) => this.slideNum.set(index + 1), this.reduceMotion));
+    // The slides are drawn by the style sheets alone, the first one in place; the slider only
+    // adds the gestures and the dots. Its set-up measures every slide (forced layouts, over
+    // 100 ms on a slow phone), so it waits until the screen's first frame is on the glass.
+    // The page counts as settled only once it is built.
+    const pending = inject(PendingTasks);
+    const destroyRef = inject(DestroyRef);
     afterNextRender(() => {
-      this.slider = createSlider(this.sliderHost().nativeElement, (index) => this.slideNum.set(index + 1), this.reduceMotion);
+      const done = pending.add();
+      const cancel = afterPaint(() => {
+        this.buildSlider();
+        done();
+      });
+      destroyRef.onDestroy(() => {
+        cancel();
+        done();
+      });
     });
-    inject(DestroyRef).onDestroy(() => {
+    destroyRef.onDestroy(() => {
       this.slider?.destroy();
       this.slider = undefined;
     });
@@ -107,8 +135,8 @@ export class WelcomePage {
 
   /** Every tap on the button, on its label too. On the last slide it does nothing. */
   onSlideNext(): void {
-    const slider = this.slider;
-    if (!slider) return;
+    // A press quicker than the first frame builds the slider there and then.
+    const slider = this.buildSlider();
     const index = slider.activeIndex;
     if (index === LAST_INDEX) return;
     slider.slideNext(this.pressSpeed);

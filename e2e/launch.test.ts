@@ -1,0 +1,77 @@
+import { readFileSync, statSync } from 'node:fs';
+import { join } from 'node:path';
+import { expect, open, screen, test } from './fixtures';
+
+const dist = process.env['E2E_DIST'] ?? 'dist/ulvora';
+
+test.describe('the launch screen and its faces', () => {
+  test('no face is asked for before the scripts; the picture shows at once, the text only in its faces', async ({ page }) => {
+    const order: string[] = [];
+    page.on('request', (req) => {
+      const url = req.url();
+      if (/\.(js|woff2)$/.test(url)) order.push(url.endsWith('.js') ? 'script' : 'face');
+    });
+    // Notes, in the first frame that shows the title, whether its face is there.
+    await page.addInitScript(() => {
+      const look = () => {
+        const title = document.querySelector('.welcome-slide__title');
+        if (title && getComputedStyle(title).visibility === 'visible') {
+          (globalThis as { titleInFace?: boolean }).titleInFace = document.fonts.check('700 16px Poppins', 'HOŞ GELDİNİZ');
+        } else requestAnimationFrame(look);
+      };
+      requestAnimationFrame(look);
+    });
+    await open(page, '/welcome', 'app-welcome');
+    await expect(page.locator('.welcome-slide__title')).toBeVisible();
+    expect(order.indexOf('face')).toBeGreaterThan(order.indexOf('script'));
+    expect(await page.evaluate(() => (globalThis as { titleInFace?: boolean }).titleInFace)).toBe(true);
+  });
+
+  test('with the faces held back, the picture shows and the text waits, for a second at most', async ({ page }) => {
+    await page.route('**/*.woff2', () => {
+      // Never answered.
+    });
+    // The page never finishes loading: the faces are still on their way.
+    await page.goto('/welcome', { waitUntil: 'commit' });
+    const slide = screen(page, 'app-welcome').locator('.welcome-slide').first();
+    await expect(slide.locator('img')).toBeVisible();
+    await expect(page.locator('#boot-splash')).toHaveCount(0);
+    for (const text of ['.welcome-slide__title', '.welcome-slide__upper', '.welcome-slide__lower']) {
+      await expect(slide.locator(text)).toBeVisible({ timeout: 3000 });
+    }
+    await expect(page.locator('.welcome-next__label')).toBeVisible();
+    await page.unrouteAll({ behavior: 'ignoreErrors' });
+  });
+});
+
+test.describe('the tab bar', () => {
+  test('draws its icons without fetching them, each filling its icon box', async ({ page }) => {
+    const icons: string[] = [];
+    page.on('request', (req) => {
+      if (req.url().includes('/assets/icon/')) icons.push(req.url());
+    });
+    await open(page, '/tabs/tab5', 'app-tab5');
+    const boxes = await page.locator('ion-tab-button > ion-icon, ion-fab-button > ion-icon').evaluateAll((els) =>
+      els.map((el) => {
+        const icon = el.getBoundingClientRect();
+        const drawing = el.querySelector(':scope > svg')?.getBoundingClientRect();
+        return { icon: [icon.width, icon.height], drawing: drawing ? [drawing.width, drawing.height] : null };
+      }),
+    );
+    // Four tab icons and the home button's.
+    expect(boxes).toHaveLength(5);
+    for (const { icon, drawing } of boxes) {
+      expect(icon[0]).toBeGreaterThan(0);
+      expect(drawing).toEqual(icon);
+    }
+    expect(icons.filter((url) => /\/(gift|community|setting|person|home)\.svg$/.test(url))).toEqual([]);
+  });
+});
+
+test('the start-up scripts are listed largest first, so the longest download starts first', async () => {
+  const html = readFileSync(join(dist, 'index.html'), 'utf8');
+  const files = [...html.matchAll(/<(?:script|link)\b[^>]*\b(?:src|href)="([^"]+\.js)"/g)].map((m) => m[1]);
+  expect(files.length).toBeGreaterThan(1);
+  const sizes = files.map((f) => statSync(join(dist, f)).size);
+  expect(sizes).toEqual([...sizes].sort((a, b) => b - a));
+});
