@@ -20,6 +20,8 @@ export async function drawnFaults({ selector, column, fitsWhole }: DrawnCheck): 
     readonly name: string;
     /** One rectangle per line for texts; the element's box otherwise. */
     readonly rects: DOMRect[];
+    /** The parts of those left in view by boxes that scroll inside the screen's content. */
+    readonly seen: DOMRect[];
     readonly chrome: boolean;
   }
 
@@ -60,6 +62,21 @@ export async function drawnFaults({ selector, column, fitsWhole }: DrawnCheck): 
     return `${el.localName}${cls}${text ? ` "${text.slice(0, 24)}"` : ''}`;
   };
 
+  const clip = (r: DOMRect, box: DOMRect) => {
+    const [left, top] = [Math.max(r.left, box.left), Math.max(r.top, box.top)];
+    return new DOMRect(left, top, Math.min(r.right, box.right) - left, Math.min(r.bottom, box.bottom) - top);
+  };
+  const inView = (el: Element, rects: DOMRect[]): DOMRect[] => {
+    let seen = rects;
+    for (let n = parentOf(el); n && n !== scroller; n = parentOf(n)) {
+      const style = getComputedStyle(n);
+      if (!/auto|scroll/.test(`${style.overflowX} ${style.overflowY}`)) continue;
+      const box = n.getBoundingClientRect();
+      seen = seen.map((r) => clip(r, box)).filter((r) => r.width > 0.5 && r.height > 0.5);
+    }
+    return seen;
+  };
+
   const roots: Element[] = [shown];
   const tabs = shown.closest('app-tabs');
   if (tabs) roots.push(...tabs.querySelectorAll('ion-tab-bar, ion-fab'));
@@ -76,7 +93,9 @@ export async function drawnFaults({ selector, column, fitsWhole }: DrawnCheck): 
         const range = document.createRange();
         range.selectNodeContents(node);
         const rects = [...range.getClientRects()].filter((r) => r.width > 0.5 && r.height > 0.5);
-        if (rects.length) items.push({ kind: 'text', el: parent, name: `"${text.slice(0, 32)}"`, rects, chrome: chromeOf(parent) });
+        if (rects.length) {
+          items.push({ kind: 'text', el: parent, name: `"${text.slice(0, 32)}"`, rects, seen: inView(parent, rects), chrome: chromeOf(parent) });
+        }
       }
       for (const el of root.querySelectorAll('*')) {
         if (!drawn(el)) continue;
@@ -94,7 +113,9 @@ export async function drawnFaults({ selector, column, fitsWhole }: DrawnCheck): 
           const colour = style.backgroundColor;
           if (colour !== 'transparent' && !/rgba\(.*, 0\)$/.test(colour)) kind = 'box';
         }
-        if (kind) items.push({ kind, el, name: describe(el), rects: [el.getBoundingClientRect()], chrome: chromeOf(el) });
+        if (!kind) continue;
+        const rects = [el.getBoundingClientRect()];
+        items.push({ kind, el, name: describe(el), rects, seen: inView(el, rects), chrome: chromeOf(el) });
       }
     }
     return items;
@@ -116,11 +137,13 @@ export async function drawnFaults({ selector, column, fitsWhole }: DrawnCheck): 
   }
 
   const items = collect();
-  const view = scroller?.getBoundingClientRect();
   for (const item of items) {
-    // Above the start of the scroll nothing can be brought into view.
-    if (view && content && within(item.el, content) && item.rects.some((r) => r.top < view.top - 0.5)) {
-      faults.push(`${item.kind} ${item.name} starts above the top of the content`);
+    // Above the start of a scroll nothing can be brought into view (everything is measured
+    // at the start of its scrolls).
+    let n = parentOf(item.el);
+    while (n && !/auto|scroll/.test(getComputedStyle(n).overflowY)) n = parentOf(n);
+    if (n && item.rects.some((r) => r.top < n.getBoundingClientRect().top - 0.5)) {
+      faults.push(`${item.kind} ${item.name} starts above the top of ${describe(n)}, where it scrolls`);
     }
   }
   for (const item of items) {
@@ -173,7 +196,8 @@ export async function drawnFaults({ selector, column, fitsWhole }: DrawnCheck): 
   }
 
   // Texts, controls and coloured boxes keep clear of each other and of icons (pictures may
-  // overlap pictures: the post icons sit on the post's picture). An icon or text laid
+  // overlap pictures: the post icons sit on the post's picture), as far as they are in view
+  // in a box that scrolls. An icon or text laid
   // wholly on a control, picture or box is drawn there on purpose (the search icon in its
   // field, the edit badge on the photo); one that runs partly into it is not.
   for (const [i, a] of items.entries()) {
@@ -181,7 +205,7 @@ export async function drawnFaults({ selector, column, fitsWhole }: DrawnCheck): 
       if (a.kind === 'icon' && b.kind === 'icon') continue;
       if (a.chrome !== b.chrome) continue;
       if (within(a.el, b.el) || within(b.el, a.el)) continue;
-      const hit = a.rects.flatMap((ra) => b.rects.filter((rb) => overlap(ra, rb)).map((rb) => [ra, rb] as const))[0];
+      const hit = a.seen.flatMap((ra) => b.seen.filter((rb) => overlap(ra, rb)).map((rb) => [ra, rb] as const))[0];
       if (!hit) continue;
       const [ra, rb] = hit;
       if ((b.kind !== 'text' && inside(ra, rb)) || (a.kind !== 'text' && inside(rb, ra))) continue;
@@ -197,7 +221,7 @@ export async function drawnFaults({ selector, column, fitsWhole }: DrawnCheck): 
     const view = scroller.getBoundingClientRect();
     const chrome = items.filter((item) => item.chrome && item.kind === 'control').map((item) => item.el.getBoundingClientRect());
     for (const item of collect().filter((item) => !item.chrome)) {
-      for (const rect of item.rects) {
+      for (const rect of item.seen) {
         const hidden = rect.bottom > view.bottom + 0.5 || chrome.some((c) => overlap(rect, c));
         if (hidden) {
           faults.push(`${item.kind} ${item.name} at ${show(rect)} stays under the tab bar or off screen at the end of a scroll`);

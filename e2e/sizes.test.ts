@@ -133,6 +133,7 @@ test.describe('large text', () => {
     hasTouch,
   }) => {
     test.setTimeout(120_000);
+    const device = { viewport, userAgent, deviceScaleFactor, isMobile, hasTouch };
     // Chromium takes a minimum font size only from a profile's preferences.
     const profile = mkdtempSync(join(tmpdir(), 'ulvora-large-text-'));
     mkdirSync(join(profile, 'Default'));
@@ -144,18 +145,14 @@ test.describe('large text', () => {
       executablePath: findChromium(),
       args: chromiumArgs(),
       baseURL,
-      viewport,
-      userAgent,
-      deviceScaleFactor,
-      isMobile,
-      hasTouch,
+      ...device,
       serviceWorkers: 'block',
     });
     try {
       const page = context.pages()[0] ?? (await context.newPage());
       const problems = watchPage(page, new URL(baseURL!).hostname);
       const faults: string[] = [];
-      for (const size of SIZES.filter((s) => s.height > s.width)) {
+      for (const size of SIZES) {
         await page.setViewportSize(size);
         await open(page, '/welcome', WELCOME);
         // A line of 15 px Poppins is 21 px high; at 20 px it is 28.
