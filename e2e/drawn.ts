@@ -66,9 +66,11 @@ export async function drawnFaults({ selector, column, fitsWhole }: DrawnCheck): 
     const [left, top] = [Math.max(r.left, box.left), Math.max(r.top, box.top)];
     return new DOMRect(left, top, Math.min(r.right, box.right) - left, Math.min(r.bottom, box.bottom) - top);
   };
-  const inView = (el: Element, rects: DOMRect[]): DOMRect[] => {
+  /** Where the boxes around an item begin: a text's own element already holds it. */
+  const around = (item: { kind: Kind; el: Element }) => (item.kind === 'text' ? item.el : parentOf(item.el));
+  const inView = (start: Element | null, rects: DOMRect[]): DOMRect[] => {
     let seen = rects;
-    for (let n = parentOf(el); n && n !== scroller; n = parentOf(n)) {
+    for (let n = start; n && n !== scroller; n = parentOf(n)) {
       const style = getComputedStyle(n);
       if (!/auto|scroll/.test(`${style.overflowX} ${style.overflowY}`)) continue;
       const box = n.getBoundingClientRect();
@@ -115,7 +117,7 @@ export async function drawnFaults({ selector, column, fitsWhole }: DrawnCheck): 
         }
         if (!kind) continue;
         const rects = [el.getBoundingClientRect()];
-        items.push({ kind, el, name: describe(el), rects, seen: inView(el, rects), chrome: chromeOf(el) });
+        items.push({ kind, el, name: describe(el), rects, seen: inView(parentOf(el), rects), chrome: chromeOf(el) });
       }
     }
     return items;
@@ -140,7 +142,7 @@ export async function drawnFaults({ selector, column, fitsWhole }: DrawnCheck): 
   for (const item of items) {
     // Above the start of a scroll nothing can be brought into view (everything is measured
     // at the start of its scrolls).
-    let n = parentOf(item.el);
+    let n = around(item);
     while (n && !/auto|scroll/.test(getComputedStyle(n).overflowY)) n = parentOf(n);
     if (n && item.rects.some((r) => r.top < n.getBoundingClientRect().top - 0.5)) {
       faults.push(`${item.kind} ${item.name} starts above the top of ${describe(n)}, where it scrolls`);
@@ -169,7 +171,7 @@ export async function drawnFaults({ selector, column, fitsWhole }: DrawnCheck): 
     // Past a box that scrolls, what lies beyond its edges in that direction is scrolled to,
     // not cut off.
     let [checkX, checkY] = [true, true];
-    for (let n = parentOf(item.el); n && n !== document.documentElement && (checkX || checkY); n = parentOf(n)) {
+    for (let n = around(item); n && n !== document.documentElement && (checkX || checkY); n = parentOf(n)) {
       const style = getComputedStyle(n);
       const clipX = checkX && (style.overflowX === 'hidden' || style.overflowX === 'clip');
       const clipY = checkY && (style.overflowY === 'hidden' || style.overflowY === 'clip');
