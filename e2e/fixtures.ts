@@ -8,27 +8,31 @@ import { Locator, Page, expect, test as base } from '@playwright/test';
 export const test = base.extend<{ expectedConsole: RegExp | undefined }>({
   expectedConsole: [undefined, { option: true }],
   page: async ({ page, baseURL, expectedConsole }, use) => {
-    const problems: string[] = [];
-    // Our own server, on whatever port a test serves a build from.
-    const host = new URL(baseURL!).hostname;
-    page.on('console', (msg) => {
-      if (msg.type() !== 'error' && msg.type() !== 'warning') return;
-      const text = msg.text();
-      // Playwright's own notice where a test keeps the app's service worker out.
-      if (text === 'Service Worker registration blocked by Playwright') return;
-      if (!expectedConsole?.test(text)) problems.push(`console ${msg.type()}: ${text}`);
-    });
-    page.on('pageerror', (err) => problems.push(`page error: ${err.message}`));
-    page.on('request', (req) => {
-      const url = req.url();
-      if (!url.startsWith('data:') && !url.startsWith('blob:') && new URL(url).hostname !== host) {
-        problems.push(`request to another host: ${url}`);
-      }
-    });
+    const problems = watchPage(page, new URL(baseURL!).hostname, expectedConsole);
     await use(page);
     expect(problems, 'console errors, page errors or foreign requests').toEqual([]);
   },
 });
+
+/** Collects the page's console errors and warnings, uncaught errors and requests to any host but `host`. */
+export function watchPage(page: Page, host: string, expectedConsole?: RegExp): string[] {
+  const problems: string[] = [];
+  page.on('console', (msg) => {
+    if (msg.type() !== 'error' && msg.type() !== 'warning') return;
+    const text = msg.text();
+    // Playwright's own notice where a test keeps the app's service worker out.
+    if (text === 'Service Worker registration blocked by Playwright') return;
+    if (!expectedConsole?.test(text)) problems.push(`console ${msg.type()}: ${text}`);
+  });
+  page.on('pageerror', (err) => problems.push(`page error: ${err.message}`));
+  page.on('request', (req) => {
+    const url = req.url();
+    if (!url.startsWith('data:') && !url.startsWith('blob:') && new URL(url).hostname !== host) {
+      problems.push(`request to another host: ${url}`);
+    }
+  });
+  return problems;
+}
 
 export { expect };
 
