@@ -230,7 +230,8 @@ describe('WelcomePage', () => {
       TestBed.configureTestingModule({
         providers: [
           provideRouter([]),
-          { provide: SLIDER_FACTORY, useValue: (_: HTMLElement, report: (i: number) => void) => built[built.push(new FakeSlider(report, true)) - 1] },
+          { provide: REDUCED_MOTION, useValue: false },
+          { provide: SLIDER_FACTORY, useValue: (_: HTMLElement, report: (i: number) => void, reduce: boolean) => built[built.push(new FakeSlider(report, true, reduce)) - 1] },
         ],
       });
       const fixture = TestBed.createComponent(WelcomePage);
