@@ -17,7 +17,9 @@ afterEach(async () => {
 /** The slide at the slider's left edge once it stands still, the current dot, and the button's label. */
 const slideShown = () =>
   phone.until('the slider to stand still', async () => {
-    const slider = document.querySelector('app-welcome .swiper')!;
+    const slider = document.querySelector('app-welcome .swiper');
+    // Until the slider has started, a drag would reach nothing that moves.
+    if (!slider?.classList.contains('swiper-initialized')) return null;
     const wrapper = slider.querySelector<HTMLElement>('.swiper-wrapper')!;
     const frame = () => new Promise((r) => requestAnimationFrame(r));
     const before = getComputedStyle(wrapper).transform;
@@ -92,9 +94,7 @@ describe('introduction slider in WebKit', () => {
     // The drag must be on the side of the quick-swipe limit it claims to be.
     if (ms < QUICK_MS) expect(took, 'a quick drag').toBeLessThan(QUICK_MS);
     else expect(took, 'a slow drag').toBeGreaterThan(QUICK_MS);
-    const shown = await slideShown();
-    expect([shown.slide, shown.dot]).toEqual([to, to]);
-    expect(shown.label).toBe(to === 3 ? START : NEXT);
+    expect(await slideShown(), `after a drag of ${Math.round(took)} ms`).toEqual({ slide: to, dot: to, label: to === 3 ? START : NEXT });
   });
 });
 
