@@ -186,14 +186,16 @@ async function stopAll(): Promise<void> {
 export default async function setup(project: TestProject) {
   const programs = findWebKit();
   if (!programs) throw new Error('WebKitWebDriver, MiniBrowser or Xvfb is missing: npm test installs them.');
-  // A run that is killed still takes its processes along.
-  process.once('exit', () => started.forEach((child) => end(child, 'SIGKILL')));
-
   // Next to the Playwright tests' port: the app's server, the front, WebDriver, the display.
   const base = Number(process.env['E2E_PORT'] ?? 4310);
   const dist = process.env['E2E_DIST'] ?? 'dist/ulvora';
   // A fresh profile each run: no cache, storage or service worker from an earlier build.
   const profile = mkdtempSync(join(tmpdir(), 'ulvora-webkit-'));
+  // A run that is stopped (Ctrl-C, a failure) still takes its processes and profile along.
+  process.once('exit', () => {
+    started.forEach((child) => end(child, 'SIGKILL'));
+    rmSync(profile, { recursive: true, force: true });
+  });
   let closeFront: (() => Promise<void>) | undefined;
   try {
     const appPort = await freePort(base + 1);
