@@ -1,22 +1,15 @@
 import { Key } from 'selenium-webdriver';
-import { afterAll, afterEach, beforeAll, describe, expect, test } from 'vitest';
-import { Phone } from './phone';
+import { describe, expect, test } from 'vitest';
+import { usePhone } from './phone';
 
 const NEXT = 'SONRAKİ';
 const START = 'EĞİTİME BAŞLA';
 
-let phone: Phone;
-beforeAll(async () => {
-  phone = await Phone.start('light');
-});
-afterAll(() => phone?.quit());
-afterEach(async () => {
-  expect(await phone.problems(), 'errors, rejections, console errors or failed loads').toEqual([]);
-});
+const phone = usePhone('light');
 
 /** The slide at the slider's left edge once it stands still, the current dot, and the button's label. */
 const slideShown = () =>
-  phone.until('the slider to stand still', async () => {
+  phone().until('the slider to stand still', async () => {
     const slider = document.querySelector('app-welcome .swiper');
     // Until the slider has started, a drag would reach nothing that moves.
     if (!slider?.classList.contains('swiper-initialized')) return null;
@@ -43,40 +36,40 @@ const QUICK_MS = 300;
  * the time the page saw between press and release is returned, to be checked.
  */
 async function drag(share: number, ms: number): Promise<number> {
-  const { width } = phone.viewport;
+  const { width } = phone().viewport;
   const from = Math.round(width * (share < 0 ? 0.85 : 0.15));
   const steps = ms < QUICK_MS ? 3 : 10;
   const y = 300;
-  await phone.run(() => {
+  await phone().run(() => {
     const times: number[] = [];
     (window as unknown as { dragTimes: number[] }).dragTimes = times;
     addEventListener('pointerdown', (e) => times.push(e.timeStamp), { once: true, capture: true });
     addEventListener('pointerup', (e) => times.push(e.timeStamp), { once: true, capture: true });
   });
-  let actions = phone.driver.actions().move({ x: from, y }).press();
+  let actions = phone().driver.actions().move({ x: from, y }).press();
   for (let i = 1; i <= steps; i++) {
     actions = actions.move({ x: Math.round(from + (width * share * i) / steps), y, duration: Math.round(ms / steps) });
   }
   await actions.release().perform();
-  const [down, up] = await phone.run(() => (window as unknown as { dragTimes: number[] }).dragTimes);
+  const [down, up] = await phone().run(() => (window as unknown as { dragTimes: number[] }).dragTimes);
   return up - down;
 }
 
 describe('introduction slider in WebKit', () => {
   test('three presses of the button step through the slides; the label then opens sign-up', async () => {
-    await phone.visit('/welcome', 'app-welcome');
+    await phone().visit('/welcome', 'app-welcome');
     expect(await slideShown()).toEqual({ slide: 0, dot: 0, label: NEXT });
     for (const [slide, label] of [
       [1, NEXT],
       [2, NEXT],
       [3, START],
     ] as const) {
-      await phone.click('app-welcome .welcome-next');
+      await phone().click('app-welcome .welcome-next');
       expect(await slideShown()).toEqual({ slide, dot: slide, label });
     }
-    await phone.click('app-welcome .welcome-next__label');
-    await phone.shows('app-signup');
-    expect(await phone.path()).toBe('/signup');
+    await phone().click('app-welcome .welcome-next__label');
+    await phone().shows('app-signup');
+    expect(await phone().path()).toBe('/signup');
   });
 
   // Each drag starts on the slide given.
@@ -87,8 +80,8 @@ describe('introduction slider in WebKit', () => {
     { name: 'a slow drag past half the width moves back', from: 1, share: 0.65, ms: 700, to: 0 },
     { name: 'nothing after the last slide', from: 3, share: -0.65, ms: 700, to: 3 },
   ])('$name', async ({ from, share, ms, to }) => {
-    await phone.visit('/welcome', 'app-welcome');
-    for (let i = 0; i < from; i++) await phone.click('app-welcome .welcome-next');
+    await phone().visit('/welcome', 'app-welcome');
+    for (let i = 0; i < from; i++) await phone().click('app-welcome .welcome-next');
     expect((await slideShown()).slide).toBe(from);
     const took = await drag(share, ms);
     // The drag must be on the side of the quick-swipe limit it claims to be.
@@ -106,31 +99,31 @@ describe('tab bar and home button in WebKit', () => {
     { name: 'Profil', path: '/tabs/tab4', screen: 'app-tab4' },
   ];
   const selected = () =>
-    phone.run(() =>
+    phone().run(() =>
       [...document.querySelectorAll('ion-tab-button.tab-selected')].map((b) => b.shadowRoot!.querySelector('[aria-label]')!.getAttribute('aria-label')),
     );
 
   test('each tab button shows its screen and is the only one selected; the home button leads home', async () => {
-    await phone.visit('/tabs/tab5', 'app-tab5');
+    await phone().visit('/tabs/tab5', 'app-tab5');
     for (const tab of tabs) {
-      await phone.click(await phone.labelled('ion-tab-button', tab.name));
-      await phone.shows(tab.screen);
-      expect(await phone.path()).toBe(tab.path);
+      await phone().click(await phone().labelled('ion-tab-button', tab.name));
+      await phone().shows(tab.screen);
+      expect(await phone().path()).toBe(tab.path);
       await expect.poll(selected, { timeout: 5000 }).toEqual([tab.name]);
     }
-    await phone.click(await phone.labelled('ion-fab-button', 'Ana Sayfa'));
-    await phone.shows('app-tab5');
-    expect(await phone.path()).toBe('/tabs/tab5');
+    await phone().click(await phone().labelled('ion-fab-button', 'Ana Sayfa'));
+    await phone().shows('app-tab5');
+    expect(await phone().path()).toBe('/tabs/tab5');
     await expect.poll(selected, { timeout: 5000 }).toEqual([]);
   });
 
   test('the bar lies along the bottom; the home button floats centred over its empty slot, 20 px above the bottom', async () => {
-    await phone.visit('/tabs/friends', 'app-friends');
-    const boxes = await phone.run(() => {
+    await phone().visit('/tabs/friends', 'app-friends');
+    const boxes = await phone().run(() => {
       const box = (css: string) => document.querySelector(css)!.getBoundingClientRect().toJSON() as DOMRect;
       return { bar: box('ion-tab-bar'), gap: box('ion-tab-button.tabs-gap'), home: box('ion-fab-button') };
     });
-    const { width, height } = phone.viewport;
+    const { width, height } = phone().viewport;
     expect([boxes.bar.left, boxes.bar.width, Math.round(boxes.bar.bottom)]).toEqual([0, width, height]);
     const middle = (b: DOMRect) => b.left + b.width / 2;
     expect(Math.abs(middle(boxes.home) - width / 2)).toBeLessThanOrEqual(1);
@@ -147,12 +140,12 @@ describe('typing in WebKit', () => {
     { path: '/tabs/tab5', screen: 'app-tab5', field: 'app-tab5 app-search-field input', text: 'yazılım', enter: true },
   ];
   test.each(fields)('$path: keys typed into the first field stay there', async ({ path, screen, field, text, enter }) => {
-    await phone.visit(path, screen);
-    const input = await phone.find(field);
+    await phone().visit(path, screen);
+    const input = await phone().find(field);
     await input.click();
     await input.sendKeys(text, ...(enter ? [Key.ENTER] : []));
     expect(await input.getProperty('value')).toBe(text);
-    expect(await phone.run((css: string) => document.activeElement === document.querySelector(css), field)).toBe(true);
-    expect(await phone.path()).toBe(path);
+    expect(await phone().run((css: string) => document.activeElement === document.querySelector(css), field)).toBe(true);
+    expect(await phone().path()).toBe(path);
   });
 });

@@ -2,7 +2,7 @@ import { devices } from '@playwright/test';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { Builder, By, WebDriver, WebElement, until } from 'selenium-webdriver';
-import { inject } from 'vitest';
+import { afterAll, afterEach, beforeAll, expect, inject } from 'vitest';
 import { root } from '../scripts/lib.mjs';
 
 /** The same phone as the Chromium tests' iPhone look: its viewport and its browser's name. */
@@ -136,4 +136,20 @@ export class Phone {
     writeFileSync(file, Buffer.from(await this.driver.takeScreenshot(), 'base64'));
     return file;
   }
+}
+
+/**
+ * The phone for the tests of the calling block: started before them, closed after them, and
+ * after each test asked what the page noted, which fails the test unless it is nothing.
+ */
+export function usePhone(scheme: Scheme = 'light'): () => Phone {
+  let phone: Phone | undefined;
+  beforeAll(async () => {
+    phone = await Phone.start(scheme);
+  });
+  afterAll(() => phone?.quit());
+  afterEach(async () => {
+    expect(await phone!.problems(), 'errors, rejections, console errors or failed loads').toEqual([]);
+  });
+  return () => phone!;
 }

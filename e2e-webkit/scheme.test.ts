@@ -1,21 +1,14 @@
-import { afterAll, afterEach, beforeAll, describe, expect, test } from 'vitest';
-import { Phone, Scheme } from './phone';
+import { describe, expect, test } from 'vitest';
+import { Scheme, usePhone } from './phone';
 
 const primary = { light: 'rgb(102, 50, 142)', dark: 'rgb(66, 140, 255)' };
 
 describe.each<Scheme>(['light', 'dark'])('the %s scheme in WebKit', (scheme) => {
-  let phone: Phone;
-  beforeAll(async () => {
-    phone = await Phone.start(scheme);
-  });
-  afterAll(() => phone?.quit());
-  afterEach(async () => {
-    expect(await phone.problems(), 'errors, rejections, console errors or failed loads').toEqual([]);
-  });
+  const phone = usePhone(scheme);
 
   test('the page is told the scheme; the button takes its primary, the current dot keeps #66328E', async () => {
-    await phone.visit('/welcome', 'app-welcome');
-    const drawn = await phone.run(() => {
+    await phone().visit('/welcome', 'app-welcome');
+    const drawn = await phone().run(() => {
       const button = document.querySelector('app-welcome .welcome-next')!.shadowRoot!.querySelector('.button-native')!;
       return {
         dark: matchMedia('(prefers-color-scheme: dark)').matches,
@@ -24,15 +17,15 @@ describe.each<Scheme>(['light', 'dark'])('the %s scheme in WebKit', (scheme) => 
       };
     });
     expect(drawn).toEqual({ dark: scheme === 'dark', button: primary[scheme], dot: 'rgb(102, 50, 142)' });
-    await phone.screenshot('scheme-welcome');
+    await phone().screenshot('scheme-welcome');
   });
 
   test('typed text stands out from its field (contrast at least 4.5 : 1)', async () => {
-    await phone.visit('/login', 'app-login');
-    const input = await phone.find('app-login app-form-field input');
+    await phone().visit('/login', 'app-login');
+    const input = await phone().find('app-login app-form-field input');
     await input.click();
     await input.sendKeys('mehmet.giriş');
-    const contrast = await phone.run(() => {
+    const contrast = await phone().run(() => {
       const field = document.querySelector('app-login app-form-field input')!;
       const rgb = (colour: string) => colour.match(/[\d.]+/g)!.map(Number);
       // The first opaque background behind the field is what the text is seen against; the
@@ -52,6 +45,6 @@ describe.each<Scheme>(['light', 'dark'])('the %s scheme in WebKit', (scheme) => 
       return (Math.max(a, b) + 0.05) / (Math.min(a, b) + 0.05);
     });
     expect(contrast).toBeGreaterThanOrEqual(4.5);
-    await phone.screenshot('scheme-login-typed');
+    await phone().screenshot('scheme-login-typed');
   });
 });

@@ -1,7 +1,7 @@
-import { afterAll, afterEach, beforeAll, describe, expect, test } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import { allScreens, routeTablePaths } from '../e2e/screens';
 import { drawingFaults } from './drawing';
-import { Phone, Scheme } from './phone';
+import { Scheme, usePhone } from './phone';
 
 // Every path of the route tables, with the element its screen is drawn as.
 const screens = routeTablePaths().map((path) => ({
@@ -10,19 +10,12 @@ const screens = routeTablePaths().map((path) => ({
 }));
 
 describe.each<Scheme>(['light', 'dark'])('every screen in WebKit, iPhone look, %s scheme', (scheme) => {
-  let phone: Phone;
-  beforeAll(async () => {
-    phone = await Phone.start(scheme);
-  });
-  afterAll(() => phone?.quit());
-  afterEach(async () => {
-    expect(await phone.problems(), 'errors, rejections, console errors or failed loads').toEqual([]);
-  });
+  const phone = usePhone(scheme);
 
   test.each(screens)('$path draws its screen, its pictures and its texts in Poppins', async ({ path, screen }) => {
     expect(screen, `a screen for ${path}`).toBeDefined();
-    await phone.visit(screen!.path, screen!.selector);
-    expect(await phone.run(drawingFaults, screen!.selector)).toEqual({ mode: 'ios', faults: [] });
-    await phone.screenshot(screen!.path.slice(1).replace(/\//g, '-'));
+    await phone().visit(screen!.path, screen!.selector);
+    expect(await phone().run(drawingFaults, screen!.selector)).toEqual({ mode: 'ios', faults: [] });
+    await phone().screenshot(screen!.path.slice(1).replace(/\//g, '-'));
   });
 });

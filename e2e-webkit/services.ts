@@ -175,7 +175,7 @@ async function startFront(port: number, appPort: number): Promise<() => Promise<
 }
 
 async function stopAll(): Promise<void> {
-  for (const child of started.reverse()) end(child);
+  for (const child of [...started].reverse()) end(child);
   const deadline = Date.now() + 5000;
   while (started.some((c) => c.exitCode === null && c.signalCode === null) && Date.now() < deadline) {
     await new Promise((r) => setTimeout(r, 50));
