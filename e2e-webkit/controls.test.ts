@@ -144,7 +144,7 @@ describe('typing in WebKit', () => {
     const input = await phone().find(field);
     await input.click();
     await input.sendKeys(text, ...(enter ? [Key.ENTER] : []));
-    expect(await input.getProperty('value')).toBe(text);
+    await expect.poll(() => input.getProperty('value')).toBe(text);
     expect(await phone().run((css: string) => document.activeElement === document.querySelector(css), field)).toBe(true);
     expect(await phone().path()).toBe(path);
   });

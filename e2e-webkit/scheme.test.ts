@@ -25,6 +25,7 @@ describe.each<Scheme>(['light', 'dark'])('the %s scheme in WebKit', (scheme) => 
     const input = await phone().find('app-login app-form-field input');
     await input.click();
     await input.sendKeys('mehmet.giriş');
+    await expect.poll(() => input.getProperty('value')).toBe('mehmet.giriş');
     const contrast = await phone().run(() => {
       const field = document.querySelector('app-login app-form-field input')!;
       const rgb = (colour: string) => colour.match(/[\d.]+/g)!.map(Number);
