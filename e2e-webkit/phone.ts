@@ -133,6 +133,8 @@ export class Phone {
   async screenshot(name: string): Promise<string> {
     mkdirSync(shotsFolder, { recursive: true });
     const file = join(shotsFolder, `${name}-${this.scheme}.png`);
+    // The picture is the browser's last painted frame: let the latest changes be painted first.
+    await this.run(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
     writeFileSync(file, Buffer.from(await this.driver.takeScreenshot(), 'base64'));
     return file;
   }
