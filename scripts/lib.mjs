@@ -69,18 +69,25 @@ export function findChromium() {
   return onPath(browserNames);
 }
 
+const isRoot = () => process.getuid?.() === 0;
+const isDebian = () => existsSync('/etc/debian_version') && !!onPath(['apt-get']);
+
+/** Installs Debian packages where we may (as root on Debian); says whether it tried. */
+function aptInstall(packages, what) {
+  if (!isRoot() || !isDebian()) return false;
+  console.log(`No ${what} found: installing Debian's ${packages.join(' and ')} package${packages.length > 1 ? 's' : ''}…`);
+  run('apt-get', ['update']);
+  run('apt-get', ['install', '-y', '--no-install-recommends', ...packages], {
+    env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' },
+  });
+  return true;
+}
+
 /** Finds a Chromium, installing Debian's package when we may; stops with advice otherwise. */
 export function ensureChromium() {
   const found = findChromium();
   if (found) return found;
-  const isRoot = process.getuid?.() === 0;
-  const isDebian = existsSync('/etc/debian_version') && onPath(['apt-get']);
-  if (isRoot && isDebian) {
-    console.log('No Chromium found: installing Debian\'s chromium package…');
-    run('apt-get', ['update']);
-    run('apt-get', ['install', '-y', '--no-install-recommends', 'chromium'], {
-      env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' },
-    });
+  if (aptInstall(['chromium'], 'Chromium')) {
     const installed = findChromium();
     if (installed) return installed;
   }
@@ -88,6 +95,37 @@ export function ensureChromium() {
     'The browser tests need Chromium, and none was found on PATH.\n' +
       'Install it (Debian/Ubuntu: sudo apt-get install chromium) or point CHROME_PATH at a\n' +
       'Chromium or Chrome executable, then run npm test again.',
+  );
+  process.exit(1);
+}
+
+const webKitPackages = ['webkit2gtk-driver', 'xvfb'];
+
+/**
+ * WebKit's WebDriver, the MiniBrowser it drives and a virtual display for it, as Debian's
+ * webkit2gtk-driver and xvfb packages lay them out; undefined while any is missing.
+ * The MiniBrowser sits in the WebKitGTK library's own folder, which differs by architecture
+ * and API version, so the package is asked where it put it.
+ */
+export function findWebKit() {
+  const driver = onPath(['WebKitWebDriver']);
+  const xvfb = onPath(['Xvfb']);
+  const listed = onPath(['dpkg']) ? spawnSync('dpkg', ['-L', 'libwebkit2gtk-4.1-0'], { encoding: 'utf8' }).stdout : '';
+  const miniBrowser = (listed ?? '').split('\n').find((path) => path.endsWith('/MiniBrowser') && isExecutable(path));
+  return driver && xvfb && miniBrowser ? { driver, xvfb, miniBrowser } : undefined;
+}
+
+/** Finds the WebKit lane's programs, installing Debian's packages when we may; stops with advice otherwise. */
+export function ensureWebKit() {
+  const found = findWebKit();
+  if (found) return found;
+  if (aptInstall(webKitPackages, 'WebKit WebDriver')) {
+    const installed = findWebKit();
+    if (installed) return installed;
+  }
+  console.error(
+    'The WebKit tests need WebKitGTK\'s WebDriver with its MiniBrowser, and Xvfb for a display.\n' +
+      `Install them (Debian/Ubuntu: sudo apt-get install ${webKitPackages.join(' ')}), then run npm test again.`,
   );
   process.exit(1);
 }
@@ -101,7 +139,7 @@ export function chromiumArgs() {
     '--no-first-run',
     '--disable-quic',
   ];
-  if (process.getuid?.() === 0) args.push('--no-sandbox');
+  if (isRoot()) args.push('--no-sandbox');
   return args;
 }
 

@@ -1,0 +1,151 @@
+import { Key } from 'selenium-webdriver';
+import { describe, expect, test } from 'vitest';
+import { usePhone } from './phone';
+
+const NEXT = 'SONRAKİ';
+const START = 'EĞİTİME BAŞLA';
+
+const phone = usePhone('light');
+
+/** The slide at the slider's left edge once it stands still, the current dot, and the button's label. */
+const slideShown = () =>
+  phone().until('the slider to stand still', async () => {
+    const slider = document.querySelector('app-welcome .swiper');
+    // Until the slider has started, a drag would reach nothing that moves.
+    if (!slider?.classList.contains('swiper-initialized')) return null;
+    const wrapper = slider.querySelector<HTMLElement>('.swiper-wrapper')!;
+    const frame = () => new Promise((r) => requestAnimationFrame(r));
+    const before = getComputedStyle(wrapper).transform;
+    await frame();
+    await frame();
+    if (getComputedStyle(wrapper).transform !== before) return null;
+    const left = slider.getBoundingClientRect().left;
+    return {
+      slide: [...slider.querySelectorAll('.swiper-slide')].findIndex((s) => Math.round(s.getBoundingClientRect().left - left) === 0),
+      dot: [...slider.querySelectorAll('.swiper-pagination-bullet')].findIndex((d) => d.classList.contains('swiper-pagination-bullet-active')),
+      label: document.querySelector('app-welcome .welcome-next__label')!.textContent!.trim(),
+    };
+  });
+
+const QUICK_MS = 300;
+
+/**
+ * A mouse drag across the slider: WebKitGTK's WebDriver has no touch input (a touch pointer
+ * arrives as a mouse), and the slider takes a mouse drag as it takes a finger. `share` is the
+ * travel as a share of the width, negative towards the next slide. Quick drags take few steps;
+ * the time the page saw between press and release is returned, to be checked.
+ */
+async function drag(share: number, ms: number): Promise<number> {
+  const { width } = phone().viewport;
+  const from = Math.round(width * (share < 0 ? 0.85 : 0.15));
+  const steps = ms < QUICK_MS ? 3 : 10;
+  const y = 300;
+  await phone().run(() => {
+    const times: number[] = [];
+    (window as unknown as { dragTimes: number[] }).dragTimes = times;
+    addEventListener('pointerdown', (e) => times.push(e.timeStamp), { once: true, capture: true });
+    addEventListener('pointerup', (e) => times.push(e.timeStamp), { once: true, capture: true });
+  });
+  let actions = phone().driver.actions().move({ x: from, y }).press();
+  for (let i = 1; i <= steps; i++) {
+    actions = actions.move({ x: Math.round(from + (width * share * i) / steps), y, duration: Math.round(ms / steps) });
+  }
+  await actions.release().perform();
+  const [down, up] = await phone().run(() => (window as unknown as { dragTimes: number[] }).dragTimes);
+  return up - down;
+}
+
+describe('introduction slider in WebKit', () => {
+  test('three presses of the button step through the slides; the label then opens sign-up', async () => {
+    await phone().visit('/welcome', 'app-welcome');
+    expect(await slideShown()).toEqual({ slide: 0, dot: 0, label: NEXT });
+    for (const [slide, label] of [
+      [1, NEXT],
+      [2, NEXT],
+      [3, START],
+    ] as const) {
+      await phone().click('app-welcome .welcome-next');
+      expect(await slideShown()).toEqual({ slide, dot: slide, label });
+    }
+    await phone().click('app-welcome .welcome-next__label');
+    await phone().shows('app-signup');
+    expect(await phone().path()).toBe('/signup');
+  });
+
+  // Each drag starts on the slide given.
+  test.each([
+    { name: 'a slow drag past half the width moves on', from: 0, share: -0.65, ms: 700, to: 1 },
+    { name: 'a slow drag short of half the width springs back', from: 0, share: -0.3, ms: 700, to: 0 },
+    { name: 'a quick short drag moves on', from: 1, share: -0.2, ms: 120, to: 2 },
+    { name: 'a slow drag past half the width moves back', from: 1, share: 0.65, ms: 700, to: 0 },
+    { name: 'nothing after the last slide', from: 3, share: -0.65, ms: 700, to: 3 },
+  ])('$name', async ({ from, share, ms, to }) => {
+    await phone().visit('/welcome', 'app-welcome');
+    for (let i = 0; i < from; i++) await phone().click('app-welcome .welcome-next');
+    expect((await slideShown()).slide).toBe(from);
+    const took = await drag(share, ms);
+    // The drag must be on the side of the quick-swipe limit it claims to be.
+    if (ms < QUICK_MS) expect(took, 'a quick drag').toBeLessThan(QUICK_MS);
+    else expect(took, 'a slow drag').toBeGreaterThan(QUICK_MS);
+    expect(await slideShown(), `after a drag of ${Math.round(took)} ms`).toEqual({ slide: to, dot: to, label: to === 3 ? START : NEXT });
+  });
+});
+
+describe('tab bar and home button in WebKit', () => {
+  const tabs = [
+    { name: 'Hediyeler', path: '/tabs/search', screen: 'app-search' },
+    { name: 'Arkadaşlar', path: '/tabs/friends', screen: 'app-friends' },
+    { name: 'Ayarlar', path: '/tabs/savedata', screen: 'app-save-data' },
+    { name: 'Profil', path: '/tabs/tab4', screen: 'app-tab4' },
+  ];
+  const selected = () =>
+    phone().run(() =>
+      [...document.querySelectorAll('ion-tab-button.tab-selected')].map((b) => b.shadowRoot!.querySelector('[aria-label]')!.getAttribute('aria-label')),
+    );
+
+  test('each tab button shows its screen and is the only one selected; the home button leads home', async () => {
+    await phone().visit('/tabs/tab5', 'app-tab5');
+    for (const tab of tabs) {
+      await phone().click(await phone().labelled('ion-tab-button', tab.name));
+      await phone().shows(tab.screen);
+      expect(await phone().path()).toBe(tab.path);
+      await expect.poll(selected, { timeout: 5000 }).toEqual([tab.name]);
+    }
+    await phone().click(await phone().labelled('ion-fab-button', 'Ana Sayfa'));
+    await phone().shows('app-tab5');
+    expect(await phone().path()).toBe('/tabs/tab5');
+    await expect.poll(selected, { timeout: 5000 }).toEqual([]);
+  });
+
+  test('the bar lies along the bottom; the home button floats centred over its empty slot, 20 px above the bottom', async () => {
+    await phone().visit('/tabs/friends', 'app-friends');
+    const boxes = await phone().run(() => {
+      const box = (css: string) => document.querySelector(css)!.getBoundingClientRect().toJSON() as DOMRect;
+      return { bar: box('ion-tab-bar'), gap: box('ion-tab-button.tabs-gap'), home: box('ion-fab-button') };
+    });
+    const { width, height } = phone().viewport;
+    expect([boxes.bar.left, boxes.bar.width, Math.round(boxes.bar.bottom)]).toEqual([0, width, height]);
+    const middle = (b: DOMRect) => b.left + b.width / 2;
+    expect(Math.abs(middle(boxes.home) - width / 2)).toBeLessThanOrEqual(1);
+    expect(Math.abs(middle(boxes.home) - middle(boxes.gap))).toBeLessThanOrEqual(1);
+    expect(Math.round(height - boxes.home.bottom)).toBe(20);
+  });
+});
+
+describe('typing in WebKit', () => {
+  // Typing only changes the field's own text; Enter in a search field goes nowhere.
+  const fields = [
+    { path: '/login', screen: 'app-login', field: 'app-login app-form-field input', text: 'mehmet.giriş', enter: false },
+    { path: '/signup', screen: 'app-signup', field: 'app-signup app-form-field input', text: 'Çağla Öztürk', enter: false },
+    { path: '/tabs/tab5', screen: 'app-tab5', field: 'app-tab5 app-search-field input', text: 'yazılım', enter: true },
+  ];
+  test.each(fields)('$path: keys typed into the first field stay there', async ({ path, screen, field, text, enter }) => {
+    await phone().visit(path, screen);
+    const input = await phone().find(field);
+    await input.click();
+    await input.sendKeys(text, ...(enter ? [Key.ENTER] : []));
+    await expect.poll(() => input.getProperty('value')).toBe(text);
+    expect(await phone().run((css: string) => document.activeElement === document.querySelector(css), field)).toBe(true);
+    expect(await phone().path()).toBe(path);
+  });
+});

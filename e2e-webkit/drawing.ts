@@ -1,0 +1,54 @@
+/**
+ * What the page draws, judged in the page (runs through WebDriver: it sees only its argument).
+ * Waits for the pictures and the faces the page asked for, then names every picture that
+ * failed, every icon left empty, and every text not drawn in a loaded Poppins face.
+ */
+export async function drawingFaults(selector: string): Promise<{ mode: string | null; faults: string[] }> {
+  const live = (el: Element) => !el.closest('.ion-page-hidden') && el.checkVisibility();
+  const screen = document.querySelector(`${selector}:not(.ion-page-hidden)`);
+  const faults: string[] = [];
+  if (!screen) faults.push(`no ${selector} shown`);
+
+  const settle = async (done: () => boolean) => {
+    for (let i = 0; i < 100 && !done(); i++) await new Promise((r) => setTimeout(r, 50));
+  };
+  const images = [...document.querySelectorAll('img')].filter(live);
+  await settle(() => images.every((img) => img.complete));
+  for (const img of images) {
+    if (!img.complete || img.naturalWidth === 0) faults.push(`broken picture ${img.getAttribute('src')}`);
+  }
+  // The kit fetches an icon's drawing and puts it into the icon's own tree.
+  const icons = [...document.querySelectorAll('ion-icon')].filter(live);
+  const drawn = (icon: Element) => !!icon.shadowRoot?.querySelector('svg');
+  await settle(() => icons.every(drawn));
+  for (const icon of icons) if (!drawn(icon)) faults.push(`empty icon ${icon.getAttribute('src') ?? icon.getAttribute('name')}`);
+
+  await document.fonts.ready;
+  // Texts by the face they ask for: [style, weight, family list].
+  const texts = new Map<string, string>();
+  const add = (el: Element, text: string) => {
+    const style = getComputedStyle(el);
+    const face = JSON.stringify([style.fontStyle, style.fontWeight, style.fontFamily]);
+    texts.set(face, (texts.get(face) ?? '') + text);
+  };
+  const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+  for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+    const parent = node.parentElement;
+    const text = node.textContent?.trim();
+    if (!text || !parent || !live(parent) || parent.closest('style, script')) continue;
+    add(parent, text);
+  }
+  // What is typed into a field is drawn in the field's face.
+  for (const input of document.querySelectorAll('input')) if (live(input)) add(input, input.value || 'Ağ');
+  const loaded = [...document.fonts].filter((f) => f.family.replace(/"/g, '') === 'Poppins' && f.status === 'loaded');
+  for (const [face, text] of texts) {
+    const [style, weight, family] = JSON.parse(face) as string[];
+    const first = family.split(',')[0].trim().replace(/"/g, '');
+    const sample = text.slice(0, 40);
+    if (first !== 'Poppins') faults.push(`"${sample}" asks for ${first}`);
+    else if (!loaded.some((f) => f.weight === weight) || !document.fonts.check(`${style} ${weight} 16px Poppins`, text)) {
+      faults.push(`"${sample}" waits for Poppins ${weight}`);
+    }
+  }
+  return { mode: document.documentElement.getAttribute('mode'), faults };
+}

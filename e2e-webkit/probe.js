@@ -1,0 +1,36 @@
+// Loaded ahead of the app into every page the WebKit lane opens. WebKit's WebDriver has no
+// console log to read and no BiDi events, so the page notes for itself what the Chromium
+// tests fail on: uncaught errors, unhandled rejections, console errors and warnings, files
+// that fail to load and blocked requests. The notes live in sessionStorage, so they outlast
+// a reload until the test collects them.
+(() => {
+  const key = 'webkit-lane-problems';
+  const note = (problem) => {
+    const notes = JSON.parse(sessionStorage.getItem(key) ?? '[]');
+    notes.push(problem);
+    sessionStorage.setItem(key, JSON.stringify(notes));
+  };
+  const text = (value) => (value instanceof Error ? `${value.name}: ${value.message}` : String(value));
+
+  addEventListener(
+    'error',
+    (event) => {
+      // A file that fails to load fires a non-bubbling error at its element: seen while capturing.
+      if (event.target instanceof Element) {
+        note(`failed to load: ${event.target.getAttribute('src') ?? event.target.getAttribute('href')}`);
+      } else {
+        note(`uncaught error: ${text(event.error ?? event.message)}`);
+      }
+    },
+    true,
+  );
+  addEventListener('unhandledrejection', (event) => note(`unhandled rejection: ${text(event.reason)}`));
+  addEventListener('securitypolicyviolation', (event) => note(`blocked by the content security policy: ${event.violatedDirective} ${event.blockedURI}`));
+  for (const level of ['error', 'warn']) {
+    const original = console[level];
+    console[level] = (...args) => {
+      note(`console.${level}: ${args.map(text).join(' ')}`);
+      original.apply(console, args);
+    };
+  }
+})();
