@@ -8,6 +8,24 @@
 const frame = /** @type {HTMLIFrameElement} */ (document.getElementById('app'));
 const list = /** @type {HTMLUListElement} */ (document.getElementById('screens'));
 const current = /** @type {HTMLOutputElement} */ (document.getElementById('current-path'));
+const stage = /** @type {HTMLDivElement} */ (document.getElementById('stage'));
+const phone = /** @type {HTMLDivElement} */ (document.getElementById('phone'));
+const device = /** @type {HTMLSelectElement} */ (document.getElementById('device'));
+const rotate = /** @type {HTMLInputElement} */ (document.getElementById('rotate'));
+const deviceSize = /** @type {HTMLOutputElement} */ (document.getElementById('device-size'));
+
+/** The phones people hold, in CSS pixels; the last two are held sideways. */
+const sizes = [
+  [320, 568],
+  [360, 640],
+  [375, 667],
+  [390, 844],
+  [412, 915],
+  [430, 932],
+  [667, 375],
+  [844, 390],
+];
+const defaultSize = '390x844';
 
 /** @returns {string} */
 const chosen = (/** @type {string} */ name) =>
@@ -79,6 +97,38 @@ function renderList(screens) {
   }
 }
 
+function renderSizes() {
+  for (const [width, height] of sizes) {
+    const option = document.createElement('option');
+    option.value = `${width}x${height}`;
+    option.textContent = `${width} × ${height}${width > height ? ' (yatay)' : ''}`;
+    device.append(option);
+  }
+  device.value = defaultSize;
+}
+
+/**
+ * The frame keeps the chosen size in CSS pixels, so the app lays itself out for that phone;
+ * only its picture is scaled down to what the window has room for.
+ */
+function fitPhone() {
+  const [chosenWidth, chosenHeight] = device.value.split('x').map(Number);
+  const [width, height] = rotate.checked ? [chosenHeight, chosenWidth] : [chosenWidth, chosenHeight];
+  frame.width = String(width);
+  frame.height = String(height);
+  const board = /** @type {HTMLElement} */ (stage.parentElement);
+  const style = getComputedStyle(board);
+  const roomWidth = board.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
+  const roomHeight = window.innerHeight - parseFloat(style.paddingTop) - parseFloat(style.paddingBottom);
+  const outerWidth = phone.offsetWidth;
+  const outerHeight = phone.offsetHeight;
+  const scale = Math.min(1, roomWidth / outerWidth, roomHeight / outerHeight);
+  phone.style.transform = scale < 1 ? `scale(${scale})` : '';
+  stage.style.width = `${outerWidth * scale}px`;
+  stage.style.height = `${outerHeight * scale}px`;
+  deviceSize.value = `${width} × ${height}${scale < 1 ? `, %${Math.round(scale * 100)} ölçekte` : ''}`;
+}
+
 // The framed app moves with its own router, which tells the parent nothing: follow it.
 let shownPath = '';
 function followFrame() {
@@ -101,6 +151,12 @@ frame.addEventListener('load', () => applyScheme(true));
 for (const input of document.querySelectorAll('input[name="mode"]')) {
   input.addEventListener('change', () => show(framedPath() || '/'));
 }
+
+device.addEventListener('change', fitPhone);
+rotate.addEventListener('change', fitPhone);
+window.addEventListener('resize', fitPhone);
+renderSizes();
+fitPhone();
 
 const response = await fetch('review-screens.json');
 const screens = await response.json();
