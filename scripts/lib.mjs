@@ -107,11 +107,14 @@ export function chromiumArgs() {
 
 /**
  * The production build. The review board's list of screens is written first, from the
- * route tables, so it ships (and is cached for offline use) with the build it describes.
+ * route tables, so it ships (and is cached for offline use) with the build it describes;
+ * so is its QR encoder.
  */
 export async function buildApp(args = []) {
   const { readScreens } = await import('./screens.mjs');
   writeFileSync(join(root, 'src/review/review-screens.json'), JSON.stringify(await readScreens(), null, 2) + '\n');
+  const { bundleBoardQr } = await import('./qr.mjs');
+  await bundleBoardQr();
   run('npx', ['ng', 'build', ...args]);
   const { prepareLaunchIndex } = await import('./launch-index.mjs');
   const outputFlag = args.indexOf('--output-path');
