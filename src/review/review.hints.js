@@ -57,7 +57,7 @@ export class Hints {
 
   /** The controls of the framed screen that do something; tries the screen out first if need be. */
   async acting(/** @type {Document} */ doc) {
-    await this.prober.screen(doc.location.pathname);
+    await this.prober.screen(doc.location.pathname, true);
     return controlsOf(doc).filter((el) => takesText(el) || outsideAddress(el) || this.prober.acts(keyOf(el)));
   }
 
@@ -84,6 +84,16 @@ export class Hints {
       void (/** @type {HTMLElement} */ (el).offsetWidth);
       el.setAttribute(attribute, how);
     }
+  }
+
+  lastRefresh = 0;
+  /** Called every frame: kept outlines follow what the app draws, new screens included. */
+  tick() {
+    this.prepare();
+    const now = performance.now();
+    if (!this.keep.checked || now - this.lastRefresh < 400) return;
+    this.lastRefresh = now;
+    void this.refresh();
   }
 
   /** Brings the outlines in line with the switch and the screen shown. */

@@ -155,10 +155,9 @@ let shownPath = '';
 function followFrame() {
   applyScheme();
   const path = framedPath();
-  hints.prepare();
+  hints.tick();
   if (path && path !== 'blank' && path !== shownPath) {
     shownPath = path;
-    void hints.refresh();
     current.value = path;
     for (const button of list.querySelectorAll('button')) {
       button.setAttribute('aria-current', String(button.dataset['path'] === path));
@@ -222,7 +221,7 @@ const response = await fetch('review-screens.json');
 const screens = await response.json();
 const prober = new Prober(
   /** @type {HTMLElement} */ (document.getElementById('probes')),
-  4,
+  2,
   screens.map((s) => s.path),
 );
 const hints = new Hints(frame, prober, keepHints);

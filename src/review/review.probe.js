@@ -137,10 +137,15 @@ export class Prober {
   known = new Map();
   /** @type {Map<string, Promise<ScreenReport>>} */
   reports = new Map();
+  /**
+   * Screens waiting for a frame, the most wanted first.
+   * @type {{ path: string, urgent: boolean, run: (frame: HTMLIFrameElement) => Promise<void> }[]}
+   */
+  queue = [];
   /** @type {HTMLIFrameElement[]} */
   idle = [];
-  /** @type {((frame: HTMLIFrameElement) => void)[]} */
-  waiting = [];
+  /** One frame kept free of the map's round, for the screen the reviewer is looking at. */
+  reserved = /** @type {HTMLIFrameElement | undefined} */ (undefined);
 
   /**
    * @param {HTMLElement} host where the hidden frames live
@@ -149,7 +154,7 @@ export class Prober {
    */
   constructor(host, count, screens) {
     this.screens = new Set(screens);
-    for (let i = 0; i < count; i++) {
+    for (let i = 0; i <= count; i++) {
       const frame = document.createElement('iframe');
       frame.className = 'probe';
       frame.width = String(probeWidth);
@@ -158,32 +163,58 @@ export class Prober {
       frame.setAttribute('aria-hidden', 'true');
       frame.title = 'Deneme çerçevesi';
       host.append(frame);
-      this.idle.push(frame);
+      if (i === count) this.reserved = frame;
+      else this.idle.push(frame);
     }
   }
 
-  /** What the controls of `path` do; tried out once, then remembered. @param {string} path */
-  screen(path) {
+  /**
+   * What the controls of `path` do; tried out once, then remembered. `urgent` puts the
+   * screen first in line: the reviewer is looking at it.
+   * @param {string} path @param {boolean} urgent
+   */
+  screen(path, urgent = false) {
+    const waiting = this.queue.findIndex((job) => job.path === path);
+    if (urgent && waiting >= 0) {
+      const [job] = this.queue.splice(waiting, 1);
+      this.queue.unshift({ .../** @type {typeof this.queue[0]} */ (job), urgent: true });
+      this.next();
+    }
     let report = this.reports.get(path);
     if (!report) {
-      report = this.withFrame((frame) => this.explore(frame, path));
+      report = new Promise((resolve, reject) => {
+        const job = {
+          path,
+          urgent,
+          run: (/** @type {HTMLIFrameElement} */ frame) => this.explore(frame, path).then(resolve, reject),
+        };
+        if (urgent) this.queue.unshift(job);
+        else this.queue.push(job);
+      });
       this.reports.set(path, report);
+      this.next();
     }
     return report;
   }
 
-  /**
-   * @template T
-   * @param {(frame: HTMLIFrameElement) => Promise<T>} job
-   */
-  async withFrame(job) {
-    const frame = this.idle.pop() ?? (await new Promise((resolve) => this.waiting.push(resolve)));
-    try {
-      return await job(frame);
-    } finally {
-      const next = this.waiting.shift();
-      if (next) next(frame);
-      else this.idle.push(frame);
+  /** Hands waiting screens to free frames. */
+  next() {
+    for (;;) {
+      const job = this.queue[0];
+      if (!job) return;
+      let frame = this.idle.pop();
+      let give = () => this.idle.push(/** @type {HTMLIFrameElement} */ (frame));
+      if (!frame && job.urgent && this.reserved) {
+        frame = this.reserved;
+        this.reserved = undefined;
+        give = () => (this.reserved = frame);
+      }
+      if (!frame) return;
+      this.queue.shift();
+      void job.run(frame).finally(() => {
+        give();
+        this.next();
+      });
     }
   }
 
