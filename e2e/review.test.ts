@@ -233,6 +233,18 @@ test.describe('review board: flow map and hints', () => {
     await expect(app.locator('[data-review-hint="picked"]')).toBeInViewport();
   });
 
+  test("once the map is drawn, the hidden frames are gone and the app's own way back works", async ({ page }) => {
+    await page.goto('/review.html');
+    await mapReady(page);
+    await expect(page.locator('#probes iframe')).toHaveCount(0);
+    const app = page.frameLocator('#app');
+    await page.locator('#screens button[data-path="/tabs/search"]').click();
+    await app.getByRole('link', { name: 'HEDİYELER' }).click();
+    await expect(page.locator('#current-path')).toHaveText('/about');
+    await app.getByRole('button', { name: 'Geri' }).click();
+    await expect(page.locator('#current-path')).toHaveText('/tabs/search');
+  });
+
   /** Screens and the controls on them that act; everything else drawn there is only drawn. */
   const shell = ['Hediyeler', 'Arkadaşlar', 'Ayarlar', 'Profil', 'Ana Sayfa'].map((name) => ({ name }));
   const hintCases = [

@@ -158,6 +158,8 @@ function followFrame() {
   hints.tick();
   if (path && path !== 'blank' && path !== shownPath) {
     shownPath = path;
+    // Tried out first, so the hints are ready by the time the reviewer taps.
+    void prober.screen(path, true);
     current.value = path;
     for (const button of list.querySelectorAll('button')) {
       button.setAttribute('aria-current', String(button.dataset['path'] === path));

@@ -153,8 +153,18 @@ export class Prober {
    * @param {string[]} screens the paths that draw a screen as they are: a link there needs no tap
    */
   constructor(host, count, screens) {
+    this.host = host;
+    this.count = count;
     this.screens = new Set(screens);
-    for (let i = 0; i <= count; i++) {
+  }
+
+  /**
+   * The hidden frames, made when there is something to try out and taken away when all is
+   * done: a frame's moves are entries in the board's own history, which the framed app's
+   * way back uses too, and a frame taken away takes its entries with it.
+   */
+  makeFrames() {
+    for (let i = 0; i <= this.count; i++) {
       const frame = document.createElement('iframe');
       frame.className = 'probe';
       frame.width = String(probeWidth);
@@ -162,8 +172,8 @@ export class Prober {
       frame.tabIndex = -1;
       frame.setAttribute('aria-hidden', 'true');
       frame.title = 'Deneme çerçevesi';
-      host.append(frame);
-      if (i === count) this.reserved = frame;
+      this.host.append(frame);
+      if (i === this.count) this.reserved = frame;
       else this.idle.push(frame);
     }
   }
@@ -199,9 +209,17 @@ export class Prober {
 
   /** Hands waiting screens to free frames. */
   next() {
+    if (this.queue.length && !this.reserved && !this.idle.length && !this.host.childElementCount) this.makeFrames();
     for (;;) {
       const job = this.queue[0];
-      if (!job) return;
+      if (!job) {
+        if (this.idle.length === this.count && this.reserved) {
+          this.host.replaceChildren();
+          this.idle = [];
+          this.reserved = undefined;
+        }
+        return;
+      }
       let frame = this.idle.pop();
       let give = () => this.idle.push(/** @type {HTMLIFrameElement} */ (frame));
       if (!frame && job.urgent && this.reserved) {
@@ -221,7 +239,8 @@ export class Prober {
   /** Opens `path` fresh and taps `steps` first; resolves with the drawn document. */
   async open(/** @type {HTMLIFrameElement} */ frame, /** @type {string} */ path, /** @type {string[]} */ steps) {
     const loaded = new Promise((resolve) => frame.addEventListener('load', resolve, { once: true }));
-    frame.src = `${path}?ionic:mode=md`;
+    // In place of the page before: no new entry in the board's history.
+    /** @type {Window} */ (frame.contentWindow).location.replace(`${path}?ionic:mode=md`);
     await loaded;
     const doc = /** @type {Document} */ (frame.contentDocument);
     // Nothing leaves the hidden frame.
@@ -278,10 +297,13 @@ export class Prober {
         else if (earlier?.kind === 'link') findings.push(earlier);
         else {
           if (!fresh) doc = await this.open(frame, path, steps);
-          fresh = false;
           const control = controlsOf(doc).find((el) => keyOf(el) === key);
           if (!control) continue;
           const outcome = await tap(doc, control);
+          // A tap that changed nothing leaves the page as it was for the next one. (Not the
+          // history's way back after a link: a frame shares the board's history, so that
+          // could move another frame, or the board itself.)
+          fresh = !outcome.changed;
           if (outcome.to) record('link', outcome.to);
           else if (!outcome.changed) record('inert', undefined);
           else {
