@@ -18,9 +18,12 @@ test.describe('review board', () => {
       buttons.map((b) => ({ path: (b as HTMLElement).dataset['path']!, name: b.querySelector('span')!.textContent! })),
     );
     const expected = routeTablePaths();
-    expect(listed.map((e) => e.path).filter((p) => expected.includes(p)).sort()).toEqual(
-      expected.filter((p) => p !== '**').sort(),
-    );
+    expect(
+      listed
+        .map((e) => e.path)
+        .filter((p) => expected.includes(p))
+        .sort(),
+    ).toEqual(expected.filter((p) => p !== '**').sort());
     // The catch-all row is shown by an address that matches nothing.
     expect(listed).toHaveLength(expected.length);
     for (const { name } of listed) expect(name).toMatch(/\S/);
@@ -112,14 +115,22 @@ test.describe('review board sizes', () => {
   const windows = [
     { name: 'desktop, tallest phone', window: { width: 1280, height: 720 }, pick: '430 × 932', listBeside: true },
     { name: 'phone-wide window', window: { width: 390, height: 844 }, pick: '390 × 844', listBeside: false },
-    { name: 'phone-wide window, landscape phone', window: { width: 390, height: 844 }, pick: '844 × 390 (yatay)', listBeside: false },
+    {
+      name: 'phone-wide window, landscape phone',
+      window: { width: 390, height: 844 },
+      pick: '844 × 390 (yatay)',
+      listBeside: false,
+    },
   ];
   for (const { name, window, pick, listBeside } of windows) {
     test(`the phone is scaled to fit the window: ${name}`, async ({ page }) => {
       await page.setViewportSize(window);
       await page.goto('/review.html');
       await page.getByLabel('Ekran boyutu').selectOption({ label: pick });
-      const [width, height] = pick.split(' ').filter((p) => /^\d+$/.test(p)).map(Number) as [number, number];
+      const [width, height] = pick
+        .split(' ')
+        .filter((p) => /^\d+$/.test(p))
+        .map(Number) as [number, number];
       const m = await measure(page);
       // The app still lays itself out for the phone chosen ...
       expect(m.viewport).toEqual([width, height]);
@@ -193,13 +204,19 @@ test.describe('review board: flow map and hints', () => {
     await page.goto('/review.html');
     await page.getByRole('radio', { name: 'Akış haritası' }).check();
     await mapReady(page);
-    const arrows = await page.locator('.map-link').evaluateAll((labels) =>
-      labels.map((l) => [(l as HTMLElement).dataset['from'], l.textContent, (l as HTMLElement).dataset['to']]),
-    );
+    const arrows = await page
+      .locator('.map-link')
+      .evaluateAll((labels) =>
+        labels.map((l) => [(l as HTMLElement).dataset['from'], l.textContent, (l as HTMLElement).dataset['to']]),
+      );
     expect(arrows.map((a) => a.join(' → ')).sort()).toEqual(appLinks.map((a) => a.join(' → ')).sort());
-    await expect(page.locator('#map-status')).toHaveText(`${routeTablePaths().length} ekran, ${appLinks.length} bağlantı`);
+    await expect(page.locator('#map-status')).toHaveText(
+      `${routeTablePaths().length} ekran, ${appLinks.length} bağlantı`,
+    );
 
-    const cards = await page.locator('.map-card').evaluateAll((c) => c.map((card) => (card as HTMLElement).dataset['path']));
+    const cards = await page
+      .locator('.map-card')
+      .evaluateAll((c) => c.map((card) => (card as HTMLElement).dataset['path']));
     const screens = routeTablePaths().map((p) => (p === '**' ? '/bulunamadi' : p));
     expect(cards.sort()).toEqual([...screens, '/tabs', ui].sort());
     // Along the road a new user takes: each onboarding screen right of the one before.
@@ -211,7 +228,9 @@ test.describe('review board: flow map and hints', () => {
     await expect(page.locator('.map-card[data-path="/welcome"] image[href="/assets/intro1.svg"]')).toHaveCount(1);
   });
 
-  test('picking a card opens its screen; picking an arrow opens where it starts, its control outlined', async ({ page }) => {
+  test('picking a card opens its screen; picking an arrow opens where it starts, its control outlined', async ({
+    page,
+  }) => {
     await page.goto('/review.html');
     await page.getByRole('radio', { name: 'Akış haritası' }).check();
     await mapReady(page);
@@ -300,7 +319,9 @@ test.describe('review board: flow map and hints', () => {
                 .or(app.getByRole('link', { name: control.name, exact: true }))
                 .or(app.getByRole('tab', { name: control.name, exact: true }));
         const each = await found.all();
-        expect(each.length, `${screen}: ${String(control.name ?? control.field)}`).toBe(('count' in control && control.count) || 1);
+        expect(each.length, `${screen}: ${String(control.name ?? control.field)}`).toBe(
+          ('count' in control && control.count) || 1,
+        );
         for (const el of each) {
           await el.evaluate((node) => {
             // A name inside a kit host's shadow is marked on the host.
@@ -322,7 +343,9 @@ test.describe('review board: flow map and hints', () => {
         const outlined = [...html.querySelectorAll('[data-review-hint]')];
         return [
           ...expected.filter((_, i) => !holders[i]).map((e) => `not outlined: ${e.outerHTML.slice(0, 80)}`),
-          ...outlined.filter((o) => holders.filter((h) => h === o).length !== 1).map((o) => `outlined: ${o.outerHTML.slice(0, 80)}`),
+          ...outlined
+            .filter((o) => holders.filter((h) => h === o).length !== 1)
+            .map((o) => `outlined: ${o.outerHTML.slice(0, 80)}`),
         ];
       });
       expect(mismatches, screen).toEqual([]);
@@ -425,20 +448,20 @@ function terminalPixels(text: string): boolean[][] {
     const bottom: boolean[] = [];
     let fg = false;
     let bg = false;
-    for (const part of line.split(/(\x1b\[\d+m)/)) {
-      const code = /^\x1b\[(\d+)m$/.exec(part)?.[1];
+    // Each escape sequence starts a part: its colour code, then the characters it colours.
+    line.split('\u001b').forEach((part, i) => {
+      const escape = i > 0 ? /^\[(\d+)m/.exec(part) : null;
+      const code = escape?.[1];
       if (code === '0') fg = bg = false;
       else if (code === '30') fg = true;
       else if (code === '37') fg = false;
       else if (code === '40') bg = true;
       else if (code === '47') bg = false;
-      else if (!code) {
-        for (const ch of part) {
-          top.push('█▀'.includes(ch) ? fg : bg);
-          bottom.push('█▄'.includes(ch) ? fg : bg);
-        }
+      for (const ch of part.slice(escape?.[0].length ?? 0)) {
+        top.push('█▀'.includes(ch) ? fg : bg);
+        bottom.push('█▄'.includes(ch) ? fg : bg);
       }
-    }
+    });
     if (top.length) pixels.push(top, bottom);
   }
   return pixels;
@@ -455,7 +478,12 @@ test.describe('one scan to a phone', () => {
 
   test.describe('served on a network name', () => {
     const port = Number(process.env['E2E_PORT'] ?? 4310);
-    test.use({ viewport: { width: 1280, height: 960 }, isMobile: false, hasTouch: false, baseURL: `http://ulvora.test:${port}` });
+    test.use({
+      viewport: { width: 1280, height: 960 },
+      isMobile: false,
+      hasTouch: false,
+      baseURL: `http://ulvora.test:${port}`,
+    });
 
     test('the board shows the code of the address it is served on', async ({ page }) => {
       // The name is answered by this machine's test server, as a LAN address would be.

@@ -36,7 +36,6 @@ const sizes = [
 ];
 const defaultSize = '390x844';
 
-
 /** @returns {string} */
 const chosen = (/** @type {string} */ name) =>
   /** @type {HTMLInputElement} */ (document.querySelector(`input[name="${name}"]:checked`)).value;

@@ -220,7 +220,11 @@ export function drawMap(host, screens, reports, actions) {
  * The arrow between two cards: forward from the right edge to the left one, back along
  * the bottom, and within a column around the right side.
  */
-function curve(/** @type {{ x: number, y: number }} */ a, /** @type {{ x: number, y: number }} */ b, /** @type {number} */ offset) {
+function curve(
+  /** @type {{ x: number, y: number }} */ a,
+  /** @type {{ x: number, y: number }} */ b,
+  /** @type {number} */ offset,
+) {
   let s;
   let e;
   let c1;

@@ -89,9 +89,17 @@ function thumbnailOf(/** @type {Document} */ doc) {
     const box = img.getBoundingClientRect();
     const src = img.getAttribute('src');
     if (!src || !inView(box) || img.closest('.ion-page-hidden, #boot-splash') || !img.checkVisibility()) continue;
-    pictures.push({ src: new URL(src, doc.baseURI).pathname, x: box.x, y: box.y, width: box.width, height: box.height });
+    pictures.push({
+      src: new URL(src, doc.baseURI).pathname,
+      x: box.x,
+      y: box.y,
+      width: box.width,
+      height: box.height,
+    });
   }
-  const controls = controlsOf(doc).map((el) => el.getBoundingClientRect()).filter(inView);
+  const controls = controlsOf(doc)
+    .map((el) => el.getBoundingClientRect())
+    .filter(inView);
   return { width: win.innerWidth, height: win.innerHeight, background: background || '#ffffff', pictures, controls };
 }
 
