@@ -87,6 +87,12 @@ test.describe('offline, after one visit', () => {
     await expect(page.frameLocator('#app').locator('app-welcome')).toBeVisible();
   });
 
+  test('the review board tries out every screen and draws its map from the cache', async ({ page }) => {
+    test.setTimeout(180_000);
+    await page.goto('/review.html');
+    await expect(page.locator('#map-status')).toHaveText(/^\d+ ekran, 20 bağlantı$/, { timeout: 150_000 });
+  });
+
   test('addresses like files or with broken escapes show the not-found screen, as typed', async ({ page }) => {
     await expectNotFoundAsTyped(page, oddAddresses);
     // Offline, only the worker can have answered.

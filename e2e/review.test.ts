@@ -1,3 +1,7 @@
+import type { Page } from '@playwright/test';
+import jsQR from 'jsqr';
+import { PNG } from 'pngjs';
+import { terminalQr } from '../scripts/qr.mjs';
 import { expect, test } from './fixtures';
 import { routeTablePaths } from './screens';
 
@@ -14,9 +18,12 @@ test.describe('review board', () => {
       buttons.map((b) => ({ path: (b as HTMLElement).dataset['path']!, name: b.querySelector('span')!.textContent! })),
     );
     const expected = routeTablePaths();
-    expect(listed.map((e) => e.path).filter((p) => expected.includes(p)).sort()).toEqual(
-      expected.filter((p) => p !== '**').sort(),
-    );
+    expect(
+      listed
+        .map((e) => e.path)
+        .filter((p) => expected.includes(p))
+        .sort(),
+    ).toEqual(expected.filter((p) => p !== '**').sort());
     // The catch-all row is shown by an address that matches nothing.
     expect(listed).toHaveLength(expected.length);
     for (const { name } of listed) expect(name).toMatch(/\S/);
@@ -54,5 +61,449 @@ test.describe('review board', () => {
     await expect.poll(primary).toBe('#428cff');
     await page.getByLabel('Açık').check();
     await expect.poll(primary).toBe('#66328e');
+  });
+});
+
+test.describe('review board sizes', () => {
+  test.use({ isMobile: false, hasTouch: false });
+  test.beforeEach(({}, testInfo) => test.skip(testInfo.project.name !== 'android'));
+
+  /** The framed app's own viewport, and the phone's drawn box on the board. */
+  async function measure(page: Page) {
+    const app = page.frameLocator('#app');
+    await expect(app.locator('app-welcome')).toBeVisible();
+    const viewport = await app.locator('html').evaluate(() => [window.innerWidth, window.innerHeight]);
+    const phone = (await page.locator('#phone').boundingBox())!;
+    const list = (await page.locator('#screens').boundingBox())!;
+    const overflow = await page.evaluate(() => document.documentElement.scrollWidth - window.innerWidth);
+    return { viewport, phone, list, overflow };
+  }
+
+  test('the picker offers every phone size and the rotate switch turns it', async ({ page }) => {
+    await page.setViewportSize({ width: 1280, height: 960 });
+    await page.goto('/review.html');
+    const options = await page.getByLabel('Ekran boyutu').locator('option').allTextContents();
+    expect(options).toEqual([
+      '320 × 568',
+      '360 × 640',
+      '375 × 667',
+      '390 × 844',
+      '412 × 915',
+      '430 × 932',
+      '667 × 375 (yatay)',
+      '844 × 390 (yatay)',
+    ]);
+    expect((await measure(page)).viewport).toEqual([390, 844]);
+
+    const cases = [
+      { pick: '320 × 568', rotated: false, viewport: [320, 568] },
+      { pick: '320 × 568', rotated: true, viewport: [568, 320] },
+      { pick: '844 × 390 (yatay)', rotated: true, viewport: [390, 844] },
+      { pick: '844 × 390 (yatay)', rotated: false, viewport: [844, 390] },
+    ];
+    for (const { pick, rotated, viewport } of cases) {
+      await page.getByLabel('Ekran boyutu').selectOption({ label: pick });
+      await page.getByRole('switch', { name: 'Döndür' }).setChecked(rotated);
+      const m = await measure(page);
+      expect(m.viewport, `${pick}, rotated: ${rotated}`).toEqual(viewport);
+      // Unscaled where it fits: the frame plus the phone's 12 px rim on each side.
+      expect(Math.round(m.phone.width)).toBe(viewport[0]! + 24);
+      await expect(page.locator('#device-size')).toHaveText(`${viewport[0]} × ${viewport[1]}`);
+    }
+  });
+
+  const windows = [
+    { name: 'desktop, tallest phone', window: { width: 1280, height: 720 }, pick: '430 × 932', listBeside: true },
+    { name: 'phone-wide window', window: { width: 390, height: 844 }, pick: '390 × 844', listBeside: false },
+    {
+      name: 'phone-wide window, landscape phone',
+      window: { width: 390, height: 844 },
+      pick: '844 × 390 (yatay)',
+      listBeside: false,
+    },
+  ];
+  for (const { name, window, pick, listBeside } of windows) {
+    test(`the phone is scaled to fit the window: ${name}`, async ({ page }) => {
+      await page.setViewportSize(window);
+      await page.goto('/review.html');
+      await page.getByLabel('Ekran boyutu').selectOption({ label: pick });
+      const [width, height] = pick
+        .split(' ')
+        .filter((p) => /^\d+$/.test(p))
+        .map(Number) as [number, number];
+      const m = await measure(page);
+      // The app still lays itself out for the phone chosen ...
+      expect(m.viewport).toEqual([width, height]);
+      // ... while its picture is shrunk into the window, nothing scrolling sideways.
+      expect(m.overflow).toBeLessThanOrEqual(0);
+      expect(m.phone.x).toBeGreaterThanOrEqual(0);
+      expect(m.phone.x + m.phone.width).toBeLessThanOrEqual(window.width);
+      expect(m.phone.y + m.phone.height).toBeLessThanOrEqual(window.height);
+      expect(m.phone.width / m.phone.height).toBeCloseTo((width + 24) / (height + 24), 2);
+      await expect(page.locator('#device-size')).toContainText('ölçekte');
+      if (listBeside) expect(m.list.x).toBeGreaterThanOrEqual(m.phone.x + m.phone.width);
+      else expect(m.list.y).toBeGreaterThanOrEqual(m.phone.y + m.phone.height);
+      // The scaled frame still takes taps where they are drawn.
+      await page.frameLocator('#app').getByRole('button', { name: 'SONRAKİ' }).click();
+      await expect(page.frameLocator('#app').locator('.swiper-slide-active img')).toHaveAttribute('src', /intro2/);
+    });
+  }
+});
+
+/** Presses Tab until the focused element on the board matches `selector` (at most 80 presses). */
+async function tabTo(page: Page, selector: string) {
+  for (let i = 0; i < 80; i++) {
+    await page.keyboard.press('Tab');
+    if (await page.evaluate((sel) => document.activeElement?.matches(sel) ?? false, selector)) return;
+  }
+  throw new Error(`Tab never reached ${selector}`);
+}
+
+/** Waits until the board has tried out every screen and drawn its map. */
+async function mapReady(page: Page) {
+  await expect(page.locator('#map-status')).toHaveText(/^\d+ ekran, \d+ bağlantı$/, { timeout: 150_000 });
+}
+
+const ui = 'https://ionicframework.com/docs/components';
+
+/** Every link between screens the app has: from (the tab shell for its bar), control, to. */
+const appLinks = [
+  ['/welcome', 'EĞİTİME BAŞLA', '/signup'],
+  ['/signup', 'KAYIT OL', '/login'],
+  ['/signup', 'Giriş yapmak için tıklayınız.', '/login'],
+  ['/login', 'GİRİŞ', '/welcome-start'],
+  ['/login', 'Hesap Oluşturmak için tıklayınız', '/signup'],
+  // Redirected on the way: "/tabs" shows the home screen.
+  ['/welcome-start', 'Takım Kur', '/tabs/tab5'],
+  ['/tabs', 'Hediyeler', '/tabs/search'],
+  ['/tabs', 'Arkadaşlar', '/tabs/friends'],
+  ['/tabs', 'Ayarlar', '/tabs/savedata'],
+  ['/tabs', 'Profil', '/tabs/tab4'],
+  ['/tabs', 'Ana Sayfa', '/tabs/tab5'],
+  ['/tabs/search', 'Eğitim Ara', '/tabs/tab1'],
+  ['/tabs/search', 'Divan Otel 6.7 600 Puan', '/about'],
+  ['/tabs/search', 'HEDİYELER', '/about'],
+  ['/tabs/tab4', 'Keşfet', '/tabs/tab2'],
+  ['/tabs/savedata', 'Bildirimler', '/notifications'],
+  ['/notifications', 'Geri', '/tabs/savedata'],
+  // A full-screen phone has no browser back button: the about screen has its own.
+  ['/about', 'Geri', '/tabs/search'],
+  ['/tabs/tab3', 'UI Components', ui],
+  ['/bulunamadi', 'Ana Sayfaya Dön', '/tabs/tab5'],
+];
+
+test.describe('review board: flow map and hints', () => {
+  test.use({ viewport: { width: 1280, height: 960 }, isMobile: false, hasTouch: false });
+  test.beforeEach(({}, testInfo) => {
+    test.skip(testInfo.project.name !== 'android');
+    // The board tries every control of every screen before it draws the map.
+    test.setTimeout(180_000);
+  });
+
+  test('the map has a card for every screen and an arrow for exactly the links of the app', async ({ page }) => {
+    await page.goto('/review.html');
+    await page.getByRole('radio', { name: 'Akış haritası' }).check();
+    await mapReady(page);
+    const arrows = await page
+      .locator('.map-link')
+      .evaluateAll((labels) =>
+        labels.map((l) => [(l as HTMLElement).dataset['from'], l.textContent, (l as HTMLElement).dataset['to']]),
+      );
+    expect(arrows.map((a) => a.join(' → ')).sort()).toEqual(appLinks.map((a) => a.join(' → ')).sort());
+    await expect(page.locator('#map-status')).toHaveText(
+      `${routeTablePaths().length} ekran, ${appLinks.length} bağlantı`,
+    );
+
+    const cards = await page
+      .locator('.map-card')
+      .evaluateAll((c) => c.map((card) => (card as HTMLElement).dataset['path']));
+    const screens = routeTablePaths().map((p) => (p === '**' ? '/bulunamadi' : p));
+    expect(cards.sort()).toEqual([...screens, '/tabs', ui].sort());
+    // Along the road a new user takes: each onboarding screen right of the one before.
+    const left = async (path: string) => (await page.locator(`.map-card[data-path="${path}"]`).boundingBox())!.x;
+    const road = ['/welcome', '/signup', '/login', '/welcome-start', '/tabs/tab5', '/tabs/savedata', '/notifications'];
+    const xs = await Promise.all(road.map(left));
+    for (let i = 1; i < xs.length; i++) expect(xs[i], road[i]).toBeGreaterThan(xs[i - 1]!);
+    // Thumbnails are drawn from the screens themselves.
+    await expect(page.locator('.map-card[data-path="/welcome"] image[href="/assets/intro1.svg"]')).toHaveCount(1);
+  });
+
+  test('picking a card opens its screen; picking an arrow opens where it starts, its control outlined', async ({
+    page,
+  }) => {
+    await page.goto('/review.html');
+    await page.getByRole('radio', { name: 'Akış haritası' }).check();
+    await mapReady(page);
+    const app = page.frameLocator('#app');
+
+    await page.locator('.map-card[data-path="/tabs/tab4"]').click();
+    await expect(page.locator('#current-path')).toHaveText('/tabs/tab4');
+
+    // The slider's last button needs three presses to appear: the board makes them.
+    await page.locator('.map-link', { hasText: 'EĞİTİME BAŞLA' }).click();
+    await expect(page.locator('#current-path')).toHaveText('/welcome');
+    const start = app.locator('[data-review-hint="picked"]');
+    await expect(start).toHaveCount(1);
+    await expect(start).toHaveText('EĞİTİME BAŞLA');
+
+    await page.locator('.map-link', { hasText: 'Bildirimler' }).click();
+    await expect(page.locator('#current-path')).toHaveText('/tabs/savedata');
+    await expect(app.locator('[data-review-hint="picked"]')).toHaveText('Bildirimler');
+    await expect(app.locator('[data-review-hint="picked"]')).toBeInViewport();
+  });
+
+  test("once the map is drawn, the hidden frames are gone and the app's own way back works", async ({ page }) => {
+    await page.goto('/review.html');
+    await mapReady(page);
+    await expect(page.locator('#probes iframe')).toHaveCount(0);
+    const app = page.frameLocator('#app');
+    await page.locator('#screens button[data-path="/tabs/search"]').click();
+    await app.getByRole('link', { name: 'HEDİYELER' }).click();
+    await expect(page.locator('#current-path')).toHaveText('/about');
+    await app.getByRole('button', { name: 'Geri' }).click();
+    await expect(page.locator('#current-path')).toHaveText('/tabs/search');
+  });
+
+  /** Screens and the controls on them that act; everything else drawn there is only drawn. */
+  const shell = ['Hediyeler', 'Arkadaşlar', 'Ayarlar', 'Profil', 'Ana Sayfa'].map((name) => ({ name }));
+  const hintCases = [
+    {
+      screen: 'Kayıt Ol',
+      deadSpot: 'Seni aramızda görmekten mutlu olduk',
+      acting: [
+        ...['Adın', 'Soyadın', 'Şehir', 'Telefon numaranız / E-mail', 'Kullanıcı Adı', 'Şifre', 'Şifre Tekrar'].map(
+          (field) => ({ field }),
+        ),
+        { name: 'KAYIT OL' },
+        { name: 'Giriş yapmak için tıklayınız.' },
+      ],
+    },
+    {
+      screen: 'Hediyeler ve Puanlar',
+      deadSpot: 'Şanlıurfa',
+      // Not the gift cards below: they only show what is on offer.
+      acting: [{ field: 'Eğitim Ara' }, { name: /^Divan Otel/, count: 2 }, { name: 'HEDİYELER' }, ...shell],
+    },
+    {
+      screen: 'Ayarlar',
+      deadSpot: 'Engellenenler',
+      // Not "Kaydet": it has nothing behind it yet.
+      acting: [{ field: 'Kullanıcı Adı' }, { field: 'Şifre' }, { name: 'Bildirimler' }, ...shell],
+    },
+    {
+      screen: 'Bildirimler',
+      // A tap on a button that does nothing is a dead tap too.
+      deadSpot: 'Takip Et',
+      acting: [{ name: 'Geri' }],
+    },
+    {
+      screen: 'Keşfet',
+      deadSpot: 'Keşfet',
+      // Not "Takip Et" nor the post's likes and comments.
+      acting: [{ field: 'Eğitim Ara' }, ...shell],
+    },
+  ];
+  test('a dead tap outlines, for a moment, exactly the controls that act', async ({ page }) => {
+    await page.goto('/review.html');
+    const app = page.frameLocator('#app');
+    for (const { screen, deadSpot, acting } of hintCases) {
+      await page.locator('#screens').getByRole('button', { name: screen, exact: false }).first().click();
+      await expect(app.getByText(deadSpot, { exact: false }).first()).toBeVisible();
+      // Each control the test expects is found by its role or label first, and marked.
+      for (const control of acting) {
+        const found =
+          'field' in control
+            ? app.getByLabel(control.field!, { exact: true })
+            : app
+                .getByRole('button', { name: control.name, exact: true })
+                .or(app.getByRole('link', { name: control.name, exact: true }))
+                .or(app.getByRole('tab', { name: control.name, exact: true }));
+        const each = await found.all();
+        expect(each.length, `${screen}: ${String(control.name ?? control.field)}`).toBe(
+          ('count' in control && control.count) || 1,
+        );
+        for (const el of each) {
+          await el.evaluate((node) => {
+            // A name inside a kit host's shadow is marked on the host.
+            let light: Element = node;
+            while (light.getRootNode() instanceof ShadowRoot) light = (light.getRootNode() as ShadowRoot).host;
+            light.setAttribute('data-expected', '');
+          });
+        }
+      }
+      await app.getByText(deadSpot, { exact: false }).first().click();
+      const outlined = app.locator('[data-review-hint="flash"]');
+      await expect(outlined, screen).toHaveCount(acting.reduce((n, c) => n + (('count' in c && c.count) || 1), 0));
+      // The outline sits on the control's outermost element (the kit's host, the row a
+      // link is on): each outlined element holds exactly one expected one.
+      const mismatches = await app.locator('html').evaluate((html) => {
+        const holder = (node: Element) => node.closest('[data-review-hint]');
+        const expected = [...html.querySelectorAll('[data-expected]')];
+        const holders = expected.map(holder);
+        const outlined = [...html.querySelectorAll('[data-review-hint]')];
+        return [
+          ...expected.filter((_, i) => !holders[i]).map((e) => `not outlined: ${e.outerHTML.slice(0, 80)}`),
+          ...outlined
+            .filter((o) => holders.filter((h) => h === o).length !== 1)
+            .map((o) => `outlined: ${o.outerHTML.slice(0, 80)}`),
+        ];
+      });
+      expect(mismatches, screen).toEqual([]);
+      await app.locator('[data-expected]').evaluateAll((els) => els.forEach((e) => e.removeAttribute('data-expected')));
+      // Then the outlines fade and go.
+      await expect(outlined).toHaveCount(0, { timeout: 4000 });
+    }
+  });
+
+  test('a tap on a control that acts shows no hints; the switch keeps them shown', async ({ page }) => {
+    await page.goto('/review.html');
+    const app = page.frameLocator('#app');
+    await page.locator('#screens').getByRole('button', { name: 'Giriş' }).click();
+    await app.getByLabel('Kullanıcı Adı', { exact: true }).click();
+    await page.waitForTimeout(600);
+    await expect(app.locator('[data-review-hint]')).toHaveCount(0);
+
+    await page.getByRole('switch', { name: 'Dokunulabilir alanları göster' }).check();
+    const kept = app.locator('[data-review-hint="keep"]');
+    // Two fields and two buttons; "Şifreni mi unuttun?" is text.
+    await expect(kept).toHaveCount(4);
+    await page.waitForTimeout(2000);
+    await expect(kept).toHaveCount(4);
+    // They follow the app to its next screen.
+    await app.getByText('Hesap Oluşturmak için tıklayınız').click();
+    await expect(page.locator('#current-path')).toHaveText('/signup');
+    await expect(kept).toHaveCount(9);
+    await page.getByRole('switch', { name: 'Dokunulabilir alanları göster' }).uncheck();
+    await expect(app.locator('[data-review-hint]')).toHaveCount(0);
+  });
+
+  test('the new controls work by keyboard: switches, list and map cards', async ({ page }) => {
+    await page.goto('/review.html');
+    const app = page.frameLocator('#app');
+    await expect(app.locator('app-welcome')).toBeVisible();
+
+    await tabTo(page, '#device');
+    await page.keyboard.press('ArrowUp');
+    await expect(page.locator('#device-size')).toHaveText('375 × 667');
+    await page.keyboard.press('Tab');
+    await page.keyboard.press('Space');
+    await expect(page.getByRole('switch', { name: 'Döndür' })).toBeChecked();
+    await expect(page.locator('#device-size')).toHaveText('667 × 375');
+
+    await tabTo(page, '#keep-hints');
+    await page.keyboard.press('Space');
+    await expect(app.locator('[data-review-hint="keep"]')).toHaveCount(1);
+
+    await tabTo(page, 'input[name="view"]');
+    await page.keyboard.press('ArrowRight');
+    await expect(page.getByRole('radio', { name: 'Akış haritası' })).toBeChecked();
+    await expect(page.locator('#map-view')).toBeVisible();
+    await expect(page.locator('#list-view')).toBeHidden();
+    await mapReady(page);
+    await tabTo(page, '.map-card[data-path="/login"]');
+    await page.keyboard.press('Enter');
+    await expect(page.locator('#current-path')).toHaveText('/login');
+    await expect(app.locator('app-login')).toBeVisible();
+    // The outlines are kept on the screen opened from the map too.
+    await expect(app.locator('[data-review-hint="keep"]')).toHaveCount(4);
+    await tabTo(page, '.map-link[data-from="/login"][data-to="/signup"]');
+    await page.keyboard.press('Enter');
+    await expect(app.locator('[data-review-hint="picked"]')).toHaveText('Hesap Oluşturmak için tıklayınız');
+
+    await page.getByRole('radio', { name: 'Ekran listesi' }).check();
+    await tabTo(page, '#screens button[data-path="/about"]');
+    await page.keyboard.press('Enter');
+    await expect(page.locator('#current-path')).toHaveText('/about');
+  });
+});
+
+/** Decodes a QR code from light and dark pixels (true is dark), padded with a light border. */
+function decode(dark: boolean[][], pad = 4, scale = 4): string | undefined {
+  const rows = dark.length + pad * 2;
+  const cols = Math.max(...dark.map((r) => r.length)) + pad * 2;
+  const data = new Uint8ClampedArray(rows * scale * cols * scale * 4).fill(255);
+  dark.forEach((row, y) =>
+    row.forEach((isDark, x) => {
+      if (!isDark) return;
+      for (let dy = 0; dy < scale; dy++) {
+        for (let dx = 0; dx < scale; dx++) {
+          const i = (((y + pad) * scale + dy) * cols * scale + (x + pad) * scale + dx) * 4;
+          data.fill(0, i, i + 3);
+        }
+      }
+    }),
+  );
+  return jsQR(data, cols * scale, rows * scale)?.data;
+}
+
+/**
+ * The terminal's picture of the code: each character two modules high, drawn in the
+ * foreground colour where it is inked (black 30, white 37) on its background (white 47);
+ * the terminal's own colours count as light.
+ */
+function terminalPixels(text: string): boolean[][] {
+  const pixels: boolean[][] = [];
+  for (const line of text.split('\n')) {
+    const top: boolean[] = [];
+    const bottom: boolean[] = [];
+    let fg = false;
+    let bg = false;
+    // Each escape sequence starts a part: its colour code, then the characters it colours.
+    line.split('\u001b').forEach((part, i) => {
+      const escape = i > 0 ? /^\[(\d+)m/.exec(part) : null;
+      const code = escape?.[1];
+      if (code === '0') fg = bg = false;
+      else if (code === '30') fg = true;
+      else if (code === '37') fg = false;
+      else if (code === '40') bg = true;
+      else if (code === '47') bg = false;
+      for (const ch of part.slice(escape?.[0].length ?? 0)) {
+        top.push('█▀'.includes(ch) ? fg : bg);
+        bottom.push('█▄'.includes(ch) ? fg : bg);
+      }
+    });
+    if (top.length) pixels.push(top, bottom);
+  }
+  return pixels;
+}
+
+test.describe('one scan to a phone', () => {
+  test.beforeEach(({}, testInfo) => test.skip(testInfo.project.name !== 'android'));
+
+  for (const address of ['http://192.168.1.34:4200/', 'http://10.0.0.7:8080/']) {
+    test(`the terminal's code reads back as ${address}`, async () => {
+      expect(decode(terminalPixels(await terminalQr(address)))).toBe(address);
+    });
+  }
+
+  test.describe('served on a network name', () => {
+    const port = Number(process.env['E2E_PORT'] ?? 4310);
+    test.use({
+      viewport: { width: 1280, height: 960 },
+      isMobile: false,
+      hasTouch: false,
+      baseURL: `http://ulvora.test:${port}`,
+    });
+
+    test('the board shows the code of the address it is served on', async ({ page }) => {
+      // The name is answered by this machine's test server, as a LAN address would be.
+      await page.context().route(`http://ulvora.test:${port}/**`, async (route) => {
+        const url = route.request().url().replace('ulvora.test', '127.0.0.1');
+        await route.fulfill({ response: await route.fetch({ url }) });
+      });
+      await page.goto('/review.html');
+      const code = page.getByRole('img', { name: /^QR kodu/ });
+      await expect(code).toBeVisible();
+      await expect(page.locator('#phone-address')).toHaveText(`http://ulvora.test:${port}/`);
+      const png = PNG.sync.read(await code.screenshot());
+      const read = jsQR(new Uint8ClampedArray(png.data), png.width, png.height);
+      expect(read?.data).toBe(`http://ulvora.test:${port}/`);
+    });
+  });
+
+  test('on localhost the board shows no code: a phone could not open it', async ({ page }) => {
+    await page.goto('/review.html');
+    await expect(page.frameLocator('#app').locator('app-welcome')).toBeVisible();
+    await expect(page.locator('#phone-link')).toBeHidden();
   });
 });

@@ -143,15 +143,18 @@ export function chromiumArgs() {
   return args;
 }
 
-/** The review board's list of screens, read from the route tables. */
+/** The review board's list of screens, read from the route tables, and its QR encoder. */
 export async function writeReviewScreens() {
   const { readScreens } = await import('./screens.mjs');
   writeFileSync(join(root, 'src/review/review-screens.json'), JSON.stringify(await readScreens(), null, 2) + '\n');
+  const { bundleBoardQr } = await import('./qr.mjs');
+  await bundleBoardQr();
 }
 
 /**
  * The production build. The review board's list of screens is written first, from the
- * route tables, so it ships (and is cached for offline use) with the build it describes.
+ * route tables, so it ships (and is cached for offline use) with the build it describes;
+ * so is its QR encoder.
  */
 export async function buildApp(args = []) {
   await writeReviewScreens();

@@ -15,4 +15,9 @@ const addresses = lan ? lanAddresses().map((a) => `http://${a}:${port}/`) : [`ht
 console.log(`\nUlvora is running at:\n${addresses.map((a) => `  ${a}`).join('\n')}`);
 console.log(`Review board (every screen in a phone frame):\n${addresses.map((a) => `  ${a}review.html`).join('\n')}`);
 if (lan && addresses.length === 0) console.log('  (no network address found: is this machine on a network?)');
+if (lan) {
+  // A phone's camera opens the app from the code, with nothing to type.
+  const { terminalQr } = await import('./qr.mjs');
+  for (const address of addresses) console.log(`\n${address}\n${await terminalQr(address)}`);
+}
 console.log('Press Ctrl+C to stop.');

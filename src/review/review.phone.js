@@ -1,0 +1,43 @@
+// @ts-check
+// One scan to a phone: served on a network address, the board shows that address as a QR
+// code, the same one `npm run lan` prints in the terminal. Drawn here from the bundled
+// encoder, so it works offline and asks no other host for a picture.
+import { create } from './review.qr.js';
+
+const svgNs = 'http://www.w3.org/2000/svg';
+/** The light border a camera needs around the code, in modules. */
+const quiet = 4;
+
+/** Names that only this machine answers to: a phone can't open them. */
+export function isLoopback(/** @type {string} */ hostname) {
+  return hostname === 'localhost' || hostname === '[::1]' || /^127\.\d+\.\d+\.\d+$/.test(hostname);
+}
+
+export function drawQr() {
+  if (isLoopback(location.hostname)) return;
+  const address = `${location.origin}/`;
+  const { modules } = create(address, { errorCorrectionLevel: 'M' });
+  const size = modules.size + quiet * 2;
+  const svg = document.createElementNS(svgNs, 'svg');
+  svg.setAttribute('viewBox', `0 0 ${size} ${size}`);
+  svg.setAttribute('shape-rendering', 'crispEdges');
+  svg.setAttribute('role', 'img');
+  svg.setAttribute('aria-label', `QR kodu: ${address}`);
+  const back = document.createElementNS(svgNs, 'rect');
+  back.setAttribute('width', String(size));
+  back.setAttribute('height', String(size));
+  back.setAttribute('class', 'phone-qr__light');
+  let dark = '';
+  for (let row = 0; row < modules.size; row++) {
+    for (let col = 0; col < modules.size; col++) {
+      if (modules.get(row, col)) dark += `M${col + quiet} ${row + quiet}h1v1h-1z`;
+    }
+  }
+  const path = document.createElementNS(svgNs, 'path');
+  path.setAttribute('d', dark);
+  path.setAttribute('class', 'phone-qr__dark');
+  svg.append(back, path);
+  /** @type {HTMLElement} */ (document.getElementById('phone-qr')).replaceChildren(svg);
+  /** @type {HTMLOutputElement} */ (document.getElementById('phone-address')).value = address;
+  /** @type {HTMLElement} */ (document.getElementById('phone-link')).hidden = false;
+}

@@ -1,0 +1,333 @@
+// @ts-check
+// Finds out what each control of each screen does by trying it: the screen is opened in a
+// hidden frame, the control tapped, and the frame watched. A new path is a link; a change
+// to the page without one is an action on the screen itself (the slider's button), whose
+// new state is tried out in turn; no change at all is a control that is only drawn. So the
+// board's hints and map follow the app as built, with nothing kept by hand.
+import { controlsOf, keyOf, labelOf, outsideAddress, ownAddress, ownerPage, takesText } from './review.controls.js';
+
+/**
+ * @typedef {'link' | 'outside' | 'field' | 'action' | 'inert'} Kind
+ * @typedef {{ key: string, label: string, kind: Kind, from: string, place?: string, to?: string, steps: string[] }} Finding
+ *   `from` is the path of the page that owns the control (the tab shell's for its bar), `to`
+ *   where it leads, `place` the name of the landmark it sits in, `steps` the controls tapped
+ *   first to bring it on screen.
+ * @typedef {{ src: string, x: number, y: number, width: number, height: number }} Picture
+ * @typedef {{ width: number, height: number, background: string, pictures: Picture[], controls: DOMRect[] }} Thumbnail
+ * @typedef {{ path: string, thumbnail?: Thumbnail, findings: Finding[] }} ScreenReport
+ */
+
+const probeWidth = 390;
+const probeHeight = 844;
+/** How long a page must stay unchanged to count as drawn, and the most we wait for that. */
+const quietMs = 250;
+const drawnWithinMs = 8000;
+/** A tap that changed nothing within this long did nothing. */
+const idleMs = 700;
+/** Taps in a row that change a screen without leaving it (the slider has three). */
+const maxSteps = 6;
+
+/** Which finding wins when one control was seen doing different things on different screens. */
+const rank = { inert: 0, action: 1, field: 2, outside: 2, link: 3 };
+
+const delay = (/** @type {number} */ ms) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** Resolves once `doc` has had no changes for `quiet` ms, or after `within` ms at most. */
+export function settled(/** @type {Document} */ doc, quiet = quietMs, within = drawnWithinMs) {
+  return new Promise((resolve) => {
+    const win = /** @type {Window} */ (doc.defaultView);
+    let timer = 0;
+    const done = () => {
+      observer.disconnect();
+      clearTimeout(cap);
+      resolve(undefined);
+    };
+    const observer = new win.MutationObserver(() => {
+      clearTimeout(timer);
+      timer = setTimeout(done, quiet);
+    });
+    observer.observe(doc, { subtree: true, childList: true, attributes: true, characterData: true });
+    timer = setTimeout(done, quiet);
+    const cap = setTimeout(done, within);
+  });
+}
+
+const shownPage = '.ion-page:not(.ion-page-hidden)';
+const landmark = ':is(nav, header, footer, aside, [role="navigation"])[aria-label]';
+
+/**
+ * Resolves once the app has drawn the screen of its address: each of the kit's outlets
+ * shows a page (an empty one is still loading its screen), and nothing has changed since.
+ */
+export async function drawn(/** @type {Document} */ doc) {
+  const start = performance.now();
+  const full = () => {
+    const outlets = [...doc.querySelectorAll('ion-router-outlet')];
+    return outlets.length > 0 && outlets.every((o) => o.querySelector(':scope > .ion-page:not(.ion-page-invisible)'));
+  };
+  while (!full() && performance.now() - start < drawnWithinMs) await delay(40);
+  await settled(doc);
+}
+
+/** The path a page answers to: a page with others nested in it (the tab shell) owns a shorter one. */
+function pathOfPage(/** @type {Element | null} */ page, /** @type {string} */ path) {
+  let levels = 0;
+  for (let inner = page?.querySelector(shownPage); inner; inner = inner.querySelector(shownPage)) levels++;
+  const segments = path.split('/').filter(Boolean);
+  return '/' + segments.slice(0, segments.length - levels).join('/');
+}
+
+/** A small picture of the screen: its background, its images and its controls. */
+function thumbnailOf(/** @type {Document} */ doc) {
+  const win = /** @type {Window} */ (doc.defaultView);
+  const inView = (/** @type {DOMRect} */ r) => r.width > 0 && r.height > 0 && r.bottom > 0 && r.top < win.innerHeight;
+  const content = doc.querySelector(`${shownPage} ion-content`);
+  const background = content ? win.getComputedStyle(content).getPropertyValue('--background').trim() : '';
+  /** @type {Picture[]} */
+  const pictures = [];
+  for (const img of doc.querySelectorAll('img, ion-icon[src]')) {
+    const box = img.getBoundingClientRect();
+    const src = img.getAttribute('src');
+    if (!src || !inView(box) || img.closest('.ion-page-hidden, #boot-splash') || !img.checkVisibility()) continue;
+    pictures.push({
+      src: new URL(src, doc.baseURI).pathname,
+      x: box.x,
+      y: box.y,
+      width: box.width,
+      height: box.height,
+    });
+  }
+  const controls = controlsOf(doc)
+    .map((el) => el.getBoundingClientRect())
+    .filter(inView);
+  return { width: win.innerWidth, height: win.innerHeight, background: background || '#ffffff', pictures, controls };
+}
+
+/**
+ * Taps a control where a finger would, and tells what followed.
+ * @returns {Promise<{ to?: string, changed: boolean }>}
+ */
+export async function tap(/** @type {Document} */ doc, /** @type {Element} */ control) {
+  const win = /** @type {Window & typeof globalThis} */ (doc.defaultView);
+  control.scrollIntoView({ block: 'center', inline: 'center' });
+  const box = control.getBoundingClientRect();
+  const hit = doc.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+  const target = hit && control.contains(hit) ? hit : control;
+  const before = win.location.pathname;
+  let changes = 0;
+  let lastChange = performance.now();
+  const observer = new win.MutationObserver((records) => {
+    changes += records.length;
+    lastChange = performance.now();
+  });
+  observer.observe(doc, { subtree: true, childList: true, attributes: true, characterData: true });
+  /** @type {HTMLElement} */ (target).click();
+  const start = performance.now();
+  try {
+    for (;;) {
+      await delay(40);
+      if (win.location.pathname !== before) {
+        await settled(doc);
+        return { to: win.location.pathname, changed: true };
+      }
+      const now = performance.now();
+      if (changes === 0 && now - start > idleMs) return { changed: false };
+      if (changes > 0 && now - lastChange > idleMs) return { changed: true };
+      if (now - start > drawnWithinMs) return { changed: changes > 0 };
+    }
+  } finally {
+    observer.disconnect();
+  }
+}
+
+export class Prober {
+  /** @type {Map<string, Finding>} what each control was found to do, by key */
+  known = new Map();
+  /** @type {Map<string, Promise<ScreenReport>>} */
+  reports = new Map();
+  /**
+   * Screens waiting for a frame, the most wanted first.
+   * @type {{ path: string, urgent: boolean, run: (frame: HTMLIFrameElement) => Promise<void> }[]}
+   */
+  queue = [];
+  /** @type {HTMLIFrameElement[]} */
+  idle = [];
+  /** One frame kept free of the map's round, for the screen the reviewer is looking at. */
+  reserved = /** @type {HTMLIFrameElement | undefined} */ (undefined);
+
+  /**
+   * @param {HTMLElement} host where the hidden frames live
+   * @param {number} count how many screens are tried out side by side
+   * @param {string[]} screens the paths that draw a screen as they are: a link there needs no tap
+   */
+  constructor(host, count, screens) {
+    this.host = host;
+    this.count = count;
+    this.screens = new Set(screens);
+  }
+
+  /**
+   * The hidden frames, made when there is something to try out and taken away when all is
+   * done: a frame's moves are entries in the board's own history, which the framed app's
+   * way back uses too, and a frame taken away takes its entries with it.
+   */
+  makeFrames() {
+    for (let i = 0; i <= this.count; i++) {
+      const frame = document.createElement('iframe');
+      frame.className = 'probe';
+      frame.width = String(probeWidth);
+      frame.height = String(probeHeight);
+      frame.tabIndex = -1;
+      frame.setAttribute('aria-hidden', 'true');
+      frame.title = 'Deneme çerçevesi';
+      this.host.append(frame);
+      if (i === this.count) this.reserved = frame;
+      else this.idle.push(frame);
+    }
+  }
+
+  /**
+   * What the controls of `path` do; tried out once, then remembered. `urgent` puts the
+   * screen first in line: the reviewer is looking at it.
+   * @param {string} path @param {boolean} urgent
+   */
+  screen(path, urgent = false) {
+    const waiting = this.queue.findIndex((job) => job.path === path);
+    if (urgent && waiting >= 0) {
+      const [job] = this.queue.splice(waiting, 1);
+      this.queue.unshift({ .../** @type {typeof this.queue[0]} */ (job), urgent: true });
+      this.next();
+    }
+    let report = this.reports.get(path);
+    if (!report) {
+      report = new Promise((resolve, reject) => {
+        const job = {
+          path,
+          urgent,
+          run: (/** @type {HTMLIFrameElement} */ frame) => this.explore(frame, path).then(resolve, reject),
+        };
+        if (urgent) this.queue.unshift(job);
+        else this.queue.push(job);
+      });
+      this.reports.set(path, report);
+      this.next();
+    }
+    return report;
+  }
+
+  /** Hands waiting screens to free frames. */
+  next() {
+    if (this.queue.length && !this.reserved && !this.idle.length && !this.host.childElementCount) this.makeFrames();
+    for (;;) {
+      const job = this.queue[0];
+      if (!job) {
+        if (this.idle.length === this.count && this.reserved) {
+          this.host.replaceChildren();
+          this.idle = [];
+          this.reserved = undefined;
+        }
+        return;
+      }
+      let frame = this.idle.pop();
+      let give = () => this.idle.push(/** @type {HTMLIFrameElement} */ (frame));
+      if (!frame && job.urgent && this.reserved) {
+        frame = this.reserved;
+        this.reserved = undefined;
+        give = () => (this.reserved = frame);
+      }
+      if (!frame) return;
+      this.queue.shift();
+      void job.run(frame).finally(() => {
+        give();
+        this.next();
+      });
+    }
+  }
+
+  /** Opens `path` fresh and taps `steps` first; resolves with the drawn document. */
+  async open(/** @type {HTMLIFrameElement} */ frame, /** @type {string} */ path, /** @type {string[]} */ steps) {
+    const loaded = new Promise((resolve) => frame.addEventListener('load', resolve, { once: true }));
+    // In place of the page before: no new entry in the board's history.
+    /** @type {Window} */ (frame.contentWindow).location.replace(`${path}?ionic:mode=md`);
+    await loaded;
+    const doc = /** @type {Document} */ (frame.contentDocument);
+    // Nothing leaves the hidden frame.
+    /** @type {Window} */ (frame.contentWindow).open = () => null;
+    await drawn(doc);
+    for (const key of steps) {
+      const control = controlsOf(doc).find((el) => keyOf(el) === key);
+      if (control) await tap(doc, control);
+    }
+    return doc;
+  }
+
+  /** @returns {Promise<ScreenReport>} */
+  async explore(/** @type {HTMLIFrameElement} */ frame, /** @type {string} */ path) {
+    /** @type {Finding[]} */
+    const findings = [];
+    const seen = new Set();
+    let doc = await this.open(frame, path, []);
+    const thumbnail = thumbnailOf(doc);
+    const landed = doc.location.pathname;
+
+    /** Tries every control of the state `steps` leads to; `doc` is in that state on entry. */
+    const exploreState = async (/** @type {string[]} */ steps) => {
+      const signature = [...doc.querySelectorAll(shownPage)].map((page) => page.outerHTML).join('');
+      if (seen.has(signature)) return;
+      seen.add(signature);
+      // Read before any tap: a tap may replace the document these elements belong to.
+      const controls = new Map();
+      for (const el of controlsOf(doc)) {
+        const key = keyOf(el);
+        if (controls.has(key)) continue;
+        controls.set(key, {
+          key,
+          label: labelOf(el),
+          from: pathOfPage(ownerPage(el), landed),
+          place: el.closest(landmark)?.getAttribute('aria-label') ?? undefined,
+          outside: outsideAddress(el),
+          address: ownAddress(el),
+          field: takesText(el),
+        });
+      }
+      let fresh = true;
+      for (const { key, label, from, place, outside, address, field } of controls.values()) {
+        const record = (/** @type {Kind} */ kind, /** @type {string | undefined} */ to) => {
+          const finding = { key, label, kind, from, place, to, steps };
+          findings.push(finding);
+          const earlier = this.known.get(key);
+          if (!earlier || rank[kind] > rank[earlier.kind]) this.known.set(key, finding);
+        };
+        const earlier = this.known.get(key);
+        if (outside) record('outside', outside);
+        else if (field) record('field', undefined);
+        else if (address && this.screens.has(address)) record('link', address);
+        else if (earlier?.kind === 'link') findings.push(earlier);
+        else {
+          if (!fresh) doc = await this.open(frame, path, steps);
+          const control = controlsOf(doc).find((el) => keyOf(el) === key);
+          if (!control) continue;
+          const outcome = await tap(doc, control);
+          // A tap that changed nothing leaves the page as it was for the next one. (Not the
+          // history's way back after a link: a frame shares the board's history, so that
+          // could move another frame, or the board itself.)
+          fresh = !outcome.changed;
+          if (outcome.to) record('link', outcome.to);
+          else if (!outcome.changed) record('inert', undefined);
+          else {
+            record('action', undefined);
+            if (steps.length < maxSteps) await exploreState([...steps, key]);
+          }
+        }
+      }
+    };
+    await exploreState([]);
+    return { path: landed, thumbnail, findings };
+  }
+
+  /** Does the control with `key` do anything? Undefined until some screen has shown it. */
+  acts(/** @type {string} */ key) {
+    const kind = this.known.get(key)?.kind;
+    return kind === undefined ? undefined : kind !== 'inert';
+  }
+}
