@@ -42,8 +42,9 @@ export default defineConfig([
     languageOptions: { globals: { ...globals.node, ...globals.browser } },
   },
   {
-    // The review board runs in the browser as a plain script beside the app.
-    files: ['src/review/**/*.js'],
+    // The review board runs in the browser as a plain script beside the app, and so does the
+    // WebKit lane's probe.
+    files: ['src/review/**/*.js', 'e2e-webkit/probe.js'],
     languageOptions: { globals: globals.browser },
   },
 ]);

@@ -21,8 +21,12 @@ const slideShown = () =>
     if (getComputedStyle(wrapper).transform !== before) return null;
     const left = slider.getBoundingClientRect().left;
     return {
-      slide: [...slider.querySelectorAll('.swiper-slide')].findIndex((s) => Math.round(s.getBoundingClientRect().left - left) === 0),
-      dot: [...slider.querySelectorAll('.swiper-pagination-bullet')].findIndex((d) => d.classList.contains('swiper-pagination-bullet-active')),
+      slide: [...slider.querySelectorAll('.swiper-slide')].findIndex(
+        (s) => Math.round(s.getBoundingClientRect().left - left) === 0,
+      ),
+      dot: [...slider.querySelectorAll('.swiper-pagination-bullet')].findIndex((d) =>
+        d.classList.contains('swiper-pagination-bullet-active'),
+      ),
       label: document.querySelector('app-welcome .welcome-next__label')!.textContent!.trim(),
     };
   });
@@ -87,7 +91,11 @@ describe('introduction slider in WebKit', () => {
     // The drag must be on the side of the quick-swipe limit it claims to be.
     if (ms < QUICK_MS) expect(took, 'a quick drag').toBeLessThan(QUICK_MS);
     else expect(took, 'a slow drag').toBeGreaterThan(QUICK_MS);
-    expect(await slideShown(), `after a drag of ${Math.round(took)} ms`).toEqual({ slide: to, dot: to, label: to === 3 ? START : NEXT });
+    expect(await slideShown(), `after a drag of ${Math.round(took)} ms`).toEqual({
+      slide: to,
+      dot: to,
+      label: to === 3 ? START : NEXT,
+    });
   });
 });
 
@@ -100,7 +108,9 @@ describe('tab bar and home button in WebKit', () => {
   ];
   const selected = () =>
     phone().run(() =>
-      [...document.querySelectorAll('ion-tab-button.tab-selected')].map((b) => b.shadowRoot!.querySelector('[aria-label]')!.getAttribute('aria-label')),
+      [...document.querySelectorAll('ion-tab-button.tab-selected')].map((b) =>
+        b.shadowRoot!.querySelector('[aria-label]')!.getAttribute('aria-label'),
+      ),
     );
 
   test('each tab button shows its screen and is the only one selected; the home button leads home', async () => {
@@ -135,17 +145,34 @@ describe('tab bar and home button in WebKit', () => {
 describe('typing in WebKit', () => {
   // Typing only changes the field's own text; Enter in a search field goes nowhere.
   const fields = [
-    { path: '/login', screen: 'app-login', field: 'app-login app-form-field input', text: 'mehmet.giriş', enter: false },
-    { path: '/signup', screen: 'app-signup', field: 'app-signup app-form-field input', text: 'Çağla Öztürk', enter: false },
+    {
+      path: '/login',
+      screen: 'app-login',
+      field: 'app-login app-form-field input',
+      text: 'mehmet.giriş',
+      enter: false,
+    },
+    {
+      path: '/signup',
+      screen: 'app-signup',
+      field: 'app-signup app-form-field input',
+      text: 'Çağla Öztürk',
+      enter: false,
+    },
     { path: '/tabs/tab5', screen: 'app-tab5', field: 'app-tab5 app-search-field input', text: 'yazılım', enter: true },
   ];
-  test.each(fields)('$path: keys typed into the first field stay there', async ({ path, screen, field, text, enter }) => {
-    await phone().visit(path, screen);
-    const input = await phone().find(field);
-    await input.click();
-    await input.sendKeys(text, ...(enter ? [Key.ENTER] : []));
-    await expect.poll(() => input.getProperty('value')).toBe(text);
-    expect(await phone().run((css: string) => document.activeElement === document.querySelector(css), field)).toBe(true);
-    expect(await phone().path()).toBe(path);
-  });
+  test.each(fields)(
+    '$path: keys typed into the first field stay there',
+    async ({ path, screen, field, text, enter }) => {
+      await phone().visit(path, screen);
+      const input = await phone().find(field);
+      await input.click();
+      await input.sendKeys(text, ...(enter ? [Key.ENTER] : []));
+      await expect.poll(() => input.getProperty('value')).toBe(text);
+      expect(await phone().run((css: string) => document.activeElement === document.querySelector(css), field)).toBe(
+        true,
+      );
+      expect(await phone().path()).toBe(path);
+    },
+  );
 });

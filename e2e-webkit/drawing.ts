@@ -21,7 +21,8 @@ export async function drawingFaults(selector: string): Promise<{ mode: string | 
   const icons = [...document.querySelectorAll('ion-icon')].filter(live);
   const drawn = (icon: Element) => !!icon.shadowRoot?.querySelector('svg');
   await settle(() => icons.every(drawn));
-  for (const icon of icons) if (!drawn(icon)) faults.push(`empty icon ${icon.getAttribute('src') ?? icon.getAttribute('name')}`);
+  for (const icon of icons)
+    if (!drawn(icon)) faults.push(`empty icon ${icon.getAttribute('src') ?? icon.getAttribute('name')}`);
 
   await document.fonts.ready;
   // Texts by the face they ask for: [style, weight, family list].
@@ -46,7 +47,10 @@ export async function drawingFaults(selector: string): Promise<{ mode: string | 
     const first = family.split(',')[0].trim().replace(/"/g, '');
     const sample = text.slice(0, 40);
     if (first !== 'Poppins') faults.push(`"${sample}" asks for ${first}`);
-    else if (!loaded.some((f) => f.weight === weight) || !document.fonts.check(`${style} ${weight} 16px Poppins`, text)) {
+    else if (
+      !loaded.some((f) => f.weight === weight) ||
+      !document.fonts.check(`${style} ${weight} 16px Poppins`, text)
+    ) {
       faults.push(`"${sample}" waits for Poppins ${weight}`);
     }
   }

@@ -33,9 +33,15 @@ export class Phone {
     if (scheme === 'dark') args.push('--dark-mode');
     const driver = await new Builder()
       .usingServer(inject('driverUrl'))
-      .withCapabilities({ browserName: 'MiniBrowser', 'webkitgtk:browserOptions': { binary: inject('miniBrowser'), args } })
+      .withCapabilities({
+        browserName: 'MiniBrowser',
+        'webkitgtk:browserOptions': { binary: inject('miniBrowser'), args },
+      })
       .build();
-    await driver.manage().window().setRect({ x: 0, y: 0, ...iPhone.viewport });
+    await driver
+      .manage()
+      .window()
+      .setRect({ x: 0, y: 0, ...iPhone.viewport });
     return new Phone(driver, scheme);
   }
 
@@ -53,7 +59,11 @@ export class Phone {
   }
 
   /** Waits until `fn` returns something truthy in the page, and returns that. */
-  async until<A extends unknown[], R>(what: string, fn: (...args: A) => R, ...args: A): Promise<NonNullable<Awaited<R>>> {
+  async until<A extends unknown[], R>(
+    what: string,
+    fn: (...args: A) => R,
+    ...args: A
+  ): Promise<NonNullable<Awaited<R>>> {
     let last: NonNullable<Awaited<R>> | undefined;
     await this.driver.wait(
       async () => {

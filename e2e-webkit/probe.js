@@ -25,7 +25,9 @@
     true,
   );
   addEventListener('unhandledrejection', (event) => note(`unhandled rejection: ${text(event.reason)}`));
-  addEventListener('securitypolicyviolation', (event) => note(`blocked by the content security policy: ${event.violatedDirective} ${event.blockedURI}`));
+  addEventListener('securitypolicyviolation', (event) =>
+    note(`blocked by the content security policy: ${event.violatedDirective} ${event.blockedURI}`),
+  );
   for (const level of ['error', 'warn']) {
     const original = console[level];
     console[level] = (...args) => {

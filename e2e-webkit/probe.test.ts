@@ -39,7 +39,9 @@ describe('what the WebKit lane notices', () => {
       'failed to load: assets/yok.png',
     ];
     await expect
-      .poll(() => phone().run(() => JSON.parse(sessionStorage.getItem('webkit-lane-problems') ?? '[]').length), { timeout: 5000 })
+      .poll(() => phone().run(() => JSON.parse(sessionStorage.getItem('webkit-lane-problems') ?? '[]').length), {
+        timeout: 5000,
+      })
       .toBe(expected.length);
     await phone().driver.navigate().refresh();
     expect((await phone().problems()).sort()).toEqual(expected.sort());
@@ -56,7 +58,11 @@ describe('what the WebKit lane notices', () => {
       );
     });
     const { faults } = await phone().run(drawingFaults, 'app-tab5');
-    expect(faults).toEqual(['broken picture assets/yok.svg', 'empty icon assets/icon/yok.svg', '"Yedek yazı" asks for serif']);
+    expect(faults).toEqual([
+      'broken picture assets/yok.svg',
+      'empty icon assets/icon/yok.svg',
+      '"Yedek yazı" asks for serif',
+    ]);
     await phone().problems();
   });
 });

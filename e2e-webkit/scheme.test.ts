@@ -31,7 +31,8 @@ describe.each<Scheme>(['light', 'dark'])('the %s scheme in WebKit', (scheme) => 
       const rgb = (colour: string) => colour.match(/[\d.]+/g)!.map(Number);
       // The first opaque background behind the field is what the text is seen against; the
       // kit paints a content area's background inside the area's own tree.
-      const paint = (el: Element) => [el, el.shadowRoot?.querySelector('#background-content')].filter((e) => !!e) as Element[];
+      const paint = (el: Element) =>
+        [el, el.shadowRoot?.querySelector('#background-content')].filter((e) => !!e) as Element[];
       const opaque = (el: Element) => rgb(getComputedStyle(el).backgroundColor)[3] !== 0;
       let behind: Element | undefined;
       for (let el: Element | null = field; el && !behind; el = el.parentElement) behind = paint(el).find(opaque);
@@ -42,7 +43,10 @@ describe.each<Scheme>(['light', 'dark'])('the %s scheme in WebKit', (scheme) => 
         });
         return 0.2126 * r + 0.7152 * g + 0.0722 * b;
       };
-      const [a, b] = [luminance(getComputedStyle(field).color), luminance(getComputedStyle(behind ?? document.body).backgroundColor)];
+      const [a, b] = [
+        luminance(getComputedStyle(field).color),
+        luminance(getComputedStyle(behind ?? document.body).backgroundColor),
+      ];
       return (Math.max(a, b) + 0.05) / (Math.min(a, b) + 0.05);
     });
     expect(contrast).toBeGreaterThanOrEqual(4.5);

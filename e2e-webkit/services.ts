@@ -78,7 +78,13 @@ async function freePort(preferred: number): Promise<number> {
 }
 
 /** Waits until `ready` holds, failing early with the process's output if it exits first. */
-async function waitUntil(what: string, child: ChildProcess, output: () => string, ready: () => Promise<boolean>, ms = 20_000) {
+async function waitUntil(
+  what: string,
+  child: ChildProcess,
+  output: () => string,
+  ready: () => Promise<boolean>,
+  ms = 20_000,
+) {
   const deadline = Date.now() + ms;
   while (Date.now() < deadline) {
     if (child.exitCode !== null || child.signalCode !== null) {
@@ -97,7 +103,12 @@ async function waitUntil(what: string, child: ChildProcess, output: () => string
 async function startDisplay(xvfb: string, preferred: number): Promise<string> {
   let failures = '';
   for (let number = preferred; number < preferred + 10; number++) {
-    const child = launch(xvfb, [`:${number}`, '-displayfd', '3', '-screen', '0', '1280x1024x24', '-nolisten', 'tcp'], process.env, 1);
+    const child = launch(
+      xvfb,
+      [`:${number}`, '-displayfd', '3', '-screen', '0', '1280x1024x24', '-nolisten', 'tcp'],
+      process.env,
+      1,
+    );
     const output = transcript(child);
     const shown = await new Promise<string | undefined>((resolve) => {
       let written = '';
@@ -123,14 +134,27 @@ const sha1 = (text: string) => createHash('sha1').update(text).digest('hex');
 
 function fetchFrom(port: number, path: string, method = 'GET', asked: IncomingHttpHeaders = {}) {
   // Whole and uncompressed, so pages can be changed on the way.
-  const { 'if-none-match': _tag, 'if-modified-since': _date, ...headers } = asked;
+  const headers = { ...asked };
+  delete headers['if-none-match'];
+  delete headers['if-modified-since'];
   return new Promise<{ status: number; headers: IncomingHttpHeaders; body: Buffer }>((resolve, reject) => {
-    const upstream = request({ host: '127.0.0.1', port, path, method, headers: { ...headers, host: `127.0.0.1:${port}`, 'accept-encoding': 'identity' } }, (res) => {
-      const chunks: Buffer[] = [];
-      res.on('data', (chunk: Buffer) => chunks.push(chunk));
-      res.on('end', () => resolve({ status: res.statusCode ?? 502, headers: res.headers, body: Buffer.concat(chunks) }));
-      res.on('error', reject);
-    });
+    const upstream = request(
+      {
+        host: '127.0.0.1',
+        port,
+        path,
+        method,
+        headers: { ...headers, host: `127.0.0.1:${port}`, 'accept-encoding': 'identity' },
+      },
+      (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (chunk: Buffer) => chunks.push(chunk));
+        res.on('end', () =>
+          resolve({ status: res.statusCode ?? 502, headers: res.headers, body: Buffer.concat(chunks) }),
+        );
+        res.on('error', reject);
+      },
+    );
     upstream.on('error', reject);
     upstream.end();
   });
@@ -146,7 +170,9 @@ async function startFront(port: number, appPort: number): Promise<() => Promise<
     try {
       const path = req.url ?? '/';
       if (path === probePath) {
-        res.writeHead(200, { 'content-type': 'text/javascript; charset=utf-8', 'cache-control': 'no-cache' }).end(probe);
+        res
+          .writeHead(200, { 'content-type': 'text/javascript; charset=utf-8', 'cache-control': 'no-cache' })
+          .end(probe);
         return;
       }
       const answer = await fetchFrom(appPort, path, req.method, req.headers);
@@ -200,14 +226,20 @@ export default async function setup(project: TestProject) {
   try {
     const appPort = await freePort(base + 1);
     const app = launch(process.execPath, ['scripts/serve.mjs', '--dir', dist, '--port', String(appPort)]);
-    await waitUntil('The app server', app, transcript(app), async () => (await fetch(`http://127.0.0.1:${appPort}/`)).ok);
+    await waitUntil(
+      'The app server',
+      app,
+      transcript(app),
+      async () => (await fetch(`http://127.0.0.1:${appPort}/`)).ok,
+    );
 
     const frontPort = await freePort(base + 4);
     closeFront = await startFront(frontPort, appPort);
 
     const display = await startDisplay(programs.xvfb, base + 3);
     const driverPort = await freePort(base + 2);
-    const { WAYLAND_DISPLAY: _wayland, ...inherited } = process.env;
+    const inherited = { ...process.env };
+    delete inherited['WAYLAND_DISPLAY'];
     const driver = launch(programs.driver, [`--port=${driverPort}`], {
       ...inherited,
       DISPLAY: display,

@@ -16,7 +16,12 @@ test.describe('about screen', () => {
         els.map((el) => {
           const style = getComputedStyle(el);
           return el instanceof HTMLImageElement
-            ? { img: el.getAttribute('src'), size: `${el.width}x${el.height}`, alt: el.alt, centred: style.marginLeft === style.marginRight }
+            ? {
+                img: el.getAttribute('src'),
+                size: `${el.width}x${el.height}`,
+                alt: el.alt,
+                centred: style.marginLeft === style.marginRight,
+              }
             : {
                 // Sentences end in a full stop followed by a space or the end of the text.
                 sentences: (el.textContent ?? '').trim().split(/(?<=[.!?])\s+/).length,
@@ -155,7 +160,12 @@ test.describe('placeholder tab', () => {
     await open(page, '/tabs/tab3', 'app-tab3');
     expect(await page.evaluate(() => document.documentElement.lang)).toBe('tr');
     for (const text of ['Tab 3 page', 'Explore', 'UI Components']) {
-      expect(await block(page).getByText(text).first().evaluate((el) => el.closest('[lang]')!.getAttribute('lang'))).toBe('en');
+      expect(
+        await block(page)
+          .getByText(text)
+          .first()
+          .evaluate((el) => el.closest('[lang]')!.getAttribute('lang')),
+      ).toBe('en');
     }
     for (const title of await placeholder(page).locator('ion-title').all()) {
       await expect(title).toHaveAttribute('lang', 'en');
@@ -163,4 +173,3 @@ test.describe('placeholder tab', () => {
     }
   });
 });
-

@@ -28,7 +28,11 @@ const cases: { what: string; html: string; column?: number; fault?: RegExp }[] =
     what: 'a text that gives way with an ellipsis',
     html: '<div style="width:60px;overflow:hidden;white-space:nowrap;text-overflow:ellipsis">Uzun bir metin burada</div>',
   },
-  { what: 'a short label on two lines', html: '<button style="width:40px">Takip Et</button>', fault: /"Takip Et" takes 2 lines/ },
+  {
+    what: 'a short label on two lines',
+    html: '<button style="width:40px">Takip Et</button>',
+    fault: /"Takip Et" takes 2 lines/,
+  },
   {
     what: 'a wrapped button label whose lines touch',
     html: '<button style="width:150px;font-size:18px;line-height:1">Hesap Oluşturmak için tıklayınız</button>',
@@ -38,17 +42,32 @@ const cases: { what: string; html: string; column?: number; fault?: RegExp }[] =
     what: 'a wrapped button label with room between its lines',
     html: '<button style="width:150px;font-size:18px;line-height:1.6">Hesap Oluşturmak için tıklayınız</button>',
   },
-  { what: 'a block wider than the screen', html: '<div style="width:1200px">geniş</div>', fault: /the page scrolls sideways/ },
-  { what: 'content wider than its column', html: '<p>Merhaba</p>', column: 200, fault: /text "Merhaba" leaves the 200 px column/ },
+  {
+    what: 'a block wider than the screen',
+    html: '<div style="width:1200px">geniş</div>',
+    fault: /the page scrolls sideways/,
+  },
+  {
+    what: 'content wider than its column',
+    html: '<p>Merhaba</p>',
+    column: 200,
+    fault: /text "Merhaba" leaves the 200 px column/,
+  },
 ];
 
 test.describe('the layout measure', () => {
   for (const { what, html, column, fault } of cases) {
     test(`${what}: ${fault ? 'found' : 'passes'}`, async ({ page }) => {
       await page.setViewportSize({ width: 390, height: 844 });
-      await page.setContent(`<meta name="viewport" content="width=device-width"><main style="font:16px sans-serif">${html}</main>`);
+      await page.setContent(
+        `<meta name="viewport" content="width=device-width"><main style="font:16px sans-serif">${html}</main>`,
+      );
       const faults = await page.evaluate(drawnFaults, { selector: 'main', column: column ?? 480, fitsWhole: false });
-      if (fault) expect(faults.some((f) => fault.test(f)), faults.join('\n')).toBe(true);
+      if (fault)
+        expect(
+          faults.some((f) => fault.test(f)),
+          faults.join('\n'),
+        ).toBe(true);
       else expect(faults).toEqual([]);
     });
   }

@@ -96,7 +96,14 @@ export async function drawnFaults({ selector, column, fitsWhole }: DrawnCheck): 
         range.selectNodeContents(node);
         const rects = [...range.getClientRects()].filter((r) => r.width > 0.5 && r.height > 0.5);
         if (rects.length) {
-          items.push({ kind: 'text', el: parent, name: `"${text.slice(0, 32)}"`, rects, seen: inView(parent, rects), chrome: chromeOf(parent) });
+          items.push({
+            kind: 'text',
+            el: parent,
+            name: `"${text.slice(0, 32)}"`,
+            rects,
+            seen: inView(parent, rects),
+            chrome: chromeOf(parent),
+          });
         }
       }
       for (const el of root.querySelectorAll('*')) {
@@ -124,13 +131,16 @@ export async function drawnFaults({ selector, column, fitsWhole }: DrawnCheck): 
   };
 
   const overlap = (a: DOMRect, b: DOMRect) =>
-    Math.min(a.right, b.right) - Math.max(a.left, b.left) > 0.5 && Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top) > 0.5;
+    Math.min(a.right, b.right) - Math.max(a.left, b.left) > 0.5 &&
+    Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top) > 0.5;
   const inside = (a: DOMRect, b: DOMRect) =>
     a.left >= b.left - 0.5 && a.right <= b.right + 0.5 && a.top >= b.top - 0.5 && a.bottom <= b.bottom + 0.5;
-  const show = (r: DOMRect) => `${Math.round(r.left)},${Math.round(r.top)} ${Math.round(r.width)}×${Math.round(r.height)}`;
+  const show = (r: DOMRect) =>
+    `${Math.round(r.left)},${Math.round(r.top)} ${Math.round(r.width)}×${Math.round(r.height)}`;
 
   const sideways = (el: Element | null, what: string) => {
-    if (el && el.scrollWidth > el.clientWidth + 1) faults.push(`${what} scrolls sideways: ${el.scrollWidth} > ${el.clientWidth}`);
+    if (el && el.scrollWidth > el.clientWidth + 1)
+      faults.push(`${what} scrolls sideways: ${el.scrollWidth} > ${el.clientWidth}`);
   };
   sideways(document.scrollingElement, 'the page');
   sideways(scroller, 'the content');
@@ -165,7 +175,8 @@ export async function drawnFaults({ selector, column, fitsWhole }: DrawnCheck): 
       }
     }
     for (const rect of item.rects) {
-      if (rect.left < -0.5 || rect.right > width + 0.5) faults.push(`${item.kind} ${item.name} leaves the screen sideways at ${show(rect)}`);
+      if (rect.left < -0.5 || rect.right > width + 0.5)
+        faults.push(`${item.kind} ${item.name} leaves the screen sideways at ${show(rect)}`);
     }
     // Any box on the way up that clips must hold the whole item; an ellipsis is a chosen cut.
     // Past a box that scrolls, what lies beyond its edges in that direction is scrolled to,
@@ -221,12 +232,16 @@ export async function drawnFaults({ selector, column, fitsWhole }: DrawnCheck): 
     await (content as Scrolling).scrollToBottom(0);
     await nextFrame();
     const view = scroller.getBoundingClientRect();
-    const chrome = items.filter((item) => item.chrome && item.kind === 'control').map((item) => item.el.getBoundingClientRect());
+    const chrome = items
+      .filter((item) => item.chrome && item.kind === 'control')
+      .map((item) => item.el.getBoundingClientRect());
     for (const item of collect().filter((item) => !item.chrome)) {
       for (const rect of item.seen) {
         const hidden = rect.bottom > view.bottom + 0.5 || chrome.some((c) => overlap(rect, c));
         if (hidden) {
-          faults.push(`${item.kind} ${item.name} at ${show(rect)} stays under the tab bar or off screen at the end of a scroll`);
+          faults.push(
+            `${item.kind} ${item.name} at ${show(rect)} stays under the tab bar or off screen at the end of a scroll`,
+          );
           break;
         }
       }

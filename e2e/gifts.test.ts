@@ -14,7 +14,9 @@ const photo = 'img[src="assets/placeholder.png"]';
 async function expectInert(page: Page, target: Locator) {
   const path = pathOf(page);
   const before = await page.evaluate(() => history.length);
-  expect(await target.evaluate((el) => el.closest('a, button, [role="button"], [tabindex]')?.outerHTML ?? null)).toBeNull();
+  expect(
+    await target.evaluate((el) => el.closest('a, button, [role="button"], [tabindex]')?.outerHTML ?? null),
+  ).toBeNull();
   await target.tap();
   await page.waitForTimeout(300);
   expect(pathOf(page)).toBe(path);
@@ -66,7 +68,11 @@ test.describe('gifts and points screen', () => {
     const field = gifts(page).getByRole('textbox', { name: 'Eğitim Ara' });
     expect(await field.evaluate((el) => el.tabIndex)).toBe(0);
     // Only the inner input is a stop: the kit's host element takes no focus of its own.
-    expect(await gifts(page).locator('app-search-field ion-input').evaluate((el) => el.tabIndex)).toBe(-1);
+    expect(
+      await gifts(page)
+        .locator('app-search-field ion-input')
+        .evaluate((el) => el.tabIndex),
+    ).toBe(-1);
     await tabTo(page, field);
     await page.keyboard.press('Enter');
     await expect(screen(page, 'app-tab1')).toBeVisible();
@@ -92,7 +98,9 @@ test.describe('gifts and points screen', () => {
     await expect(search(page)).toBeVisible();
     expect(pathOf(page)).toBe('/tabs/tab1');
     // A read-only input may take focus for a moment, but the keyboard only rises for an editable one.
-    expect(await page.evaluate(() => (window as unknown as { focusedEditable: boolean[] }).focusedEditable)).not.toContain(true);
+    expect(
+      await page.evaluate(() => (window as unknown as { focusedEditable: boolean[] }).focusedEditable),
+    ).not.toContain(true);
     expect(await page.evaluate(() => document.activeElement?.tagName)).not.toBe('INPUT');
   });
 
@@ -101,7 +109,10 @@ test.describe('gifts and points screen', () => {
     { what: 'the name of the first offer', target: (page) => offers(page).first().getByText('Divan Otel') },
     { what: 'the rating of the second offer', target: (page) => offers(page).nth(1).getByText('6.7') },
     { what: 'the price of the second offer', target: (page) => offers(page).nth(1).getByText('600 Puan') },
-    { what: 'the stars of the first offer', target: (page) => offers(page).first().getByRole('img', { name: '5 yıldız' }) },
+    {
+      what: 'the stars of the first offer',
+      target: (page) => offers(page).first().getByRole('img', { name: '5 yıldız' }),
+    },
     { what: '"HEDİYELER"', target: (page) => gifts(page).getByRole('link', { name: 'HEDİYELER' }) },
   ];
   for (const { what, target } of links) {
@@ -117,7 +128,10 @@ test.describe('gifts and points screen', () => {
     { what: 'the photo of a gift card', target: (page) => giftCards(page).first().locator(photo) },
     { what: 'the price of a gift card', target: (page) => giftCards(page).nth(2).getByText('500 Puan') },
     { what: 'the title "Şanlıurfa"', target: (page) => gifts(page).getByText('Şanlıurfa') },
-    { what: 'the presentation image', target: (page) => gifts(page).locator('img[src="assets/icon/presentation.svg"]') },
+    {
+      what: 'the presentation image',
+      target: (page) => gifts(page).locator('img[src="assets/icon/presentation.svg"]'),
+    },
   ];
   for (const { what, target } of inert) {
     test(`tapping ${what} changes nothing`, async ({ page }) => {
@@ -205,7 +219,8 @@ test.describe('search screen', () => {
         await expect(search(page).getByText(text), text).toHaveCSS('color', primary[scheme]);
       }
       for (const chip of await chips(page).all()) await expect(chip).toHaveCSS('color', primary[scheme]);
-      for (const name of await search(page).getByText('Pazarlama').all()) await expect(name).toHaveCSS('color', brandPurple);
+      for (const name of await search(page).getByText('Pazarlama').all())
+        await expect(name).toHaveCSS('color', brandPurple);
       // Typed text keeps the kit's text colour, readable on the field's background.
       await field(page).fill('Finans');
       await expect(field(page)).not.toHaveCSS('color', primary[scheme]);

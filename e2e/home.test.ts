@@ -25,7 +25,8 @@ const categoryRows = (s: Locator) => s.getByRole('list').filter({ has: s.page().
 const tile = (s: Locator, name: string) => s.getByRole('listitem').filter({ has: s.page().getByRole('img', { name }) });
 const cards = (s: Locator) => s.getByRole('listitem').filter({ hasText: 'Finans Yönetimi' });
 const userPanel = (s: Locator) => s.locator('div', { has: s.page().getByText('Puanlarım', { exact: true }) }).last();
-const conferencePanel = (s: Locator) => s.locator('div', { has: s.page().getByRole('button', { name: joinLabel }) }).last();
+const conferencePanel = (s: Locator) =>
+  s.locator('div', { has: s.page().getByRole('button', { name: joinLabel }) }).last();
 const box = async (l: Locator) => (await l.boundingBox())!;
 
 /** The inner element of a kit part, where the kit draws fills and label colours. */
@@ -47,8 +48,16 @@ test.describe('home screen content', () => {
       locate: (s) => s.getByRole('heading', { level: 2 }),
       expected: ['EĞİTİMLER', 'ÖNERİLEN EĞİTİMLER', 'KULLANICI BİLGİLERİ', 'KONFERANS BİLGİLERİ'],
     },
-    { what: 'lecturers on the cards', locate: (s) => cards(s).getByText('Prof. Dr. Kemsal ORTUVAN'), expected: Array(3).fill('Prof. Dr. Kemsal ORTUVAN') },
-    { what: 'subjects on the cards', locate: (s) => cards(s).getByText('Finans Yönetimi'), expected: Array(3).fill('Finans Yönetimi') },
+    {
+      what: 'lecturers on the cards',
+      locate: (s) => cards(s).getByText('Prof. Dr. Kemsal ORTUVAN'),
+      expected: Array(3).fill('Prof. Dr. Kemsal ORTUVAN'),
+    },
+    {
+      what: 'subjects on the cards',
+      locate: (s) => cards(s).getByText('Finans Yönetimi'),
+      expected: Array(3).fill('Finans Yönetimi'),
+    },
     { what: 'user panel', locate: (s) => userPanel(s).locator('span'), expected: ['540', 'Puanlarım', 'Takım Adı'] },
     {
       what: 'conference labels',
@@ -61,8 +70,16 @@ test.describe('home screen content', () => {
       expected: ['02 Aralık 2023', '..........', 'Halvin TUREÇ', 'Dilva KORAM', 'Volkar ESİNAR'],
     },
     { what: 'kit buttons', locate: (s) => s.locator('ion-button'), expected: [joinLabel] },
-    { what: 'concert line', locate: (s) => s.getByText('Konserde Yer Alan Sanatçılar', { exact: true }), expected: ['Konserde Yer Alan Sanatçılar'] },
-    { what: 'artists', locate: (s) => s.getByText('Prof. Dr. Orvel DANUK', { exact: true }), expected: Array(3).fill('Prof. Dr. Orvel DANUK') },
+    {
+      what: 'concert line',
+      locate: (s) => s.getByText('Konserde Yer Alan Sanatçılar', { exact: true }),
+      expected: ['Konserde Yer Alan Sanatçılar'],
+    },
+    {
+      what: 'artists',
+      locate: (s) => s.getByText('Prof. Dr. Orvel DANUK', { exact: true }),
+      expected: Array(3).fill('Prof. Dr. Orvel DANUK'),
+    },
   ];
   for (const { what, locate, expected } of texts) {
     test(`${what}: ${expected.length} in order`, async ({ page }) => {
@@ -75,9 +92,9 @@ test.describe('home screen content', () => {
     await expect(rows).toHaveCount(2);
     await expect(rows.nth(0).getByRole('listitem')).toHaveCount(4);
     await expect(rows.nth(1).getByRole('listitem')).toHaveCount(3);
-    const drawn = await rows.getByRole('img').evaluateAll((imgs) =>
-      imgs.map((img) => [img.getAttribute('src'), img.getAttribute('alt')]),
-    );
+    const drawn = await rows
+      .getByRole('img')
+      .evaluateAll((imgs) => imgs.map((img) => [img.getAttribute('src'), img.getAttribute('alt')]));
     expect(drawn).toEqual(categories);
     // The tiles carry no text of their own: the image is all there is.
     await expect(rows.getByRole('listitem')).toHaveText(Array(7).fill(''));
@@ -93,12 +110,13 @@ test.describe('home screen content', () => {
     const stops = await focusStops(page, 'app-tab5');
     expect(stops).toEqual(['Eğitim Ara', joinLabel]);
   });
-
 });
 
 test.describe('home screen colours', () => {
   for (const { scheme, primary } of schemes) {
-    test(`${scheme} scheme: the cards keep their fixed colours, everything else follows the primary colour`, async ({ page }) => {
+    test(`${scheme} scheme: the cards keep their fixed colours, everything else follows the primary colour`, async ({
+      page,
+    }) => {
       await page.emulateMedia({ colorScheme: scheme });
       await open(page, '/tabs/tab5', 'app-tab5');
       const s = home(page);
@@ -199,7 +217,9 @@ test.describe('home screen layout', () => {
     await expect(tile(s, 'Spor')).toHaveCSS('box-shadow', 'rgba(0, 0, 0, 0.08) 8px 4px 25px 0px');
   });
 
-  test('the first row spans the width with equal gaps; the second is inset 20 px with equal space around', async ({ page }) => {
+  test('the first row spans the width with equal gaps; the second is inset 20 px with equal space around', async ({
+    page,
+  }) => {
     const s = home(page);
     const width = page.viewportSize()!.width;
     const [left, right] = [20, width - 20];
@@ -262,7 +282,9 @@ test.describe('home screen layout', () => {
     expect(team.x).toBeGreaterThan(mine.x + mine.width);
   });
 
-  test('conference panel: label left and value right, artists 80 px under their line in 30 % columns', async ({ page }) => {
+  test('conference panel: label left and value right, artists 80 px under their line in 30 % columns', async ({
+    page,
+  }) => {
     const s = home(page);
     const panel = conferencePanel(s);
     const p = await box(panel);
@@ -293,7 +315,9 @@ test.describe('home screen layout', () => {
   test('scrolled to the bottom, 50 px of empty space follow the conference panel', async ({ page }) => {
     const s = home(page);
     const content = s.locator('ion-content');
-    await content.evaluate((el) => (el as HTMLElement & { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0));
+    await content.evaluate((el) =>
+      (el as HTMLElement & { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0),
+    );
     await page.waitForTimeout(200);
     const panel = await box(conferencePanel(s));
     const visible = await box(content);

@@ -24,9 +24,27 @@ test('the onboarding road, from the first slide to the home screen', async ({ pa
   await page.keyboard.press('Enter');
 
   await expect(screen(page, 'app-signup')).toBeVisible();
-  await activate(page, screen(page, 'app-signup').getByRole('link', { name: 'KAYIT OL' }), 'Enter', '/login', 'app-login');
-  await activate(page, screen(page, 'app-login').getByRole('link', { name: 'GİRİŞ' }), 'Enter', '/welcome-start', 'app-welcome-start');
-  await activate(page, screen(page, 'app-welcome-start').getByRole('button', { name: 'Takım Kur' }), 'Enter', '/tabs/tab5', 'app-tab5');
+  await activate(
+    page,
+    screen(page, 'app-signup').getByRole('link', { name: 'KAYIT OL' }),
+    'Enter',
+    '/login',
+    'app-login',
+  );
+  await activate(
+    page,
+    screen(page, 'app-login').getByRole('link', { name: 'GİRİŞ' }),
+    'Enter',
+    '/welcome-start',
+    'app-welcome-start',
+  );
+  await activate(
+    page,
+    screen(page, 'app-welcome-start').getByRole('button', { name: 'Takım Kur' }),
+    'Enter',
+    '/tabs/tab5',
+    'app-tab5',
+  );
 });
 
 test.describe('focus order', () => {
@@ -35,9 +53,21 @@ test.describe('focus order', () => {
     {
       path: '/tabs/tab5',
       selector: 'app-tabs',
-      stops: ['Eğitim Ara', 'Konferansa Katılmak İçin Tıklayınız', 'Hediyeler', 'Arkadaşlar', 'Ayarlar', 'Profil', 'Ana Sayfa'],
+      stops: [
+        'Eğitim Ara',
+        'Konferansa Katılmak İçin Tıklayınız',
+        'Hediyeler',
+        'Arkadaşlar',
+        'Ayarlar',
+        'Profil',
+        'Ana Sayfa',
+      ],
     },
-    { path: '/tabs/tab4', selector: 'app-tabs', stops: ['Keşfet', 'Hediyeler', 'Arkadaşlar', 'Ayarlar', 'Profil', 'Ana Sayfa'] },
+    {
+      path: '/tabs/tab4',
+      selector: 'app-tabs',
+      stops: ['Keşfet', 'Hediyeler', 'Arkadaşlar', 'Ayarlar', 'Profil', 'Ana Sayfa'],
+    },
   ]) {
     test(`${path}: the screen top to bottom, then the tab bar`, async ({ page }) => {
       await open(page, path, selector);
@@ -89,31 +119,110 @@ test.describe('the tab bar', () => {
 });
 
 test.describe('links between screens', () => {
-  const links: { from: string; shown: string; role: 'link' | 'button' | 'textbox'; name: string; nth?: number; key?: ' '; to: string; lands: string }[] = [
+  const links: {
+    from: string;
+    shown: string;
+    role: 'link' | 'button' | 'textbox';
+    name: string;
+    nth?: number;
+    key?: ' ';
+    to: string;
+    lands: string;
+  }[] = [
     { from: '/signup', shown: 'app-signup', role: 'link', name: 'KAYIT OL', to: '/login', lands: 'app-login' },
-    { from: '/signup', shown: 'app-signup', role: 'link', name: 'Giriş yapmak için tıklayınız.', to: '/login', lands: 'app-login' },
-    { from: '/login', shown: 'app-login', role: 'link', name: 'GİRİŞ', to: '/welcome-start', lands: 'app-welcome-start' },
-    { from: '/login', shown: 'app-login', role: 'link', name: 'Hesap Oluşturmak için tıklayınız', to: '/signup', lands: 'app-signup' },
-    { from: '/welcome-start', shown: 'app-welcome-start', role: 'button', name: 'Takım Kur', key: ' ', to: '/tabs/tab5', lands: 'app-tab5' },
-    { from: '/tabs/search', shown: 'app-search', role: 'textbox', name: 'Eğitim Ara', to: '/tabs/tab1', lands: 'app-tab1' },
-    { from: '/tabs/search', shown: 'app-search', role: 'link', name: 'Divan Otel', nth: 0, to: '/about', lands: 'app-about' },
-    { from: '/tabs/search', shown: 'app-search', role: 'link', name: 'Divan Otel', nth: 1, to: '/about', lands: 'app-about' },
+    {
+      from: '/signup',
+      shown: 'app-signup',
+      role: 'link',
+      name: 'Giriş yapmak için tıklayınız.',
+      to: '/login',
+      lands: 'app-login',
+    },
+    {
+      from: '/login',
+      shown: 'app-login',
+      role: 'link',
+      name: 'GİRİŞ',
+      to: '/welcome-start',
+      lands: 'app-welcome-start',
+    },
+    {
+      from: '/login',
+      shown: 'app-login',
+      role: 'link',
+      name: 'Hesap Oluşturmak için tıklayınız',
+      to: '/signup',
+      lands: 'app-signup',
+    },
+    {
+      from: '/welcome-start',
+      shown: 'app-welcome-start',
+      role: 'button',
+      name: 'Takım Kur',
+      key: ' ',
+      to: '/tabs/tab5',
+      lands: 'app-tab5',
+    },
+    {
+      from: '/tabs/search',
+      shown: 'app-search',
+      role: 'textbox',
+      name: 'Eğitim Ara',
+      to: '/tabs/tab1',
+      lands: 'app-tab1',
+    },
+    {
+      from: '/tabs/search',
+      shown: 'app-search',
+      role: 'link',
+      name: 'Divan Otel',
+      nth: 0,
+      to: '/about',
+      lands: 'app-about',
+    },
+    {
+      from: '/tabs/search',
+      shown: 'app-search',
+      role: 'link',
+      name: 'Divan Otel',
+      nth: 1,
+      to: '/about',
+      lands: 'app-about',
+    },
     { from: '/tabs/search', shown: 'app-search', role: 'link', name: 'HEDİYELER', to: '/about', lands: 'app-about' },
     { from: '/tabs/tab4', shown: 'app-tab4', role: 'link', name: 'Keşfet', to: '/tabs/tab2', lands: 'app-tab2' },
-    { from: '/tabs/savedata', shown: 'app-save-data', role: 'link', name: 'Bildirimler', to: '/notifications', lands: 'app-notifications' },
-    { from: '/notifications', shown: 'app-notifications', role: 'button', name: 'Geri', to: '/tabs/savedata', lands: 'app-save-data' },
+    {
+      from: '/tabs/savedata',
+      shown: 'app-save-data',
+      role: 'link',
+      name: 'Bildirimler',
+      to: '/notifications',
+      lands: 'app-notifications',
+    },
+    {
+      from: '/notifications',
+      shown: 'app-notifications',
+      role: 'button',
+      name: 'Geri',
+      to: '/tabs/savedata',
+      lands: 'app-save-data',
+    },
   ];
   for (const link of links) {
     const which = link.nth === undefined ? '' : ` #${link.nth + 1}`;
     test(`${link.from}: "${link.name}"${which} opens ${link.to}`, async ({ page }) => {
       await open(page, link.from, link.shown);
-      const control = screen(page, link.shown).getByRole(link.role, { name: link.name }).nth(link.nth ?? 0);
+      const control = screen(page, link.shown)
+        .getByRole(link.role, { name: link.name })
+        .nth(link.nth ?? 0);
       await activate(page, control, link.key ?? 'Enter', link.to, link.lands);
     });
   }
 
   test('/tabs/tab3: "UI Components" opens the documentation in a new window', async ({ page, context }) => {
-    await context.route('https://ionicframework.com/**', (route) => route.fulfill({ body: 'docs', contentType: 'text/plain' }));
+    await context.route('https://ionicframework.com/**', (route) =>
+      route.fulfill({ body: 'docs', contentType: 'text/plain' }),
+    );
     await open(page, '/tabs/tab3', 'app-tab3');
     await tabTo(page, screen(page, 'app-tab3').getByRole('link', { name: 'UI Components' }));
     const opened = context.waitForEvent('page');

@@ -5,7 +5,9 @@ import { expect, open, screen, test } from './fixtures';
 const dist = process.env['E2E_DIST'] ?? 'dist/ulvora';
 
 test.describe('the launch screen and its faces', () => {
-  test('no face is asked for before the scripts; the picture shows at once, the text only in its faces', async ({ page }) => {
+  test('no face is asked for before the scripts; the picture shows at once, the text only in its faces', async ({
+    page,
+  }) => {
     const order: string[] = [];
     page.on('request', (req) => {
       const url = req.url();
@@ -16,7 +18,10 @@ test.describe('the launch screen and its faces', () => {
       const look = () => {
         const title = document.querySelector('.welcome-slide__title');
         if (title && getComputedStyle(title).visibility === 'visible') {
-          (globalThis as { titleInFace?: boolean }).titleInFace = document.fonts.check('700 16px Poppins', 'HOŞ GELDİNİZ');
+          (globalThis as { titleInFace?: boolean }).titleInFace = document.fonts.check(
+            '700 16px Poppins',
+            'HOŞ GELDİNİZ',
+          );
         } else requestAnimationFrame(look);
       };
       requestAnimationFrame(look);

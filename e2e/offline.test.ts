@@ -139,7 +139,10 @@ test.describe('offline, after a first visit that lost one file', () => {
   });
   test.afterEach(() => new Promise<void>((done) => proxy.close(() => done())));
 
-  test('the next online start fills in what is missing, and then every tab opens offline', async ({ page, context }) => {
+  test('the next online start fills in what is missing, and then every tab opens offline', async ({
+    page,
+    context,
+  }) => {
     test.setTimeout(90_000);
     await page.goto(`${base}/welcome`);
     await expect(screen(page, 'app-welcome')).toBeVisible();

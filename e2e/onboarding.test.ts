@@ -18,19 +18,22 @@ const SLIDES = [
     height: 320,
     upper:
       'Türkiye genelinde aylık konferanslar ile küresel şirket çalışanları ve kişisel gelişim uzmanlarından eğitimler olarak kendinizi geliştirebilirsiniz ve puan tablonuza puanlar ekleyebilirsiniz',
-    lower: 'Konferanslardan sonra verilecek konser ile eğlenceyi yaşama fırsatı sunuyoruz Puan tablonuza puanlar ekleyebilirsiniz',
+    lower:
+      'Konferanslardan sonra verilecek konser ile eğlenceyi yaşama fırsatı sunuyoruz Puan tablonuza puanlar ekleyebilirsiniz',
   },
   {
     image: 'assets/intro3.svg',
     height: 320,
-    upper: 'Profilim kısmında çektiğimiz fotoğrafları paylaşarak beğeni toplayabilir ve beğenilerden para kazanabilirsiniz',
+    upper:
+      'Profilim kısmında çektiğimiz fotoğrafları paylaşarak beğeni toplayabilir ve beğenilerden para kazanabilirsiniz',
     lower:
       'Ulvora da takımlar kurabilir ve bu takımlarda yer alabilirsiniz. Birlikte çalışarak puanlar kazanabilir. Eğitimlerden faydalanabilirsiniz.',
   },
   {
     image: 'assets/intro4.svg',
     height: 320,
-    upper: 'Ulvora uygulamamızda kazandığınız puanlar ile Türkiyenin çeşitli bölgelerinde tatil fırsatlarından yararlanabilirsiniz.',
+    upper:
+      'Ulvora uygulamamızda kazandığınız puanlar ile Türkiyenin çeşitli bölgelerinde tatil fırsatlarından yararlanabilirsiniz.',
     lower: 'Ulvora da kazandığınız puanlar ile çeşitli hediyeler kazanabilir Arkadaşlarınıza süprizler yapabilirsiniz.',
   },
 ];
@@ -56,7 +59,9 @@ async function shownSlide(page: Page): Promise<number> {
     const wrapper = el.querySelector<HTMLElement>('.swiper-wrapper')!;
     const settled = () => {
       const left = el.getBoundingClientRect().left;
-      const lefts = [...el.querySelectorAll('.swiper-slide')].map((s) => Math.round(s.getBoundingClientRect().left - left));
+      const lefts = [...el.querySelectorAll('.swiper-slide')].map((s) =>
+        Math.round(s.getBoundingClientRect().left - left),
+      );
       return lefts.indexOf(0);
     };
     // Wait out a running move; the wrapper stands still when two frames agree.
@@ -111,13 +116,21 @@ const QUICK_MS = 300;
  * finger or a mouse. Each step costs a round trip to the browser, so quick gestures take few
  * steps, and the time the page saw between press and release is returned to be checked.
  */
-async function drag(page: Page, cdp: CDPSession | undefined, gesture: Gesture, beforeRelease?: () => Promise<void>): Promise<number> {
+async function drag(
+  page: Page,
+  cdp: CDPSession | undefined,
+  gesture: Gesture,
+  beforeRelease?: () => Promise<void>,
+): Promise<number> {
   const box = (await slider(page).boundingBox())!;
   const x0 = box.x + box.width * (gesture.dx < 0 ? 0.8 : 0.2);
   const y0 = box.y + box.height * 0.5;
   const quick = gesture.ms < QUICK_MS;
   const steps = quick ? 3 : 10;
-  const point = (i: number) => ({ x: x0 + (box.width * gesture.dx * i) / steps, y: y0 + ((gesture.dy ?? 0) * i) / steps });
+  const point = (i: number) => ({
+    x: x0 + (box.width * gesture.dx * i) / steps,
+    y: y0 + ((gesture.dy ?? 0) * i) / steps,
+  });
   const pause = () => (quick ? Promise.resolve() : page.waitForTimeout(gesture.ms / steps));
   await slider(page).evaluate((el) => {
     const times: number[] = [];
@@ -204,7 +217,9 @@ test.describe('introduction slider', () => {
     const box = (await slider(page).boundingBox())!;
     expect(button.y).toBeGreaterThanOrEqual(box.y + box.height);
     expect(Math.abs(button.x + button.width / 2 - viewport.width / 2)).toBeLessThanOrEqual(1);
-    const radius = await nextButton(page).evaluate((el) => getComputedStyle(el.shadowRoot!.querySelector('.button-native')!).borderRadius);
+    const radius = await nextButton(page).evaluate(
+      (el) => getComputedStyle(el.shadowRoot!.querySelector('.button-native')!).borderRadius,
+    );
     expect(radius).toBe('15px');
   });
 
@@ -277,8 +292,13 @@ test.describe('introduction slider', () => {
       await openWelcome(page);
       await press(page);
       await expectSlide(page, 1, NEXT);
-      await expect(welcomeScreen(page).locator('.swiper-pagination-bullet-active')).toHaveCSS('background-color', 'rgb(102, 50, 142)');
-      const fill = await nextButton(page).evaluate((el) => getComputedStyle(el.shadowRoot!.querySelector('.button-native')!).backgroundColor);
+      await expect(welcomeScreen(page).locator('.swiper-pagination-bullet-active')).toHaveCSS(
+        'background-color',
+        'rgb(102, 50, 142)',
+      );
+      const fill = await nextButton(page).evaluate(
+        (el) => getComputedStyle(el.shadowRoot!.querySelector('.button-native')!).backgroundColor,
+      );
       expect(fill).toBe('rgb(66, 140, 255)');
     });
   });
@@ -287,14 +307,29 @@ test.describe('introduction slider', () => {
   const gestures: { name: string; from: number; gesture: Gesture; to: number }[] = [
     { name: 'a quick short swipe moves on', from: 0, gesture: { by: 'touch', dx: -0.2, ms: 120 }, to: 1 },
     { name: 'a quick short swipe moves back', from: 1, gesture: { by: 'touch', dx: 0.2, ms: 120 }, to: 0 },
-    { name: 'a slow drag short of half the width springs back', from: 0, gesture: { by: 'touch', dx: -0.35, ms: 700 }, to: 0 },
+    {
+      name: 'a slow drag short of half the width springs back',
+      from: 0,
+      gesture: { by: 'touch', dx: -0.35, ms: 700 },
+      to: 0,
+    },
     { name: 'a slow drag past half the width moves on', from: 0, gesture: { by: 'touch', dx: -0.65, ms: 700 }, to: 1 },
-    { name: 'a steep swipe (beyond 45°) is no swipe', from: 0, gesture: { by: 'touch', dx: -0.15, dy: -160, ms: 120 }, to: 0 },
+    {
+      name: 'a steep swipe (beyond 45°) is no swipe',
+      from: 0,
+      gesture: { by: 'touch', dx: -0.15, dy: -160, ms: 120 },
+      to: 0,
+    },
     { name: 'a 4 px flick is under the threshold', from: 0, gesture: { by: 'touch', dx: -4 / 412, ms: 60 }, to: 0 },
     { name: 'nothing before the first slide', from: 0, gesture: { by: 'touch', dx: 0.6, ms: 150 }, to: 0 },
     { name: 'nothing after the last slide', from: 3, gesture: { by: 'touch', dx: -0.6, ms: 150 }, to: 3 },
     { name: 'a quick mouse drag moves on', from: 0, gesture: { by: 'mouse', dx: -0.2, ms: 120 }, to: 1 },
-    { name: 'a slow mouse drag short of half springs back', from: 1, gesture: { by: 'mouse', dx: 0.35, ms: 700 }, to: 1 },
+    {
+      name: 'a slow mouse drag short of half springs back',
+      from: 1,
+      gesture: { by: 'mouse', dx: 0.35, ms: 700 },
+      to: 1,
+    },
     { name: 'a slow mouse drag past half moves back', from: 1, gesture: { by: 'mouse', dx: 0.65, ms: 700 }, to: 0 },
   ];
   for (const { name, from, gesture, to } of gestures) {
@@ -318,7 +353,11 @@ test.describe('introduction slider', () => {
       await openWelcome(page);
       const cdp = by === 'touch' ? await page.context().newCDPSession(page) : undefined;
       const width = (await slider(page).boundingBox())!.width;
-      const firstSlideLeft = () => welcomeScreen(page).locator('.swiper-slide').first().evaluate((el) => el.getBoundingClientRect().left);
+      const firstSlideLeft = () =>
+        welcomeScreen(page)
+          .locator('.swiper-slide')
+          .first()
+          .evaluate((el) => el.getBoundingClientRect().left);
       let pulled = 0;
       await drag(page, cdp, { by, dx: 0.5, ms: 500 }, async () => {
         pulled = await firstSlideLeft();
@@ -408,10 +447,38 @@ test('the onboarding road: three presses, sign-up, log-in, team start, home', as
 test.describe('links of the forms and the team start screen', () => {
   const links = [
     { from: '/signup', shown: 'app-signup', role: 'link', name: 'KAYIT OL', to: '/login', lands: 'app-login' },
-    { from: '/signup', shown: 'app-signup', role: 'link', name: 'Giriş yapmak için tıklayınız.', to: '/login', lands: 'app-login' },
-    { from: '/login', shown: 'app-login', role: 'link', name: 'GİRİŞ', to: '/welcome-start', lands: 'app-welcome-start' },
-    { from: '/login', shown: 'app-login', role: 'link', name: 'Hesap Oluşturmak için tıklayınız', to: '/signup', lands: 'app-signup' },
-    { from: '/welcome-start', shown: 'app-welcome-start', role: 'button', name: 'Takım Kur', to: '/tabs/tab5', lands: 'app-tab5' },
+    {
+      from: '/signup',
+      shown: 'app-signup',
+      role: 'link',
+      name: 'Giriş yapmak için tıklayınız.',
+      to: '/login',
+      lands: 'app-login',
+    },
+    {
+      from: '/login',
+      shown: 'app-login',
+      role: 'link',
+      name: 'GİRİŞ',
+      to: '/welcome-start',
+      lands: 'app-welcome-start',
+    },
+    {
+      from: '/login',
+      shown: 'app-login',
+      role: 'link',
+      name: 'Hesap Oluşturmak için tıklayınız',
+      to: '/signup',
+      lands: 'app-signup',
+    },
+    {
+      from: '/welcome-start',
+      shown: 'app-welcome-start',
+      role: 'button',
+      name: 'Takım Kur',
+      to: '/tabs/tab5',
+      lands: 'app-tab5',
+    },
   ] as const;
   for (const link of links) {
     test(`${link.from}: "${link.name}" opens ${link.to}`, async ({ page }) => {
@@ -453,7 +520,14 @@ test.describe('form fields', () => {
     { screen: 'app-signup', path: '/signup', label: 'Adın', type: 'text', autocomplete: 'given-name' },
     { screen: 'app-signup', path: '/signup', label: 'Soyadın', type: 'text', autocomplete: 'family-name' },
     { screen: 'app-signup', path: '/signup', label: 'Şehir', type: 'text', autocomplete: 'address-level2' },
-    { screen: 'app-signup', path: '/signup', label: 'Telefon numaranız / E-mail', type: 'text', autocomplete: 'email', inputmode: 'text' },
+    {
+      screen: 'app-signup',
+      path: '/signup',
+      label: 'Telefon numaranız / E-mail',
+      type: 'text',
+      autocomplete: 'email',
+      inputmode: 'text',
+    },
     { screen: 'app-signup', path: '/signup', label: 'Kullanıcı Adı', type: 'text', autocomplete: 'username' },
     { screen: 'app-signup', path: '/signup', label: 'Şifre', type: 'password', autocomplete: 'new-password' },
     { screen: 'app-signup', path: '/signup', label: 'Şifre Tekrar', type: 'password', autocomplete: 'new-password' },
@@ -524,7 +598,9 @@ test.describe('form fields', () => {
     const signup = screen(page, 'app-signup');
     await expect(signup).toBeVisible();
     await expect(signup.locator('.field-label')).toHaveCount(7);
-    const values = await signup.locator('input').evaluateAll((inputs) => inputs.map((i) => (i as HTMLInputElement).value));
+    const values = await signup
+      .locator('input')
+      .evaluateAll((inputs) => inputs.map((i) => (i as HTMLInputElement).value));
     expect(values).toHaveLength(7);
     expect(values).not.toContain('mehmet.giris');
   });
@@ -556,14 +632,21 @@ test.describe('screen texts', () => {
     {
       path: '/login',
       shown: 'app-login',
-      texts: [{ text: 'HOŞ GELDİNİZ' }, { text: 'GİRİŞ' }, { text: 'Şifreni mi unuttun?' }, { text: 'Hesap Oluşturmak için tıklayınız' }],
+      texts: [
+        { text: 'HOŞ GELDİNİZ' },
+        { text: 'GİRİŞ' },
+        { text: 'Şifreni mi unuttun?' },
+        { text: 'Hesap Oluşturmak için tıklayınız' },
+      ],
     },
     {
       path: '/welcome-start',
       shown: 'app-welcome-start',
       texts: [
         { text: `${TEAM_PARAGRAPH}\n${TEAM_PARAGRAPH}`, within: '.team-intro' },
-        { text: 'Ulvora’da en fazla 100 kişi olacak şekilde takım kurabilir ve Ulovra dünyasındaki fırsatlardan yararlanabilirisiniz.' },
+        {
+          text: 'Ulvora’da en fazla 100 kişi olacak şekilde takım kurabilir ve Ulovra dünyasındaki fırsatlardan yararlanabilirisiniz.',
+        },
         { text: 'Takım Kur' },
       ],
     },
@@ -599,7 +682,9 @@ test.describe('screen texts', () => {
     expect(Math.abs(enter.x + enter.width / 2 - viewport.width / 2)).toBeLessThanOrEqual(1);
   });
 
-  test('team start: a white header without a border holding an empty search field, and the 276 px picture', async ({ page }) => {
+  test('team start: a white header without a border holding an empty search field, and the 276 px picture', async ({
+    page,
+  }) => {
     await open(page, '/welcome-start', 'app-welcome-start');
     const start = screen(page, 'app-welcome-start');
     const header = start.locator('ion-header');
@@ -641,7 +726,9 @@ test.describe('accessibility checker', () => {
         await open(page, path, shown);
       }
       const results = await new AxeBuilder({ page }).include(`${shown}:not(.ion-page-hidden)`).analyze();
-      expect(results.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
+      expect(results.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual(
+        [],
+      );
     });
   }
 });

@@ -43,14 +43,24 @@ const tabs = (children: string, bar = '<ion-tab-bar><span>Profil</span></ion-tab
 // sound ones must pass, or every walk would fail (or none could).
 test.describe('random walk checks', () => {
   for (const { name, path, body, problems } of [
-    { name: 'one screen outside the shell', path: '/about', body: `<ion-router-outlet>${home}</ion-router-outlet>`, problems: [] },
+    {
+      name: 'one screen outside the shell',
+      path: '/about',
+      body: `<ion-router-outlet>${home}</ion-router-outlet>`,
+      problems: [],
+    },
     {
       name: 'one screen in the shell, a leaving one hidden',
       path: '/tabs/tab5',
       body: tabs(`${hiddenHome}<app-b class="ion-page"><img src="data:," width="20" height="20" alt=""></app-b>`),
       problems: [],
     },
-    { name: 'a blank page', path: '/about', body: '<ion-router-outlet></ion-router-outlet>', problems: [/no screen is visible/] },
+    {
+      name: 'a blank page',
+      path: '/about',
+      body: '<ion-router-outlet></ion-router-outlet>',
+      problems: [/no screen is visible/],
+    },
     {
       name: 'a screen with nothing drawn on it',
       path: '/about',
@@ -75,14 +85,24 @@ test.describe('random walk checks', () => {
       body: tabs(`${home}<app-b class="ion-page"><p>Hediyeler</p></app-b>`),
       problems: [/2 screens visible in the tab shell at once/],
     },
-    { name: 'an empty shell', path: '/tabs/search', body: tabs(hiddenHome), problems: [/the tab shell shows no screen/] },
+    {
+      name: 'an empty shell',
+      path: '/tabs/search',
+      body: tabs(hiddenHome),
+      problems: [/the tab shell shows no screen/],
+    },
     {
       name: 'a tab bar off /tabs',
       path: '/notifications',
       body: tabs(home),
       problems: [/a tab bar on \/notifications/],
     },
-    { name: 'no tab bar under /tabs', path: '/tabs/tab4', body: tabs(home, ''), problems: [/no tab bar on \/tabs\/tab4/] },
+    {
+      name: 'no tab bar under /tabs',
+      path: '/tabs/tab4',
+      body: tabs(home, ''),
+      problems: [/no tab bar on \/tabs\/tab4/],
+    },
   ]) {
     test(name, async ({ page }) => {
       await fake(page, path, body);
@@ -106,8 +126,12 @@ test.describe('random walk checks', () => {
         <div style="position:relative;height:40px"><span>Altta</span><b style="position:absolute;inset:0;background:#fff">Üstte</b></div>
       </app-a>`),
     );
-    const labels = (await tapTargets(page)).map((t) => `${t.label.replace(/ @.*/, '')}${t.control ? ' (control)' : ''}`);
-    expect(labels).toEqual(expect.arrayContaining(['a "Ana Sayfa" (control)', 'button "Takip Et" (control)', 'p "Metin"', 'b "Üstte"']));
+    const labels = (await tapTargets(page)).map(
+      (t) => `${t.label.replace(/ @.*/, '')}${t.control ? ' (control)' : ''}`,
+    );
+    expect(labels).toEqual(
+      expect.arrayContaining(['a "Ana Sayfa" (control)', 'button "Takip Et" (control)', 'p "Metin"', 'b "Üstte"']),
+    );
     for (const never of ['a "Yeni pencere"', 'a "Başka site"', 'button "Kapalı"', 'span "Altta"']) {
       expect(labels.filter((label) => label.startsWith(never))).toEqual([]);
     }

@@ -220,9 +220,9 @@ export function settle(page: Page, quietMs = 160, capMs = 4000): Promise<boolean
           .join(',');
       const busy = () =>
         document.querySelector('.ion-page-invisible') !== null ||
-        document.getAnimations().some(
-          (a) => a.playState === 'running' && Number.isFinite(Number(a.effect?.getComputedTiming().endTime)),
-        );
+        document
+          .getAnimations()
+          .some((a) => a.playState === 'running' && Number.isFinite(Number(a.effect?.getComputedTiming().endTime)));
       const started = performance.now();
       let last = signature();
       let quietSince = started;

@@ -19,7 +19,18 @@ test('the screenshot script writes 2× PNGs and a contact sheet', async ({}, tes
   const dist = process.env['E2E_DIST'] ?? 'dist/ulvora';
   const printed = execFileSync(
     'node',
-    ['scripts/screenshots.mjs', '--no-build', '--dir', dist, '--out', out, '--only', '/tabs/tab5', '--devices', 'android'],
+    [
+      'scripts/screenshots.mjs',
+      '--no-build',
+      '--dir',
+      dist,
+      '--out',
+      out,
+      '--only',
+      '/tabs/tab5',
+      '--devices',
+      'android',
+    ],
     { encoding: 'utf8' },
   );
   expect(printed).toContain(out);

@@ -263,9 +263,16 @@ test.describe('framing', () => {
     const context = await browser.newContext();
     const tab = await context.newPage();
     await tab.route(/\/framing-host$/, (route) =>
-      route.fulfill({ contentType: 'text/html', body: `<iframe src="${baseURL}/login" width="390" height="844"></iframe>` }),
+      route.fulfill({
+        contentType: 'text/html',
+        body: `<iframe src="${baseURL}/login" width="390" height="844"></iframe>`,
+      }),
     );
-    const framed = () => tab.frames().find((frame) => frame !== tab.mainFrame())?.url();
+    const framed = () =>
+      tab
+        .frames()
+        .find((frame) => frame !== tab.mainFrame())
+        ?.url();
 
     await tab.goto(`${other}/framing-host`);
     // Chromium shows its error page in a frame it refuses.

@@ -57,7 +57,9 @@ test.describe('settings screen', () => {
       const entry = s.getByText(text, { exact: true });
       await expect(entry, text).toHaveCSS('cursor', 'auto');
       expect(
-        await entry.evaluate((el) => el.closest('a, button, [role="link"], [role="button"], [tabindex], [onclick]')?.outerHTML ?? null),
+        await entry.evaluate(
+          (el) => el.closest('a, button, [role="link"], [role="button"], [tabindex], [onclick]')?.outerHTML ?? null,
+        ),
         text,
       ).toBeNull();
     }
@@ -68,14 +70,19 @@ test.describe('settings screen', () => {
     expect(stops).toEqual(['Kullanıcı Adı', 'Şifre', 'Kaydet', 'Bildirimler']);
   });
 
-  for (const control of [...deadEntries.map((text) => ({ text, role: null })), { text: 'Kaydet', role: 'button' as const }]) {
+  for (const control of [
+    ...deadEntries.map((text) => ({ text, role: null })),
+    { text: 'Kaydet', role: 'button' as const },
+  ]) {
     test(`tapping "${control.text}" changes nothing`, async ({ page }) => {
       const s = settings(page);
       await s.getByLabel('Kullanıcı Adı').fill('ayse.yilmaz');
       const textBefore = await s.innerText();
       const historyBefore = await page.evaluate(() => history.length);
 
-      const target = control.role ? s.getByRole(control.role, { name: control.text }) : s.getByText(control.text, { exact: true });
+      const target = control.role
+        ? s.getByRole(control.role, { name: control.text })
+        : s.getByText(control.text, { exact: true });
       await target.click();
       await page.waitForTimeout(400);
 
@@ -131,7 +138,9 @@ test.describe('settings screen', () => {
       });
       // From the inner edge of the 1 px border.
       expect(Math.round(textStart - fieldBox.x - 1), label).toBe(20);
-      await expect(s.locator('ion-input', { has: page.getByLabel(label) }).locator('img, ion-icon, svg')).toHaveCount(0);
+      await expect(s.locator('ion-input', { has: page.getByLabel(label) }).locator('img, ion-icon, svg')).toHaveCount(
+        0,
+      );
     }
 
     const save = s.getByRole('button', { name: 'Kaydet' });

@@ -177,7 +177,8 @@ test.describe('loading screens', () => {
 });
 
 /** Whether a built script defines the component drawn as `element` (the build quotes it either way). */
-const defines = (body: string, element: string) => ['"', '`'].some((q) => body.includes(`selectors:[[${q}${element}${q}`));
+const defines = (body: string, element: string) =>
+  ['"', '`'].some((q) => body.includes(`selectors:[[${q}${element}${q}`));
 
 /**
  * Makes the script that defines `element` fail while `blocked.on` is set: cut off by the
@@ -255,9 +256,24 @@ test.describe('a screen module that fails to load', () => {
 
   // The message is about the one screen that failed: any screen that opens after it ends it.
   for (const { when, next, lands, answers } of [
-    { when: 'another tab opens', next: (page: Page) => page.getByRole('tab', { name: 'Hediyeler' }), lands: 'app-search', answers: false },
-    { when: 'the home button leads home', next: (page: Page) => page.getByRole('button', { name: 'Ana Sayfa' }), lands: 'app-tab5', answers: false },
-    { when: 'the same tab opens once the script answers', next: (page: Page) => page.getByRole('tab', { name: 'Arkadaşlar' }), lands: 'app-friends', answers: true },
+    {
+      when: 'another tab opens',
+      next: (page: Page) => page.getByRole('tab', { name: 'Hediyeler' }),
+      lands: 'app-search',
+      answers: false,
+    },
+    {
+      when: 'the home button leads home',
+      next: (page: Page) => page.getByRole('button', { name: 'Ana Sayfa' }),
+      lands: 'app-tab5',
+      answers: false,
+    },
+    {
+      when: 'the same tab opens once the script answers',
+      next: (page: Page) => page.getByRole('tab', { name: 'Arkadaşlar' }),
+      lands: 'app-friends',
+      answers: true,
+    },
   ]) {
     test(`the message goes when ${when}`, async ({ page }) => {
       const blocked = await blockModule(page, 'app-friends');
@@ -299,7 +315,9 @@ test.describe('static first paint', () => {
     await page.unrouteAll({ behavior: 'ignoreErrors' });
   });
 
-  test('is painted while the global style sheet is still on its way, and the app waits for the sheet', async ({ page }) => {
+  test('is painted while the global style sheet is still on its way, and the app waits for the sheet', async ({
+    page,
+  }) => {
     let release!: () => void;
     const held = new Promise<void>((resolve) => (release = resolve));
     await page.route(/\/styles-[A-Z0-9]+\.css$/, async (route: Route) => {
@@ -308,7 +326,9 @@ test.describe('static first paint', () => {
     });
     await page.goto('/welcome', { waitUntil: 'commit' });
     const painted = () =>
-      page.evaluate(() => performance.getEntriesByType('paint').some((entry) => entry.name === 'first-contentful-paint'));
+      page.evaluate(() =>
+        performance.getEntriesByType('paint').some((entry) => entry.name === 'first-contentful-paint'),
+      );
     await expect.poll(painted).toBe(true);
     await expect(page.locator('#boot-splash').getByRole('img', { name: 'Ulvora' })).toBeVisible();
     await page.waitForTimeout(500);
@@ -334,9 +354,9 @@ test.describe('theme', () => {
       expect(
         await fill.evaluate((el) => getComputedStyle(el.shadowRoot!.querySelector('.button-native')!).backgroundColor),
       ).toBe(primary);
-      expect(
-        await fill.evaluate((el) => getComputedStyle(el.shadowRoot!.querySelector('.button-native')!).color),
-      ).toBe('rgb(255, 255, 255)');
+      expect(await fill.evaluate((el) => getComputedStyle(el.shadowRoot!.querySelector('.button-native')!).color)).toBe(
+        'rgb(255, 255, 255)',
+      );
     });
   }
 });

@@ -37,8 +37,13 @@ function pictures(page: Page) {
       imgs.map((img) => {
         const box = img.getBoundingClientRect();
         const own = { width: Number(img.getAttribute('width')), height: Number(img.getAttribute('height')) };
-        const scale = getComputedStyle(img).objectFit === 'contain' ? Math.min(box.width / own.width, box.height / own.height) : NaN;
-        const drawn = Number.isNaN(scale) ? { width: box.width, height: box.height } : { width: own.width * scale, height: own.height * scale };
+        const scale =
+          getComputedStyle(img).objectFit === 'contain'
+            ? Math.min(box.width / own.width, box.height / own.height)
+            : NaN;
+        const drawn = Number.isNaN(scale)
+          ? { width: box.width, height: box.height }
+          : { width: own.width * scale, height: own.height * scale };
         return { box: { width: box.width, height: box.height }, drawn, own };
       }),
     );
@@ -96,7 +101,9 @@ for (const size of SIZES) {
         }
         // The screen's pictures are drawn before it is measured.
         await expect
-          .poll(() => screen(page, selector).evaluate((el) => [...el.querySelectorAll('img')].every((img) => img.complete)))
+          .poll(() =>
+            screen(page, selector).evaluate((el) => [...el.querySelectorAll('img')].every((img) => img.complete)),
+          )
           .toBe(true);
         for (const scheme of SCHEMES) {
           await page.emulateMedia({ colorScheme: scheme });

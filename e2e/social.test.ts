@@ -16,7 +16,8 @@ const cards = (s: Locator) => s.getByRole('listitem').filter({ has: s.page().loc
 const postActions = (card: Locator) => card.getByRole('listitem');
 const postPhotos = (card: Locator) => card.locator(`${photo}:not(app-person-card img)`);
 const profileBox = (s: Locator, text: string) => s.locator('.profile-box', { hasText: text });
-const slots = (s: Locator) => s.getByRole('listitem').filter({ has: s.page().locator('img[src="assets/icon/add.png"]') });
+const slots = (s: Locator) =>
+  s.getByRole('listitem').filter({ has: s.page().locator('img[src="assets/icon/add.png"]') });
 
 interface Rect {
   x: number;
@@ -49,7 +50,10 @@ async function expectTapChangesNothing(page: Page, s: Locator, target: Locator) 
 /** Drawn only: not inside anything that looks or acts like a control. */
 async function expectPlain(target: Locator, what: string) {
   expect(
-    await target.evaluate((el) => el.closest('a, button, ion-button, [role="link"], [role="button"], [tabindex], [onclick]')?.outerHTML ?? null),
+    await target.evaluate(
+      (el) =>
+        el.closest('a, button, ion-button, [role="link"], [role="button"], [tabindex], [onclick]')?.outerHTML ?? null,
+    ),
     what,
   ).toBeNull();
   await expect(target, what).toHaveCSS('cursor', 'auto');
@@ -85,7 +89,11 @@ test.describe('content', () => {
         { what: 'title', locate: (s) => s.getByRole('heading'), texts: ['Arkadaşlar'] },
         { what: 'friend cards', locate: cards, count: 6 },
         // Each card names the friend twice: in the person card and as the caption.
-        { what: 'names and captions', locate: (s) => s.getByText(person, { exact: true }), texts: Array(12).fill(person) },
+        {
+          what: 'names and captions',
+          locate: (s) => s.getByText(person, { exact: true }),
+          texts: Array(12).fill(person),
+        },
         { what: 'kit buttons', locate: (s) => s.locator('ion-button'), texts: Array(6).fill('Takip Et') },
         { what: 'buttons', locate: (s) => s.getByRole('button'), count: 6 },
         { what: 'follow buttons', locate: (s) => s.getByRole('button', { name: 'Takip Et' }), count: 6 },
@@ -216,19 +224,64 @@ test.describe('taps', () => {
       what: `the icon of "${action}"`,
       target: (s: Locator) => postActions(cards(s).first()).filter({ hasText: action }).locator('img'),
     })),
-    { path: '/tabs/tab2', selector: 'app-tab2', what: '"Takip Et"', target: (s) => s.getByRole('button', { name: 'Takip Et' }).nth(1) },
+    {
+      path: '/tabs/tab2',
+      selector: 'app-tab2',
+      what: '"Takip Et"',
+      target: (s) => s.getByRole('button', { name: 'Takip Et' }).nth(1),
+    },
     { path: '/tabs/tab2', selector: 'app-tab2', what: 'the arrow', target: (s) => s.locator(arrow) },
-    { path: '/tabs/tab2', selector: 'app-tab2', what: 'the add image', target: (s) => s.locator('img[src="assets/icon/addPurple.png"]') },
+    {
+      path: '/tabs/tab2',
+      selector: 'app-tab2',
+      what: 'the add image',
+      target: (s) => s.locator('img[src="assets/icon/addPurple.png"]'),
+    },
     { path: '/tabs/tab2', selector: 'app-tab2', what: 'a photo', target: (s) => postPhotos(cards(s).first()).nth(1) },
-    { path: '/tabs/friends', selector: 'app-friends', what: '"Takip Et"', target: (s) => s.getByRole('button', { name: 'Takip Et' }).first() },
+    {
+      path: '/tabs/friends',
+      selector: 'app-friends',
+      what: '"Takip Et"',
+      target: (s) => s.getByRole('button', { name: 'Takip Et' }).first(),
+    },
     { path: '/tabs/friends', selector: 'app-friends', what: 'the arrow', target: (s) => s.locator(arrow) },
-    { path: '/tabs/friends', selector: 'app-friends', what: 'the like icon', target: (s) => s.locator('img[src="assets/icon/like.svg"]').first() },
-    { path: '/tabs/friends', selector: 'app-friends', what: 'the comment icon', target: (s) => s.locator('img[src="assets/icon/comment.svg"]').first() },
-    { path: '/tabs/friends', selector: 'app-friends', what: 'the launch image', target: (s) => s.locator('img[src="assets/icon/launch.svg"]').nth(1) },
+    {
+      path: '/tabs/friends',
+      selector: 'app-friends',
+      what: 'the like icon',
+      target: (s) => s.locator('img[src="assets/icon/like.svg"]').first(),
+    },
+    {
+      path: '/tabs/friends',
+      selector: 'app-friends',
+      what: 'the comment icon',
+      target: (s) => s.locator('img[src="assets/icon/comment.svg"]').first(),
+    },
+    {
+      path: '/tabs/friends',
+      selector: 'app-friends',
+      what: 'the launch image',
+      target: (s) => s.locator('img[src="assets/icon/launch.svg"]').nth(1),
+    },
     { path: '/tabs/tab4', selector: 'app-tab4', what: '"Profilim"', target: (s) => profileBox(s, 'Profilim') },
-    { path: '/tabs/tab4', selector: 'app-tab4', what: 'the bell', target: (s) => s.locator('img[src="assets/icon/bell.svg"]') },
-    { path: '/tabs/tab4', selector: 'app-tab4', what: 'the stars', target: (s) => s.getByRole('img', { name: '3 yıldız' }) },
-    { path: '/tabs/tab4', selector: 'app-tab4', what: 'the edit badge', target: (s) => s.locator('img[src="assets/icon/edit.svg"]') },
+    {
+      path: '/tabs/tab4',
+      selector: 'app-tab4',
+      what: 'the bell',
+      target: (s) => s.locator('img[src="assets/icon/bell.svg"]'),
+    },
+    {
+      path: '/tabs/tab4',
+      selector: 'app-tab4',
+      what: 'the stars',
+      target: (s) => s.getByRole('img', { name: '3 yıldız' }),
+    },
+    {
+      path: '/tabs/tab4',
+      selector: 'app-tab4',
+      what: 'the edit badge',
+      target: (s) => s.locator('img[src="assets/icon/edit.svg"]'),
+    },
     { path: '/tabs/tab4', selector: 'app-tab4', what: 'a photo slot', target: (s) => slots(s).nth(5) },
   ];
   for (const { path, selector, what, target } of inert) {
@@ -311,7 +364,9 @@ test.describe('friends layout', () => {
     near(right(await box(s.getByRole('heading', { name: 'Arkadaşlar' }))), page.viewportSize()!.width - 20, 'title');
   });
 
-  test('the block: launch image at its left edge, icons 10 px over the image, icons and caption indented 20 px', async ({ page }) => {
+  test('the block: launch image at its left edge, icons 10 px over the image, icons and caption indented 20 px', async ({
+    page,
+  }) => {
     await open(page, '/tabs/friends', 'app-friends');
     const block = friends(page).locator('.friend-post').first();
     const b = await box(block);
@@ -333,7 +388,10 @@ test.describe('friends layout', () => {
     await expect(block).toHaveCSS('border-radius', '15px');
     // The icons lie over the image, not under it.
     expect(
-      await page.evaluate(({ x, y }) => document.elementFromPoint(x, y)?.getAttribute('src'), { x: like.x + 12, y: like.y + 4 }),
+      await page.evaluate(({ x, y }) => document.elementFromPoint(x, y)?.getAttribute('src'), {
+        x: like.x + 12,
+        y: like.y + 4,
+      }),
     ).toBe('assets/icon/like.svg');
   });
 
@@ -343,15 +401,17 @@ test.describe('friends layout', () => {
       await page.setViewportSize({ width, height: 780 });
       await open(page, '/tabs/friends', 'app-friends');
       const s = friends(page);
-      const overflow = await s.locator('ion-content').evaluate(async (el: HTMLElement & { getScrollElement(): Promise<HTMLElement> }) => {
-        const scroller = await el.getScrollElement();
-        const doc = document.scrollingElement!;
-        const wide = [...el.querySelectorAll('*')]
-          .map((child) => ({ child, rect: child.getBoundingClientRect() }))
-          .filter(({ rect }) => rect.width > 0 && (rect.left < -0.5 || rect.right > innerWidth + 0.5))
-          .map(({ child, rect }) => `${child.tagName.toLowerCase()}.${child.className} ${rect.left}..${rect.right}`);
-        return { doc: doc.scrollWidth - doc.clientWidth, content: scroller.scrollWidth - scroller.clientWidth, wide };
-      });
+      const overflow = await s
+        .locator('ion-content')
+        .evaluate(async (el: HTMLElement & { getScrollElement(): Promise<HTMLElement> }) => {
+          const scroller = await el.getScrollElement();
+          const doc = document.scrollingElement!;
+          const wide = [...el.querySelectorAll('*')]
+            .map((child) => ({ child, rect: child.getBoundingClientRect() }))
+            .filter(({ rect }) => rect.width > 0 && (rect.left < -0.5 || rect.right > innerWidth + 0.5))
+            .map(({ child, rect }) => `${child.tagName.toLowerCase()}.${child.className} ${rect.left}..${rect.right}`);
+          return { doc: doc.scrollWidth - doc.clientWidth, content: scroller.scrollWidth - scroller.clientWidth, wide };
+        });
       expect(overflow).toEqual({ doc: 0, content: 0, wide: [] });
 
       for (const block of (await s.locator('.friend-post').all()).slice(0, 2)) {
@@ -372,7 +432,9 @@ test.describe('profile layout', () => {
     await open(page, '/tabs/tab4', 'app-tab4');
   });
 
-  test('the background: full width, 307 px, from 5 px above the block, behind it, scrolling along', async ({ page }) => {
+  test('the background: full width, 307 px, from 5 px above the block, behind it, scrolling along', async ({
+    page,
+  }) => {
     const s = profile(page);
     const background = s.locator('img[src="assets/profile.svg"]');
     const block = background.locator('..');
@@ -396,11 +458,13 @@ test.describe('profile layout', () => {
     }
 
     // The screen is only a little taller than a big phone: scroll as far as it goes.
-    const scrolled = await s.locator('ion-content').evaluate(async (el: HTMLElement & { getScrollElement(): Promise<HTMLElement> }) => {
-      const scroller = await el.getScrollElement();
-      scroller.scrollTop = 100;
-      return scroller.scrollTop;
-    });
+    const scrolled = await s
+      .locator('ion-content')
+      .evaluate(async (el: HTMLElement & { getScrollElement(): Promise<HTMLElement> }) => {
+        const scroller = await el.getScrollElement();
+        scroller.scrollTop = 100;
+        return scroller.scrollTop;
+      });
     expect(scrolled).toBeGreaterThan(5);
     await expect.poll(async () => Math.round((await box(background)).y)).toBe(Math.round(bg.y - scrolled));
   });
@@ -415,7 +479,9 @@ test.describe('profile layout', () => {
     near((await box(profileBox(s, 'Keşfet'))).y - bottom(logo), 20, 'below');
   });
 
-  test('three boxes of 90 px, 10 px apart and centred, in their colours; the bell pinned at the row', async ({ page }) => {
+  test('three boxes of 90 px, 10 px apart and centred, in their colours; the bell pinned at the row', async ({
+    page,
+  }) => {
     const s = profile(page);
     const width = page.viewportSize()!.width;
     const colours = [
@@ -495,7 +561,11 @@ test.describe('profile layout', () => {
     }
     const [number, label] = await counters.first().locator('span').all();
     expect((await box(label)).y).toBeGreaterThan((await box(number)).y);
-    near((await box(label)).x + (await box(label)).width / 2, (await box(number)).x + (await box(number)).width / 2, 'centred');
+    near(
+      (await box(label)).x + (await box(label)).width / 2,
+      (await box(number)).x + (await box(number)).width / 2,
+      'centred',
+    );
     // Spread across the width: each centred in its third.
     boxes.forEach((b, i) => near(b.x + b.width / 2, (width * (2 * i + 1)) / 6, `counter ${i + 1}`));
   });

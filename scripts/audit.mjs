@@ -28,8 +28,12 @@ if (!report.metadata?.vulnerabilities) {
 }
 
 const counts = report.metadata.vulnerabilities;
-const serious = Object.values(report.vulnerabilities ?? {}).filter((v) => v.severity === 'high' || v.severity === 'critical');
-const line = ['critical', 'high', 'moderate', 'low', 'info'].map((level) => `${counts[level] ?? 0} ${level}`).join(', ');
+const serious = Object.values(report.vulnerabilities ?? {}).filter(
+  (v) => v.severity === 'high' || v.severity === 'critical',
+);
+const line = ['critical', 'high', 'moderate', 'low', 'info']
+  .map((level) => `${counts[level] ?? 0} ${level}`)
+  .join(', ');
 console.log(`audit: ${report.metadata.dependencies?.prod ?? '?'} production dependencies; advisories: ${line}`);
 if (serious.length > 0) {
   for (const v of serious) {

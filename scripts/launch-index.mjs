@@ -16,7 +16,8 @@ import { join } from 'node:path';
 // Chunk names carry a hash in upper case, or in mixed case with - and _ once the builder's
 // chunk optimizer has merged them; a merged chunk writes its dynamic imports with backticks.
 const CHUNK = /^chunk-[\w-]+\.js$/;
-const staticImports = (code) => [...code.matchAll(/\bimport\s*(?:[^'"`()]*?from\s*)?["'`]\.\/(chunk-[\w-]+\.js)["'`]/g)].map((m) => m[1]);
+const staticImports = (code) =>
+  [...code.matchAll(/\bimport\s*(?:[^'"`()]*?from\s*)?["'`]\.\/(chunk-[\w-]+\.js)["'`]/g)].map((m) => m[1]);
 // The build's own start-up tags, and ours.
 const MODULE_TAG = /<link\b[^>]*\brel="modulepreload"[^>]*>|<script\b[^>]*\bsrc="[^"]+\.js"[^>]*><\/script>/g;
 
@@ -40,7 +41,8 @@ export function prepareLaunchIndex(dir, element = 'app-welcome') {
   visit(screen);
 
   const [head, body] = html.split('</head>');
-  if (body === undefined || !body.includes('<app-root')) throw new Error('index.html: no head, or no <app-root> in the body');
+  if (body === undefined || !body.includes('<app-root'))
+    throw new Error('index.html: no head, or no <app-root> in the body');
   // The preloads go beside the build's own and the main bundle, at the end of the body, and
   // all of them in order of size.
   const at = body.search(MODULE_TAG);
@@ -48,7 +50,11 @@ export function prepareLaunchIndex(dir, element = 'app-welcome') {
   const links = wanted.map((f) => `<link rel="modulepreload" href="${f}" data-launch>`);
   const tags = [...body.match(MODULE_TAG), ...links];
   const size = (tag) => statSync(join(dir, tag.match(/(?:src|href)="([^"]+)"/)[1])).size;
-  const ordered = tags.map((tag) => ({ tag, size: size(tag) })).sort((a, b) => b.size - a.size).map((t) => t.tag).join('');
+  const ordered = tags
+    .map((tag) => ({ tag, size: size(tag) }))
+    .sort((a, b) => b.size - a.size)
+    .map((t) => t.tag)
+    .join('');
   const rest = body.slice(at).replace(MODULE_TAG, '');
   // The style sheets go from the head to just above the app's element, below the splash.
   const sheets = head.match(/<link\b[^>]*\brel="stylesheet"[^>]*>/g) ?? [];

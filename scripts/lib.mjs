@@ -75,7 +75,9 @@ const isDebian = () => existsSync('/etc/debian_version') && !!onPath(['apt-get']
 /** Installs Debian packages where we may (as root on Debian); says whether it tried. */
 function aptInstall(packages, what) {
   if (!isRoot() || !isDebian()) return false;
-  console.log(`No ${what} found: installing Debian's ${packages.join(' and ')} package${packages.length > 1 ? 's' : ''}…`);
+  console.log(
+    `No ${what} found: installing Debian's ${packages.join(' and ')} package${packages.length > 1 ? 's' : ''}…`,
+  );
   run('apt-get', ['update']);
   run('apt-get', ['install', '-y', '--no-install-recommends', ...packages], {
     env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' },
@@ -124,7 +126,7 @@ export function ensureWebKit() {
     if (installed) return installed;
   }
   console.error(
-    'The WebKit tests need WebKitGTK\'s WebDriver with its MiniBrowser, and Xvfb for a display.\n' +
+    "The WebKit tests need WebKitGTK's WebDriver with its MiniBrowser, and Xvfb for a display.\n" +
       `Install them (Debian/Ubuntu: sudo apt-get install ${webKitPackages.join(' ')}), then run npm test again.`,
   );
   process.exit(1);

@@ -28,12 +28,16 @@ import { brotliCompressSync, gzipSync } from 'node:zlib';
 import { chromiumArgs, ensureChromium, ensureDependencies } from './lib.mjs';
 
 function options(name) {
-  return process.argv.flatMap((arg, i) => (arg === `--${name}` && process.argv[i + 1] !== undefined ? [process.argv[i + 1]] : []));
+  return process.argv.flatMap((arg, i) =>
+    arg === `--${name}` && process.argv[i + 1] !== undefined ? [process.argv[i + 1]] : [],
+  );
 }
 const option = (name) => options(name)[0];
 
 const PATHS = (option('paths') ?? '/welcome,/tabs/tab5,/tabs/search').split(',');
-const PROTOCOLS = ['HTTP/1.1', 'HTTP/2'].filter((p) => (option('protocols') ?? 'HTTP/1.1,HTTP/2').split(',').includes(p));
+const PROTOCOLS = ['HTTP/1.1', 'HTTP/2'].filter((p) =>
+  (option('protocols') ?? 'HTTP/1.1,HTTP/2').split(',').includes(p),
+);
 const TAPS = 10;
 const KB = 1000;
 const BUDGET = {
@@ -62,10 +66,10 @@ const median = (values) => {
 // A shift below a thousandth is rounding noise in the trace, not something a person sees.
 const cls = (value) => (value < 0.001 ? 0 : value);
 
-
 function table(header, rows) {
   const widths = header.map((h, i) => Math.max(h.length, ...rows.map((r) => String(r[i]).length)));
-  const line = (cells) => cells.map((c, i) => (i === 0 ? String(c).padEnd(widths[i]) : String(c).padStart(widths[i]))).join('  ');
+  const line = (cells) =>
+    cells.map((c, i) => (i === 0 ? String(c).padEnd(widths[i]) : String(c).padStart(widths[i]))).join('  ');
   return [line(header), line(widths.map((w) => '-'.repeat(w))), ...rows.map(line)].join('\n');
 }
 
@@ -79,7 +83,9 @@ function table(header, rows) {
  */
 export function bundleSizes(dir) {
   const raw = readFileSync(join(dir, 'index.html'), 'utf8');
-  const launchTags = [...raw.matchAll(/<link\b[^>]*\bdata-launch\b[^>]*>/g)].map((m) => m[0].match(/\bhref="([^"]+\.js)"/)?.[1]).filter(Boolean);
+  const launchTags = [...raw.matchAll(/<link\b[^>]*\bdata-launch\b[^>]*>/g)]
+    .map((m) => m[0].match(/\bhref="([^"]+\.js)"/)?.[1])
+    .filter(Boolean);
   const html = raw.replace(/<link\b[^>]*\bdata-launch\b[^>]*>/g, '');
   const tags = [
     ...html.matchAll(/<script\b[^>]*\bsrc="([^"]+\.js)"/g),
@@ -92,7 +98,8 @@ export function bundleSizes(dir) {
       const code = readFileSync(join(dir, name), 'utf8');
       const statics = [];
       const dynamics = [];
-      for (const m of code.matchAll(/(import\(\s*)?["'`]\.\/([\w.-]+\.js)["'`]/g)) (m[1] ? dynamics : statics).push(m[2]);
+      for (const m of code.matchAll(/(import\(\s*)?["'`]\.\/([\w.-]+\.js)["'`]/g))
+        (m[1] ? dynamics : statics).push(m[2]);
       const brotli = brotliCompressSync(code).length;
       files.set(name, { name, code, gzip: gzipSync(code).length, brotli, statics, dynamics });
     }
@@ -122,7 +129,9 @@ export function bundleSizes(dir) {
   }
   const describe = (file) => {
     // Named by the components compiled into it: the app's screens and parts, else the kit's.
-    const selectors = [...new Set([...file.code.matchAll(/selectors:\[\[["'`]((?:app|ion)-[\w-]+)["'`]/g)].map((m) => m[1]))];
+    const selectors = [
+      ...new Set([...file.code.matchAll(/selectors:\[\[["'`]((?:app|ion)-[\w-]+)["'`]/g)].map((m) => m[1])),
+    ];
     const own = selectors.filter((s) => s.startsWith('app-'));
     const kit = selectors.filter((s) => s.startsWith('ion-'));
     const swiper = /\bswiper-(?:wrapper|initialized|pagination)\b/.test(file.code);
@@ -183,7 +192,8 @@ async function lighthouseRun(lighthouse, port, url) {
     // simulated afterwards); waiting the default 30 s for a blank one only costs time.
     maxWaitForFcp: 10_000,
   });
-  if (lhr.runtimeError) return { error: `${lhr.runtimeError.code}: ${lhr.runtimeError.message}`, settings: lhr.configSettings };
+  if (lhr.runtimeError)
+    return { error: `${lhr.runtimeError.code}: ${lhr.runtimeError.message}`, settings: lhr.configSettings };
   const audit = (id) => lhr.audits[id]?.numericValue ?? NaN;
   const script = lhr.audits['resource-summary']?.details?.items?.find((item) => item.resourceType === 'script');
   return {
@@ -210,7 +220,10 @@ async function lighthouseRounds({ chromePath, builds, runs, quiet }) {
   const { default: lighthouse } = await import('lighthouse');
   const chromeLauncher = await import('chrome-launcher');
   // The HTTP/2 origins carry a certificate made for this run, which no authority signed.
-  const chrome = await chromeLauncher.launch({ chromePath, chromeFlags: ['--headless=new', '--ignore-certificate-errors', ...chromiumArgs()] });
+  const chrome = await chromeLauncher.launch({
+    chromePath,
+    chromeFlags: ['--headless=new', '--ignore-certificate-errors', ...chromiumArgs()],
+  });
   const runsOf = new Map();
   let settings;
   try {
@@ -233,7 +246,9 @@ async function lighthouseRounds({ chromePath, builds, runs, quiet }) {
             }
             const { run } = result;
             entry.runs.push(run);
-            progress(`${tag}: FCP ${ms(run.fcp)}, LCP ${ms(run.lcp)}, TBT ${ms(run.tbt)}, CLS ${run.cls.toFixed(3)}, index ${Math.round(run.benchmark)}`);
+            progress(
+              `${tag}: FCP ${ms(run.fcp)}, LCP ${ms(run.lcp)}, TBT ${ms(run.tbt)}, CLS ${run.cls.toFixed(3)}, index ${Math.round(run.benchmark)}`,
+            );
             for (const warning of result.warnings) progress(`  warning: ${warning}`);
           }
         }
@@ -250,7 +265,11 @@ async function lighthouseRounds({ chromePath, builds, runs, quiet }) {
   return new Map(
     [...runsOf].map(([key, entry]) => [
       key,
-      { ...entry, count: entry.runs.length, ...Object.fromEntries(figures.map((k) => [k, entry.runs.length ? median(entry.runs.map((r) => r[k])) : NaN])) },
+      {
+        ...entry,
+        count: entry.runs.length,
+        ...Object.fromEntries(figures.map((k) => [k, entry.runs.length ? median(entry.runs.map((r) => r[k])) : NaN])),
+      },
     ]),
   );
 }
@@ -294,7 +313,9 @@ async function longTaskRounds({ chromePath, builds, runs, quiet }) {
             const key = `${build.name} ${path}`;
             if (!loads.has(key)) loads.set(key, []);
             loads.get(key).push({ over, longest: Math.max(0, ...tasks), count: tasks.length });
-            progress(`long tasks ${round}/${runs} ${path} ${build.name}: ${tasks.map((d) => Math.round(d)).join(', ') || 'none'} → ${ms(over)} over 50 ms`);
+            progress(
+              `long tasks ${round}/${runs} ${path} ${build.name}: ${tasks.map((d) => Math.round(d)).join(', ') || 'none'} → ${ms(over)} over 50 ms`,
+            );
           } finally {
             await context.close();
           }
@@ -304,7 +325,12 @@ async function longTaskRounds({ chromePath, builds, runs, quiet }) {
   } finally {
     await browser.close();
   }
-  return new Map([...loads].map(([key, list]) => [key, { over: median(list.map((l) => l.over)), longest: median(list.map((l) => l.longest)) }]));
+  return new Map(
+    [...loads].map(([key, list]) => [
+      key,
+      { over: median(list.map((l) => l.over)), longest: median(list.map((l) => l.longest)) },
+    ]),
+  );
 }
 
 // ------------------------------------------------------------ tap to screen
@@ -324,7 +350,9 @@ function armProbe(page, capMs) {
     };
     // Only screens with no outlet of their own: the tab shell counts once its child shows.
     const screens = () =>
-      [...document.querySelectorAll('ion-router-outlet > .ion-page')].filter((el) => !el.querySelector('ion-router-outlet') && shown(el));
+      [...document.querySelectorAll('ion-router-outlet > .ion-page')].filter(
+        (el) => !el.querySelector('ion-router-outlet') && shown(el),
+      );
     globalThis.ulvoraTapProbe = new Promise((resolve) => {
       let tappedAt;
       let before;
@@ -365,7 +393,9 @@ function tapPlaces(page, walkerTargets) {
       };
     });
     // Controls of the screen itself: the bar and the home button are the tab steps' business.
-    const links = targets.filter((t) => t.control && !document.elementFromPoint(t.x, t.y)?.closest('ion-tab-bar, ion-fab'));
+    const links = targets.filter(
+      (t) => t.control && !document.elementFromPoint(t.x, t.y)?.closest('ion-tab-bar, ion-fab'),
+    );
     return { buttons: buttons.filter((b) => b.x > 0 && b.y > 0), links };
   }, walkerTargets);
 }
@@ -423,7 +453,9 @@ async function tapLatency(chromePath, baseURL) {
         continue;
       }
       taps.push({ kind, from: path, to, label: target.label, ms: result.ms, screen: result.screen });
-      progress(`tap ${taps.length}/${TAPS}: ${kind} ${target.label} on ${path} → ${to} (${result.screen}) ${result.ms.toFixed(1)} ms`);
+      progress(
+        `tap ${taps.length}/${TAPS}: ${kind} ${target.label} on ${path} → ${to} (${result.screen}) ${result.ms.toFixed(1)} ms`,
+      );
       await page.waitForTimeout(400);
     }
   } finally {
@@ -499,27 +531,58 @@ async function main() {
           const tasks = protocol === PROTOCOLS[0] && lt ? `${ms(lt.over)} (${ms(lt.longest)})` : '';
           rows.push(
             r.count === 0
-              ? [path, protocol, b.name, '-', '-', '-', '-', tasks, '-', '-', `0 (${[...new Set(r.errors)].join(', ')})`]
-              : [path, protocol, b.name, ms(r.fcp), ms(r.lcp), ms(r.tbt), cls(r.cls).toFixed(3), tasks, kB(r.bytes), Math.round(r.benchmark), r.count],
+              ? [
+                  path,
+                  protocol,
+                  b.name,
+                  '-',
+                  '-',
+                  '-',
+                  '-',
+                  tasks,
+                  '-',
+                  '-',
+                  `0 (${[...new Set(r.errors)].join(', ')})`,
+                ]
+              : [
+                  path,
+                  protocol,
+                  b.name,
+                  ms(r.fcp),
+                  ms(r.lcp),
+                  ms(r.tbt),
+                  cls(r.cls).toFixed(3),
+                  tasks,
+                  kB(r.bytes),
+                  Math.round(r.benchmark),
+                  r.count,
+                ],
           );
         }
       }
     }
-    console.log(table(['path', 'protocol', 'build', 'FCP', 'LCP', 'TBT', 'CLS', 'long tasks', 'bytes', 'index', 'runs'], rows));
+    console.log(
+      table(['path', 'protocol', 'build', 'FCP', 'LCP', 'TBT', 'CLS', 'long tasks', 'bytes', 'index', 'runs'], rows),
+    );
 
     for (const path of PATHS) {
       for (const protocol of PROTOCOLS) {
         const r = lighthouse.get(`this ${protocol} ${path}`);
         const on = `${path} (${protocol})`;
-        if (r.errors.length > 0) misses.push(`Lighthouse got no figures on ${on} in ${r.errors.length} of ${runs} runs (${[...new Set(r.errors)].join(', ')})`);
+        if (r.errors.length > 0)
+          misses.push(
+            `Lighthouse got no figures on ${on} in ${r.errors.length} of ${runs} runs (${[...new Set(r.errors)].join(', ')})`,
+          );
         if (r.count === 0) continue;
-        if (!(r.lcp <= BUDGET.lcp[protocol])) misses.push(`LCP on ${on} is ${ms(r.lcp)}, budget ${ms(BUDGET.lcp[protocol])}`);
+        if (!(r.lcp <= BUDGET.lcp[protocol]))
+          misses.push(`LCP on ${on} is ${ms(r.lcp)}, budget ${ms(BUDGET.lcp[protocol])}`);
         if (!(r.fcp <= BUDGET.fcp)) misses.push(`FCP on ${on} is ${ms(r.fcp)}, budget ${ms(BUDGET.fcp)}`);
         if (!(r.tbt <= BUDGET.tbt)) misses.push(`TBT on ${on} is ${ms(r.tbt)}, budget ${ms(BUDGET.tbt)}`);
         if (!(cls(r.cls) === 0)) misses.push(`CLS on ${on} is ${r.cls.toFixed(3)}, budget 0`);
       }
       const lt = longTasks.get(`this ${path}`);
-      if (!(lt.over <= BUDGET.longTasks)) misses.push(`long tasks on ${path}: ${ms(lt.over)} over 50 ms, budget ${ms(BUDGET.longTasks)}`);
+      if (!(lt.over <= BUDGET.longTasks))
+        misses.push(`long tasks on ${path}: ${ms(lt.over)} over 50 ms, budget ${ms(BUDGET.longTasks)}`);
     }
 
     console.log(
@@ -539,22 +602,31 @@ async function main() {
     console.log(
       table(
         ['chunk', 'gzip', 'budget', 'contains'],
-        bundles.lazy.slice(0, shownChunks).map((c) => [c.name, kB(c.gzip), kB(c.slider ? BUDGET.sliderChunk : BUDGET.lazyChunk), c.what]),
+        bundles.lazy
+          .slice(0, shownChunks)
+          .map((c) => [c.name, kB(c.gzip), kB(c.slider ? BUDGET.sliderChunk : BUDGET.lazyChunk), c.what]),
       ),
     );
     for (const c of bundles.lazy) {
       const budget = c.slider ? BUDGET.sliderChunk : BUDGET.lazyChunk;
       if (c.gzip > budget) misses.push(`lazy chunk ${c.name} (${c.what}) is ${kB(c.gzip)} gzip, budget ${kB(budget)}`);
     }
-    if (bundles.unreached.length > 0) console.log(`Not part of the app's module graph: ${bundles.unreached.join(', ')}`);
+    if (bundles.unreached.length > 0)
+      console.log(`Not part of the app's module graph: ${bundles.unreached.join(', ')}`);
 
     console.log(`\nTap to the new screen's first frame, unthrottled (Pixel 7), ${taps.length} taps`);
-    console.log(table(['tap', 'from', 'to', 'ms'], taps.map((t) => [`${t.kind} ${t.label}`, t.from, t.to, t.ms.toFixed(1)])));
+    console.log(
+      table(
+        ['tap', 'from', 'to', 'ms'],
+        taps.map((t) => [`${t.kind} ${t.label}`, t.from, t.to, t.ms.toFixed(1)]),
+      ),
+    );
     if (taps.length < TAPS) misses.push(`only ${taps.length} of ${TAPS} taps showed a new screen`);
     if (taps.length > 0) {
       const tapMedian = median(taps.map((t) => t.ms));
       console.log(`median ${tapMedian.toFixed(1)} ms, budget ${ms(BUDGET.tap)}`);
-      if (!(tapMedian <= BUDGET.tap)) misses.push(`tap to screen median is ${tapMedian.toFixed(1)} ms, budget ${ms(BUDGET.tap)}`);
+      if (!(tapMedian <= BUDGET.tap))
+        misses.push(`tap to screen median is ${tapMedian.toFixed(1)} ms, budget ${ms(BUDGET.tap)}`);
     }
   } finally {
     for (const b of builds) b.close();

@@ -58,14 +58,21 @@ async function settle(page) {
   await page.evaluate(async () => {
     await document.fonts.ready;
     await Promise.all(
-      [...document.images].filter((img) => !img.complete).map((img) => new Promise((r) => img.addEventListener('load', r, { once: true }))),
+      [...document.images]
+        .filter((img) => !img.complete)
+        .map((img) => new Promise((r) => img.addEventListener('load', r, { once: true }))),
     );
   });
   await page.waitForTimeout(450);
 }
 
 async function shoot(browser, deviceName, scheme) {
-  const context = await browser.newContext({ ...devices[deviceName], deviceScaleFactor: 2, colorScheme: scheme, serviceWorkers: 'block' });
+  const context = await browser.newContext({
+    ...devices[deviceName],
+    deviceScaleFactor: 2,
+    colorScheme: scheme,
+    serviceWorkers: 'block',
+  });
   const page = await context.newPage();
   const shots = [];
   for (const screen of screens) {
@@ -120,4 +127,6 @@ writeFileSync(
 figcaption{font-size:12px;text-align:center}</style></head><body><h1>Ulvora – Ekran görüntüleri</h1>
 ${sections}</body></html>\n`,
 );
-console.log(`Wrote ${shots.length} screenshots and index.html to ${out} in ${((Date.now() - started) / 1000).toFixed(0)} s.`);
+console.log(
+  `Wrote ${shots.length} screenshots and index.html to ${out} in ${((Date.now() - started) / 1000).toFixed(0)} s.`,
+);

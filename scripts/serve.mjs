@@ -19,12 +19,28 @@ import sirv from 'sirv';
  */
 export const fileFolders = ['assets', 'media'];
 export const fileExtensions = [
-  'js', 'mjs', 'css', 'map', 'json', 'webmanifest', 'html', 'txt', 'xml',
-  'png', 'jpg', 'jpeg', 'gif', 'webp', 'avif', 'svg', 'ico', 'woff', 'woff2', 'ttf',
+  'js',
+  'mjs',
+  'css',
+  'map',
+  'json',
+  'webmanifest',
+  'html',
+  'txt',
+  'xml',
+  'png',
+  'jpg',
+  'jpeg',
+  'gif',
+  'webp',
+  'avif',
+  'svg',
+  'ico',
+  'woff',
+  'woff2',
+  'ttf',
 ];
-const fileAddress = new RegExp(
-  `^/(?:${fileFolders.join('|')})/|\\.(?:${fileExtensions.join('|')})$`,
-);
+const fileAddress = new RegExp(`^/(?:${fileFolders.join('|')})/|\\.(?:${fileExtensions.join('|')})$`);
 
 /** True when `pathname` (as sent, still percent-encoded) names a file rather than a page. */
 export function isFileAddress(pathname) {

@@ -52,13 +52,17 @@ async function main() {
   const deviceName = option('device', 'Pixel 7');
   const device = devices[deviceName];
   if (!device) throw new Error(`unknown device "${deviceName}"`);
-  if (!Number.isInteger(taps) || taps <= HEAP_FROM_TAP) throw new Error(`--taps must be a whole number above ${HEAP_FROM_TAP}`);
+  if (!Number.isInteger(taps) || taps <= HEAP_FROM_TAP)
+    throw new Error(`--taps must be a whole number above ${HEAP_FROM_TAP}`);
 
   const given = option('dist');
   const build = given ? { dir: given, cleanup: () => {} } : await buildInto('ulvora-soak-');
   const server = await serve({ dir: build.dir, port: 0 });
   const baseURL = `http://127.0.0.1:${server.address().port}`;
-  const browser = await chromium.launch({ executablePath: chrome, args: [...chromiumArgs(), '--js-flags=--expose-gc'] });
+  const browser = await chromium.launch({
+    executablePath: chrome,
+    args: [...chromiumArgs(), '--js-flags=--expose-gc'],
+  });
   let failed;
   try {
     // The service worker stays in, as a person meets the app: it is part of what lives on.
@@ -89,7 +93,10 @@ async function main() {
       start: option('start', '/'),
       log: (line) => console.log(`  ${line}`),
       afterStep: async (step) => {
-        if (foreign.length > 0) throw new walker.WalkFailure(`tap ${step.tap}: request to another host: ${foreign.join(', ')} (seed ${seed})`);
+        if (foreign.length > 0)
+          throw new walker.WalkFailure(
+            `tap ${step.tap}: request to another host: ${foreign.join(', ')} (seed ${seed})`,
+          );
         if (step.tap === HEAP_FROM_TAP) {
           baseline = await heap();
           // A reload after this point would empty the heap and hide a leak: the mark tells.
@@ -98,7 +105,10 @@ async function main() {
         } else if (step.tap % 100 === 0 || step.tap === taps) {
           last = await heap();
           const secs = (Date.now() - started) / 1000;
-          const growth = baseline === undefined ? '' : `, ${last >= baseline ? '+' : ''}${mb(last - baseline)} since tap ${HEAP_FROM_TAP}`;
+          const growth =
+            baseline === undefined
+              ? ''
+              : `, ${last >= baseline ? '+' : ''}${mb(last - baseline)} since tap ${HEAP_FROM_TAP}`;
           console.log(`  tap ${step.tap}/${taps} (${secs.toFixed(0)} s) on ${step.to}: heap ${mb(last)}${growth}`);
         }
       },
@@ -120,7 +130,7 @@ async function main() {
     }
   } catch (err) {
     failed = true;
-    console.log(`\nFAIL: ${err instanceof Error && err.name === 'WalkFailure' ? err.message : err?.stack ?? err}`);
+    console.log(`\nFAIL: ${err instanceof Error && err.name === 'WalkFailure' ? err.message : (err?.stack ?? err)}`);
   } finally {
     await browser.close();
     server.close();

@@ -5,7 +5,9 @@ import { routes } from './app.routes';
 
 describe('AppUrlSerializer', () => {
   beforeEach(() =>
-    TestBed.configureTestingModule({ providers: [provideRouter(routes), { provide: UrlSerializer, useClass: AppUrlSerializer }] }),
+    TestBed.configureTestingModule({
+      providers: [provideRouter(routes), { provide: UrlSerializer, useClass: AppUrlSerializer }],
+    }),
   );
 
   it.each([

@@ -30,7 +30,9 @@ import { LoadFailures } from './load-failure';
       padding: 16px;
       border-radius: 15px;
       background: #fff;
-      box-shadow: var(--ulvora-soft-shadow), 0 0 0 1px #00000014;
+      box-shadow:
+        var(--ulvora-soft-shadow),
+        0 0 0 1px #00000014;
       text-align: center;
       color: var(--ion-color-primary);
       font-size: 14px;

@@ -29,7 +29,8 @@ export const routes: Routes = [
   {
     path: 'welcome-start',
     title: 'Ulvora – Takım Kur',
-    loadChildren: () => import('../onboarding/welcome-start/welcome-start.module').then((m) => m.WelcomeStartPageModule),
+    loadChildren: () =>
+      import('../onboarding/welcome-start/welcome-start.module').then((m) => m.WelcomeStartPageModule),
   },
   {
     path: 'welcome',

@@ -63,7 +63,8 @@ async function open(reportsMoves = true, reduceMotion = false): Promise<Screen> 
       { provide: REDUCED_MOTION, useValue: reduceMotion },
       {
         provide: SLIDER_FACTORY,
-        useValue: (_: HTMLElement, report: (i: number) => void, reduce: boolean) => (slider = new FakeSlider(report, reportsMoves, reduce)),
+        useValue: (_: HTMLElement, report: (i: number) => void, reduce: boolean) =>
+          (slider = new FakeSlider(report, reportsMoves, reduce)),
       },
     ],
   });
@@ -231,7 +232,11 @@ describe('WelcomePage', () => {
         providers: [
           provideRouter([]),
           { provide: REDUCED_MOTION, useValue: false },
-          { provide: SLIDER_FACTORY, useValue: (_: HTMLElement, report: (i: number) => void, reduce: boolean) => built[built.push(new FakeSlider(report, true, reduce)) - 1] },
+          {
+            provide: SLIDER_FACTORY,
+            useValue: (_: HTMLElement, report: (i: number) => void, reduce: boolean) =>
+              built[built.push(new FakeSlider(report, true, reduce)) - 1],
+          },
         ],
       });
       const fixture = TestBed.createComponent(WelcomePage);

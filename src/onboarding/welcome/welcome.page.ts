@@ -43,13 +43,15 @@ export const SLIDES: readonly Slide[] = [
     height: 320,
     upper:
       'Türkiye genelinde aylık konferanslar ile küresel şirket çalışanları ve kişisel gelişim uzmanlarından eğitimler olarak kendinizi geliştirebilirsiniz ve puan tablonuza puanlar ekleyebilirsiniz',
-    lower: 'Konferanslardan sonra verilecek konser ile eğlenceyi yaşama fırsatı sunuyoruz Puan tablonuza puanlar ekleyebilirsiniz',
+    lower:
+      'Konferanslardan sonra verilecek konser ile eğlenceyi yaşama fırsatı sunuyoruz Puan tablonuza puanlar ekleyebilirsiniz',
   },
   {
     image: 'assets/intro3.svg',
     width: 420,
     height: 320,
-    upper: 'Profilim kısmında çektiğimiz fotoğrafları paylaşarak beğeni toplayabilir ve beğenilerden para kazanabilirsiniz',
+    upper:
+      'Profilim kısmında çektiğimiz fotoğrafları paylaşarak beğeni toplayabilir ve beğenilerden para kazanabilirsiniz',
     lower:
       'Ulvora da takımlar kurabilir ve bu takımlarda yer alabilirsiniz. Birlikte çalışarak puanlar kazanabilir. Eğitimlerden faydalanabilirsiniz.',
   },
@@ -57,7 +59,8 @@ export const SLIDES: readonly Slide[] = [
     image: 'assets/intro4.svg',
     width: 420,
     height: 320,
-    upper: 'Ulvora uygulamamızda kazandığınız puanlar ile Türkiyenin çeşitli bölgelerinde tatil fırsatlarından yararlanabilirsiniz.',
+    upper:
+      'Ulvora uygulamamızda kazandığınız puanlar ile Türkiyenin çeşitli bölgelerinde tatil fırsatlarından yararlanabilirsiniz.',
     lower: 'Ulvora da kazandığınız puanlar ile çeşitli hediyeler kazanabilir Arkadaşlarınıza süprizler yapabilirsiniz.',
   },
 ];
@@ -109,7 +112,12 @@ export class WelcomePage {
   constructor() {
     void launchFaces().then(() => this.facesReady.set(true));
     const createSlider = inject(SLIDER_FACTORY);
-    this.buildSlider = () => (this.slider ??= createSlider(this.sliderHost().nativeElement, (index) => this.slideNum.set(index + 1), this.reduceMotion));
+    this.buildSlider = () =>
+      (this.slider ??= createSlider(
+        this.sliderHost().nativeElement,
+        (index) => this.slideNum.set(index + 1),
+        this.reduceMotion,
+      ));
     // The slides are drawn by the style sheets alone, the first one in place; the slider only
     // adds the gestures and the dots. Its set-up measures every slide (forced layouts, over
     // 100 ms on a slow phone), so it waits until the screen's first frame is on the glass.

@@ -12,6 +12,8 @@ export class InlineSvg {
 
   @Input({ required: true }) set appInlineSvg(markup: string) {
     // The drawing's own size gives way to its element's; the shapes inside keep theirs.
-    this.host.innerHTML = markup.replace(/^<svg\b[^>]*>/, (tag) => tag.replace(/\s(width|height)="\d+"/g, ' $1="100%"'));
+    this.host.innerHTML = markup.replace(/^<svg\b[^>]*>/, (tag) =>
+      tag.replace(/\s(width|height)="\d+"/g, ' $1="100%"'),
+    );
   }
 }
