@@ -72,7 +72,9 @@ function facesDrawn(ranges: Ranges): { text: string[]; lines: string[] } {
         const el = parentOf(node);
         if (!el) continue;
         const style = getComputedStyle(el);
-        const lang = el.closest('[lang]')?.getAttribute('lang') ?? undefined;
+        // The language comes down the drawn tree, across the kit's shadow roots and slots.
+        let lang: string | undefined;
+        for (let up: Element | null = el; up && !lang; up = parentOf(up)) lang = up.getAttribute('lang') ?? undefined;
         let chars = node.data.replace(/\s+/g, ' ');
         if (style.textTransform === 'uppercase') chars = chars.toLocaleUpperCase(lang);
         if (style.textTransform === 'lowercase') chars = chars.toLocaleLowerCase(lang);
@@ -170,12 +172,14 @@ for (const { path, selector } of allScreens) {
     ).toEqual([]);
     const loaded = await loadedFaces(page);
     expect(loaded).toEqual([...fetched].sort());
-    // ı is in latin, the other three only in latin-ext: each probe holds exactly when the
-    // 600 faces of its subsets are loaded.
+    // ı is in both ranges (latin names it, latin-ext's U+0100-02BA holds it), the other three
+    // only in latin-ext, and "a" only in latin: each probe holds exactly when the 600 faces of
+    // its subsets are loaded.
     for (const [probe, subsets] of [
       ['Şğİı', ['latin', 'latin-ext']],
-      ['ı', ['latin']],
+      ['ı', ['latin', 'latin-ext']],
       ['ş', ['latin-ext']],
+      ['a', ['latin']],
     ] as const) {
       const expected = subsets.every((s) => loaded.includes(`600 normal ${s}`));
       expect(await page.evaluate((text) => document.fonts.check('600 16px Poppins', text), probe), probe).toBe(
@@ -186,8 +190,9 @@ for (const { path, selector } of allScreens) {
 }
 
 test('a screen drawn with 600 Turkish letters answers the check as loaded', async ({ page }) => {
-  await open(page, '/tabs/search', 'app-search');
+  await open(page, '/tabs/tab5', 'app-tab5');
   await page.evaluate(() => document.fonts.ready);
+  expect((await page.evaluate(facesDrawn, ranges)).text).toContain('600 normal latin-ext');
   expect(await page.evaluate(() => document.fonts.check('600 16px Poppins', 'Şğİı'))).toBe(true);
 });
 

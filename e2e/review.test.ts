@@ -489,7 +489,9 @@ test.describe('one scan to a phone', () => {
       // The name is answered by this machine's test server, as a LAN address would be.
       await page.context().route(`http://ulvora.test:${port}/**`, async (route) => {
         const url = route.request().url().replace('ulvora.test', '127.0.0.1');
-        await route.fulfill({ response: await route.fetch({ url }) });
+        // Asked for by its network name, as the phone would, so the server answers as it would.
+        const headers = { ...route.request().headers(), host: `ulvora.test:${port}` };
+        await route.fulfill({ response: await route.fetch({ url, headers }) });
       });
       await page.goto('/review.html');
       const code = page.getByRole('img', { name: /^QR kodu/ });

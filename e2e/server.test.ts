@@ -113,6 +113,21 @@ test.describe('the server, by raw requests', () => {
     }
   });
 
+  test('asks for a separate browsing context only where the browser honours it', async () => {
+    for (const [host, coop] of [
+      ['127.0.0.1', 'same-origin'],
+      ['localhost:4200', 'same-origin'],
+      ['[::1]:4200', 'same-origin'],
+      // A phone on the network: the browser would ignore the header and log an error.
+      ['192.168.1.20:4200', undefined],
+      ['ulvora.test', undefined],
+    ]) {
+      const reply = await send(origin, '/', 'GET', host ? { host } : {});
+      expect([host, reply.headers['cross-origin-opener-policy']]).toEqual([host, coop]);
+      expect([host, reply.headers['referrer-policy']]).toEqual([host, 'no-referrer']);
+    }
+  });
+
   test('caches hashed files for a year and makes everything else ask again', async () => {
     for (const [path, cache] of [
       ['/chunk-AB12CD34.js', 'public, max-age=31536000, immutable'],

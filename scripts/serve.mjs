@@ -71,6 +71,13 @@ function policies(base) {
   return (pathname) => pages.get(pathname) ?? withFraming(app);
 }
 
+/** Whether the request came over TLS or for this machine's own name. */
+function trustworthy(req) {
+  if (req.socket?.encrypted) return true;
+  const host = (req.headers[':authority'] ?? req.headers.host ?? '').replace(/:\d+$/, '');
+  return host === 'localhost' || host.endsWith('.localhost') || /^127\./.test(host) || host === '[::1]';
+}
+
 // The builder's hashes: eight letters, digits, - or _ (mixed case from its chunk optimizer).
 const hashed = /-[\w-]{8}\.(?:js|css|woff2?)$/;
 
@@ -94,7 +101,9 @@ export function createHandler(dir) {
     res.setHeader('Content-Security-Policy', policyFor(pathname));
     res.setHeader('Referrer-Policy', 'no-referrer');
     res.setHeader('X-Content-Type-Options', 'nosniff');
-    res.setHeader('Cross-Origin-Opener-Policy', 'same-origin');
+    // Browsers honour this only on a trustworthy origin (HTTPS, or this machine); elsewhere, a
+    // phone on the network, they ignore it and say so in the console with an error.
+    if (trustworthy(req)) res.setHeader('Cross-Origin-Opener-Policy', 'same-origin');
 
     if (req.method !== 'GET' && req.method !== 'HEAD') {
       res.writeHead(405, { allow: 'GET, HEAD', 'content-type': 'text/plain; charset=utf-8' });

@@ -121,7 +121,8 @@ export async function tap(/** @type {Document} */ doc, /** @type {Element} */ co
     lastChange = performance.now();
   });
   observer.observe(doc, { subtree: true, childList: true, attributes: true, characterData: true });
-  /** @type {HTMLElement} */ (target).click();
+  // What lies under the finger may be a drawing (an icon's inline SVG), which has no click().
+  target.dispatchEvent(new win.MouseEvent('click', { bubbles: true, cancelable: true, composed: true, view: win }));
   const start = performance.now();
   try {
     for (;;) {
