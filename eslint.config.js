@@ -6,7 +6,18 @@ import globals from 'globals';
 import tseslint from 'typescript-eslint';
 
 export default defineConfig([
-  { ignores: ['dist/', '.angular/', 'out-tsc/', 'test-results/', 'playwright-report/', 'screenshots/'] },
+  // Build output, and the board's QR encoder, which the build bundles from a registry package.
+  {
+    ignores: [
+      'dist/',
+      '.angular/',
+      'out-tsc/',
+      'test-results/',
+      'playwright-report/',
+      'screenshots/',
+      'src/review/review.qr.js',
+    ],
+  },
   {
     files: ['**/*.ts'],
     extends: [
