@@ -17,9 +17,12 @@ export async function drawingFaults(selector: string): Promise<{ mode: string | 
   for (const img of images) {
     if (!img.complete || img.naturalWidth === 0) faults.push(`broken picture ${img.getAttribute('src')}`);
   }
-  // The kit fetches an icon's drawing and puts it into the icon's own tree.
+  // The kit fetches an icon's drawing and puts it into the icon's own tree; the tab bar's
+  // icons come with the code instead, as the icon's content, drawn in its box.
   const icons = [...document.querySelectorAll('ion-icon')].filter(live);
-  const drawn = (icon: Element) => !!icon.shadowRoot?.querySelector('svg');
+  const drawn = (icon: Element) =>
+    !!icon.shadowRoot?.querySelector('svg') ||
+    [...icon.children].some((child) => child instanceof SVGSVGElement && child.getBoundingClientRect().width > 0);
   await settle(() => icons.every(drawn));
   for (const icon of icons)
     if (!drawn(icon)) faults.push(`empty icon ${icon.getAttribute('src') ?? icon.getAttribute('name')}`);

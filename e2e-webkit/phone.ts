@@ -67,7 +67,15 @@ export class Phone {
     let last: NonNullable<Awaited<R>> | undefined;
     await this.driver.wait(
       async () => {
-        const now = await this.run(fn, ...args);
+        let now: Awaited<R>;
+        try {
+          now = await this.run(fn, ...args);
+        } catch (error) {
+          // Asked while the page was still being replaced (a load the driver reported done
+          // too early): ask the new page on the next round.
+          if (error instanceof Error && error.name === 'NoSuchFrameError') return false;
+          throw error;
+        }
         if (now) last = now;
         return !!now;
       },

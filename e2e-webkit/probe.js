@@ -5,7 +5,13 @@
 // a reload until the test collects them.
 (() => {
   const key = 'webkit-lane-problems';
+  // A page the test leaves (the next address, a reload) has its loads cut off, and WebKit
+  // still rejects the imports in flight there before the page goes (Chromium does not): that
+  // is the browser leaving, not a fault of the app.
+  let leaving = false;
+  addEventListener('beforeunload', () => (leaving = true));
   const note = (problem) => {
+    if (leaving) return;
     const notes = JSON.parse(sessionStorage.getItem(key) ?? '[]');
     notes.push(problem);
     sessionStorage.setItem(key, JSON.stringify(notes));

@@ -126,7 +126,7 @@ async function startDisplay(xvfb: string, preferred: number): Promise<string> {
   throw new Error(`Xvfb did not start on any display from :${preferred}:\n${failures}`);
 }
 
-/** The build's index.html with the probe as its first script, and the hash the offline worker checks it by. */
+/** A page of the build with the probe as its first script. */
 function withProbe(html: string): string {
   return html.replace('<head>', `<head><script src="${probePath}"></script>`);
 }
@@ -183,9 +183,13 @@ async function startFront(port: number, appPort: number): Promise<() => Promise<
       if (String(headers['content-type']).startsWith('text/html')) {
         body = withProbe(body.toString());
       } else if (new URL(path, 'http://x').pathname === '/ngsw.json' && answer.status === 200) {
-        const manifest = JSON.parse(body.toString());
-        const index = await fetchFrom(appPort, '/index.html');
-        manifest.hashTable['/index.html'] = sha1(withProbe(index.body.toString()));
+        // Every page is served with the probe (the review board too), so every page's hash
+        // changes with it; a single wrong hash would leave the worker degraded.
+        const manifest = JSON.parse(body.toString()) as { hashTable: Record<string, string> };
+        for (const page of Object.keys(manifest.hashTable).filter((file) => file.endsWith('.html'))) {
+          const answer = await fetchFrom(appPort, page);
+          manifest.hashTable[page] = sha1(withProbe(answer.body.toString()));
+        }
         body = JSON.stringify(manifest);
       }
       res.writeHead(answer.status, headers).end(req.method === 'HEAD' ? undefined : body);
