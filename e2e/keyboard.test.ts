@@ -1,5 +1,6 @@
 import { Locator, Page } from '@playwright/test';
 import { expect, focusStops, open, pathOf, screen, tabTo, test } from './fixtures';
+import { ScreenLink, onboardingLinks } from './screens';
 
 // Everything here is done with the keys alone: Tab to move, Enter or Space to act.
 
@@ -119,50 +120,8 @@ test.describe('the tab bar', () => {
 });
 
 test.describe('links between screens', () => {
-  const links: {
-    from: string;
-    shown: string;
-    role: 'link' | 'button' | 'textbox';
-    name: string;
-    nth?: number;
-    key?: ' ';
-    to: string;
-    lands: string;
-  }[] = [
-    { from: '/signup', shown: 'app-signup', role: 'link', name: 'KAYIT OL', to: '/login', lands: 'app-login' },
-    {
-      from: '/signup',
-      shown: 'app-signup',
-      role: 'link',
-      name: 'Giriş yapmak için tıklayınız.',
-      to: '/login',
-      lands: 'app-login',
-    },
-    {
-      from: '/login',
-      shown: 'app-login',
-      role: 'link',
-      name: 'GİRİŞ',
-      to: '/welcome-start',
-      lands: 'app-welcome-start',
-    },
-    {
-      from: '/login',
-      shown: 'app-login',
-      role: 'link',
-      name: 'Hesap Oluşturmak için tıklayınız',
-      to: '/signup',
-      lands: 'app-signup',
-    },
-    {
-      from: '/welcome-start',
-      shown: 'app-welcome-start',
-      role: 'button',
-      name: 'Takım Kur',
-      key: ' ',
-      to: '/tabs/tab5',
-      lands: 'app-tab5',
-    },
+  const links: readonly ScreenLink[] = [
+    ...onboardingLinks,
     {
       from: '/tabs/search',
       shown: 'app-search',

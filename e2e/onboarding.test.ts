@@ -1,6 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import { CDPSession, Locator, Page } from '@playwright/test';
 import { expect, open, pathOf, screen, tabTo, test } from './fixtures';
+import { onboardingLinks } from './screens';
 
 const NEXT = 'SONRAKİ';
 const START = 'EĞİTİME BAŞLA';
@@ -445,41 +446,7 @@ test('the onboarding road: three presses, sign-up, log-in, team start, home', as
 });
 
 test.describe('links of the forms and the team start screen', () => {
-  const links = [
-    { from: '/signup', shown: 'app-signup', role: 'link', name: 'KAYIT OL', to: '/login', lands: 'app-login' },
-    {
-      from: '/signup',
-      shown: 'app-signup',
-      role: 'link',
-      name: 'Giriş yapmak için tıklayınız.',
-      to: '/login',
-      lands: 'app-login',
-    },
-    {
-      from: '/login',
-      shown: 'app-login',
-      role: 'link',
-      name: 'GİRİŞ',
-      to: '/welcome-start',
-      lands: 'app-welcome-start',
-    },
-    {
-      from: '/login',
-      shown: 'app-login',
-      role: 'link',
-      name: 'Hesap Oluşturmak için tıklayınız',
-      to: '/signup',
-      lands: 'app-signup',
-    },
-    {
-      from: '/welcome-start',
-      shown: 'app-welcome-start',
-      role: 'button',
-      name: 'Takım Kur',
-      to: '/tabs/tab5',
-      lands: 'app-tab5',
-    },
-  ] as const;
+  const links = onboardingLinks;
   for (const link of links) {
     test(`${link.from}: "${link.name}" opens ${link.to}`, async ({ page }) => {
       await open(page, link.from, link.shown);

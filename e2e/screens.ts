@@ -35,3 +35,48 @@ export const allScreens = [
  * got an error from the server, or "/" from the router, instead of the not-found screen.
  */
 export const oddAddresses = ['/tabs/v1.2', '/profile.php', '/%', '/tabs/%zz', '/tabs/..%2f..%2fabout'];
+
+/** A control that leads to another screen: where it is, how it is found, where it leads. */
+export interface ScreenLink {
+  readonly from: string;
+  readonly shown: string;
+  readonly role: 'link' | 'button' | 'textbox';
+  readonly name: string;
+  /** Which of the controls of that name, where a screen has several. */
+  readonly nth?: number;
+  /** Pressed instead of Enter, for a control that is a button. */
+  readonly key?: ' ';
+  readonly to: string;
+  readonly lands: string;
+}
+
+/** The links of the sign-up, log-in and team start screens. */
+export const onboardingLinks: readonly ScreenLink[] = [
+  { from: '/signup', shown: 'app-signup', role: 'link', name: 'KAYIT OL', to: '/login', lands: 'app-login' },
+  {
+    from: '/signup',
+    shown: 'app-signup',
+    role: 'link',
+    name: 'Giriş yapmak için tıklayınız.',
+    to: '/login',
+    lands: 'app-login',
+  },
+  { from: '/login', shown: 'app-login', role: 'link', name: 'GİRİŞ', to: '/welcome-start', lands: 'app-welcome-start' },
+  {
+    from: '/login',
+    shown: 'app-login',
+    role: 'link',
+    name: 'Hesap Oluşturmak için tıklayınız',
+    to: '/signup',
+    lands: 'app-signup',
+  },
+  {
+    from: '/welcome-start',
+    shown: 'app-welcome-start',
+    role: 'button',
+    name: 'Takım Kur',
+    key: ' ',
+    to: '/tabs/tab5',
+    lands: 'app-tab5',
+  },
+];
