@@ -25,27 +25,10 @@ test('the onboarding road, from the first slide to the home screen', async ({ pa
   await page.keyboard.press('Enter');
 
   await expect(screen(page, 'app-signup')).toBeVisible();
-  await activate(
-    page,
-    screen(page, 'app-signup').getByRole('link', { name: 'KAYIT OL' }),
-    'Enter',
-    '/login',
-    'app-login',
-  );
-  await activate(
-    page,
-    screen(page, 'app-login').getByRole('link', { name: 'GİRİŞ' }),
-    'Enter',
-    '/welcome-start',
-    'app-welcome-start',
-  );
-  await activate(
-    page,
-    screen(page, 'app-welcome-start').getByRole('button', { name: 'Takım Kur' }),
-    'Enter',
-    '/tabs/tab5',
-    'app-tab5',
-  );
+  for (const name of ['KAYIT OL', 'GİRİŞ', 'Takım Kur']) {
+    const link = onboardingLinks.find((candidate) => candidate.name === name)!;
+    await activate(page, screen(page, link.shown).getByRole(link.role, { name }), 'Enter', link.to, link.lands);
+  }
 });
 
 test.describe('focus order', () => {
