@@ -42,7 +42,12 @@ async function expectNotFoundHere(page: Page, origin: string, path: string, seen
   expect(seen.filter((address) => new URL(address).origin !== origin)).toEqual([]);
 }
 
-async function expectScreenWithQuery(page: Page, origin: string, shown: (typeof screens)[number], stray: (typeof strayEscapes)[number]) {
+async function expectScreenWithQuery(
+  page: Page,
+  origin: string,
+  shown: (typeof screens)[number],
+  stray: (typeof strayEscapes)[number],
+) {
   await expect(screen(page, shown.selector)).toBeVisible();
   await expect(page.getByText('Sayfa bulunamadı')).toHaveCount(0);
   const url = new URL(page.url());

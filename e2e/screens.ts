@@ -62,7 +62,14 @@ export const onboardingLinks: readonly ScreenLink[] = [
     to: '/login',
     lands: 'app-login',
   },
-  { from: '/login', shown: 'app-login', role: 'button', name: 'GİRİŞ', to: '/welcome-start', lands: 'app-welcome-start' },
+  {
+    from: '/login',
+    shown: 'app-login',
+    role: 'button',
+    name: 'GİRİŞ',
+    to: '/welcome-start',
+    lands: 'app-welcome-start',
+  },
   {
     from: '/login',
     shown: 'app-login',

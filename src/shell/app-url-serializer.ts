@@ -27,7 +27,7 @@ function decodes(escapes: string): boolean {
 function withSoundEscapes(text: string): string {
   return text.replace(/(?:%[0-9a-f]{2})+|%/gi, (run) => {
     let sound = '';
-    for (let at = 0; at < run.length; ) {
+    for (let at = 0; at < run.length;) {
       const length = [3, 6, 9, 12].find((n) => at + n <= run.length && decodes(run.slice(at, at + n)));
       sound += length === undefined ? `%25${run.slice(at + 1, at + 3)}` : run.slice(at, at + length);
       at += length ?? 3;
