@@ -43,7 +43,7 @@ describe('AppUrlSerializer', () => {
 
   it.each([
     ['/about?kampanya=50%off', 'about', { kampanya: '50%off' }, null, '/about?kampanya=50%25off'],
-    ['/tabs/tab5?x=%zz', 'tabs', { x: '%zz' }, null, '/tabs/tab5?x=%25zz'],
+    ['/notifications?x=%zz', 'notifications', { x: '%zz' }, null, '/notifications?x=%25zz'],
     ['/about#%zz', 'about', {}, '%zz', '/about#%25zz'],
     ['/about?a=%C3%A7%E0%A4&b=%#x%', 'about', { a: 'ç%E0%A4', b: '%' }, 'x%', '/about?a=%C3%A7%25E0%25A4&b=%25#x%25'],
   ])('%s opens its screen, the query read as typed', async (typed, row, query, fragment, written) => {
