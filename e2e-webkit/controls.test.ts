@@ -1,6 +1,6 @@
 import { Key } from 'selenium-webdriver';
 import { describe, expect, test } from 'vitest';
-import { usePhone } from './phone';
+import { address, usePhone } from './phone';
 
 const NEXT = 'SONRAKİ';
 const START = 'EĞİTİME BAŞLA';
@@ -175,4 +175,25 @@ describe('typing in WebKit', () => {
       expect(await phone().path()).toBe(path);
     },
   );
+});
+
+describe('addresses from outside in WebKit', () => {
+  // WebKit, too, would take "//evil.example/…" handed to its history for another host.
+  test.each([
+    ['//evil.example/(x:y)', '/evil.example/(x:y)'],
+    ['/\\evil.example/(x:y)', '/evil.example/(x:y)'],
+    ['//evil.example(x:y)', '/evil.example(x:y)'],
+  ])('%s shows the not-found screen at %s, on this origin', async (typed, path) => {
+    await phone().visit(typed, 'app-not-found');
+    expect(await phone().run(() => [location.origin, location.pathname])).toEqual([new URL(address('/')).origin, path]);
+  });
+
+  test.each([
+    ['/about?kampanya=50%off', 'app-about', 'kampanya', '50%off'],
+    ['/tabs/tab5?x=%zz', 'app-tab5', 'x', '%zz'],
+  ])('%s opens its screen, the query read as typed', async (typed, screen, name, value) => {
+    await phone().visit(typed, screen);
+    expect(await phone().path()).toBe(new URL(typed, 'http://x').pathname);
+    expect(await phone().run((key: string) => new URLSearchParams(location.search).get(key), name)).toBe(value);
+  });
 });

@@ -36,6 +36,24 @@ export function watchPage(page: Page, host: string, expectedConsole?: RegExp): s
 
 export { expect };
 
+/** Waits until the service worker holds every file the build lists for precaching. */
+export async function waitForPrecache(page: Page): Promise<void> {
+  await page.evaluate(() => navigator.serviceWorker.ready);
+  await expect
+    .poll(
+      () =>
+        page.evaluate(async () => {
+          const manifest = await (await fetch('/ngsw.json', { cache: 'no-store' })).json();
+          const files = Object.keys(manifest.hashTable as Record<string, string>);
+          const missing = [];
+          for (const file of files) if (!(await caches.match(file))) missing.push(file);
+          return missing;
+        }),
+      { timeout: 20_000 },
+    )
+    .toEqual([]);
+}
+
 /** The screen element shown in the top-level outlet or the tab shell's outlet. */
 export function screen(page: Page, selector: string) {
   return page.locator(`${selector}:not(.ion-page-hidden)`);

@@ -6,6 +6,9 @@ import { ScreenLink, onboardingLinks } from './screens';
 
 const historyLength = (page: Page) => page.evaluate(() => history.length);
 
+/** The keys a control answers, by what it is announced as: a button Space too, a link or a field Enter. */
+const keysOf = (role: ScreenLink['role']) => (role === 'button' ? (['Enter', ' '] as const) : (['Enter'] as const));
+
 /** Moves to `control` with Tab, presses `key`, and expects `lands` at `to`, one history step on. */
 async function activate(page: Page, control: Locator, key: 'Enter' | ' ', to: string, lands: string) {
   await tabTo(page, control);
@@ -149,16 +152,28 @@ test.describe('links between screens', () => {
       to: '/tabs/savedata',
       lands: 'app-save-data',
     },
+    {
+      from: '/bulunamadi',
+      shown: 'app-not-found',
+      role: 'button',
+      name: 'Ana Sayfaya Dön',
+      to: '/tabs/tab5',
+      lands: 'app-tab5',
+    },
   ];
   for (const link of links) {
     const which = link.nth === undefined ? '' : ` #${link.nth + 1}`;
-    test(`${link.from}: "${link.name}"${which} opens ${link.to}`, async ({ page }) => {
-      await open(page, link.from, link.shown);
-      const control = screen(page, link.shown)
-        .getByRole(link.role, { name: link.name })
-        .nth(link.nth ?? 0);
-      await activate(page, control, link.key ?? 'Enter', link.to, link.lands);
-    });
+    for (const key of keysOf(link.role)) {
+      const keyName = key === ' ' ? 'Space' : key;
+      test(`${link.from}: ${keyName} on the ${link.role} "${link.name}"${which} opens ${link.to}`, async ({ page }) => {
+        await open(page, link.from, link.shown);
+        // Found by the role it is announced as, so what is said and what answers are checked together.
+        const control = screen(page, link.shown)
+          .getByRole(link.role, { name: link.name })
+          .nth(link.nth ?? 0);
+        await activate(page, control, key, link.to, link.lands);
+      });
+    }
   }
 
   test('/tabs/tab3: "UI Components" opens the documentation in a new window', async ({ page, context }) => {

@@ -34,7 +34,7 @@ for (const { motion, slides, pressMs } of [
     test(`the next screen ${slides ? 'slides in' : 'appears in place'}`, async ({ page }) => {
       await open(page, '/signup', 'app-signup');
       const mostMoves = await watchScreenMoves(page);
-      await tabTo(page, screen(page, 'app-signup').getByRole('link', { name: 'KAYIT OL' }));
+      await tabTo(page, screen(page, 'app-signup').getByRole('button', { name: 'KAYIT OL' }));
       await page.keyboard.press('Enter');
       await expect(screen(page, 'app-login')).toBeVisible();
       await page.waitForTimeout(800);

@@ -7,26 +7,8 @@ import { join } from 'node:path';
 import { Page } from '@playwright/test';
 // @ts-expect-error: a plain ES module of our own, without types.
 import { serve } from '../scripts/serve.mjs';
-import { expect, expectNotFoundAsTyped, open, pathOf, screen, test } from './fixtures';
+import { expect, expectNotFoundAsTyped, open, pathOf, screen, test, waitForPrecache } from './fixtures';
 import { oddAddresses } from './screens';
-
-/** Waits until the service worker holds every file the build lists for precaching. */
-async function waitForPrecache(page: Page): Promise<void> {
-  await page.evaluate(() => navigator.serviceWorker.ready);
-  await expect
-    .poll(
-      () =>
-        page.evaluate(async () => {
-          const manifest = await (await fetch('/ngsw.json', { cache: 'no-store' })).json();
-          const files = Object.keys(manifest.hashTable as Record<string, string>);
-          const missing = [];
-          for (const file of files) if (!(await caches.match(file))) missing.push(file);
-          return missing;
-        }),
-      { timeout: 20_000 },
-    )
-    .toEqual([]);
-}
 
 const tabs = [
   { name: 'Hediyeler', screen: 'app-search' },

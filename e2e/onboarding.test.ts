@@ -430,11 +430,11 @@ test('the onboarding road: three presses, sign-up, log-in, team start, home', as
 
   await expect(screen(page, 'app-signup')).toBeVisible();
   expect(pathOf(page)).toBe('/signup');
-  await screen(page, 'app-signup').getByRole('link', { name: 'KAYIT OL' }).click();
+  await screen(page, 'app-signup').getByRole('button', { name: 'KAYIT OL' }).click();
 
   await expect(screen(page, 'app-login')).toBeVisible();
   expect(pathOf(page)).toBe('/login');
-  await screen(page, 'app-login').getByRole('link', { name: 'GİRİŞ' }).click();
+  await screen(page, 'app-login').getByRole('button', { name: 'GİRİŞ' }).click();
 
   await expect(screen(page, 'app-welcome-start')).toBeVisible();
   expect(pathOf(page)).toBe('/welcome-start');
@@ -560,7 +560,7 @@ test.describe('form fields', () => {
     await expect(field(login, 'Kullanıcı Adı')).toHaveValue('');
     await expect(field(login, 'Şifre')).toHaveValue('');
     await field(login, 'Kullanıcı Adı').fill('mehmet.giris');
-    await login.getByRole('link', { name: 'Hesap Oluşturmak için tıklayınız' }).click();
+    await login.getByRole('button', { name: 'Hesap Oluşturmak için tıklayınız' }).click();
 
     const signup = screen(page, 'app-signup');
     await expect(signup).toBeVisible();
@@ -644,7 +644,7 @@ test.describe('screen texts', () => {
     const logo = (await login.getByRole('img', { name: 'Ulvora' }).boundingBox())!;
     expect([logo.width, logo.height]).toEqual([250, 120]);
     expect(Math.abs(logo.x + logo.width / 2 - viewport.width / 2)).toBeLessThanOrEqual(1);
-    const enter = (await login.getByRole('link', { name: 'GİRİŞ' }).boundingBox())!;
+    const enter = (await login.getByRole('button', { name: 'GİRİŞ' }).boundingBox())!;
     expect(enter.width).toBe(140);
     expect(Math.abs(enter.x + enter.width / 2 - viewport.width / 2)).toBeLessThanOrEqual(1);
   });

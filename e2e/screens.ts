@@ -36,7 +36,10 @@ export const allScreens = [
  */
 export const oddAddresses = ['/tabs/v1.2', '/profile.php', '/%', '/tabs/%zz', '/tabs/..%2f..%2fabout'];
 
-/** A control that leads to another screen: where it is, how it is found, where it leads. */
+/**
+ * A control that leads to another screen: where it is, what it is announced as (its role: a
+ * button answers Enter and Space, a link or a field Enter), where it leads.
+ */
 export interface ScreenLink {
   readonly from: string;
   readonly shown: string;
@@ -44,15 +47,13 @@ export interface ScreenLink {
   readonly name: string;
   /** Which of the controls of that name, where a screen has several. */
   readonly nth?: number;
-  /** Pressed instead of Enter, for a control that is a button. */
-  readonly key?: ' ';
   readonly to: string;
   readonly lands: string;
 }
 
 /** The links of the sign-up, log-in and team start screens. */
 export const onboardingLinks: readonly ScreenLink[] = [
-  { from: '/signup', shown: 'app-signup', role: 'link', name: 'KAYIT OL', to: '/login', lands: 'app-login' },
+  { from: '/signup', shown: 'app-signup', role: 'button', name: 'KAYIT OL', to: '/login', lands: 'app-login' },
   {
     from: '/signup',
     shown: 'app-signup',
@@ -61,11 +62,18 @@ export const onboardingLinks: readonly ScreenLink[] = [
     to: '/login',
     lands: 'app-login',
   },
-  { from: '/login', shown: 'app-login', role: 'link', name: 'GİRİŞ', to: '/welcome-start', lands: 'app-welcome-start' },
   {
     from: '/login',
     shown: 'app-login',
-    role: 'link',
+    role: 'button',
+    name: 'GİRİŞ',
+    to: '/welcome-start',
+    lands: 'app-welcome-start',
+  },
+  {
+    from: '/login',
+    shown: 'app-login',
+    role: 'button',
     name: 'Hesap Oluşturmak için tıklayınız',
     to: '/signup',
     lands: 'app-signup',
@@ -75,7 +83,6 @@ export const onboardingLinks: readonly ScreenLink[] = [
     shown: 'app-welcome-start',
     role: 'button',
     name: 'Takım Kur',
-    key: ' ',
     to: '/tabs/tab5',
     lands: 'app-tab5',
   },

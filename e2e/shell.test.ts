@@ -54,7 +54,7 @@ test.describe('route table', () => {
     await open(page, '/nirgendwo/42', 'app-not-found');
     await expect(page.getByText('Sayfa bulunamadı')).toBeVisible();
     expect(pathOf(page)).toBe('/nirgendwo/42');
-    await page.getByRole('link', { name: 'Ana Sayfaya Dön' }).click();
+    await page.getByRole('button', { name: 'Ana Sayfaya Dön' }).click();
     await expect(screen(page, 'app-tab5')).toBeVisible();
     expect(pathOf(page)).toBe('/tabs/tab5');
   });
@@ -63,7 +63,7 @@ test.describe('route table', () => {
 test.describe('addresses with no screen', () => {
   const notFound = async (page: Page, typed: string) => {
     await expect(screen(page, 'app-not-found').getByText('Sayfa bulunamadı')).toBeVisible();
-    await expect(screen(page, 'app-not-found').getByRole('link', { name: 'Ana Sayfaya Dön' })).toBeVisible();
+    await expect(screen(page, 'app-not-found').getByRole('button', { name: 'Ana Sayfaya Dön' })).toBeVisible();
     await expect(page.getByRole('alert')).toHaveCount(0);
     const url = new URL(page.url());
     expect(url.pathname + url.search).toBe(typed);

@@ -28,6 +28,34 @@ describe('AppUrlSerializer', () => {
   });
 
   it.each([
+    ['//evil.example/(x:y)', '/evil.example/(x:y)'],
+    ['//evil.example/%zz', '/evil.example/%zz'],
+    ['//evil.example/tabs/(tab5//x:y)', '/evil.example/tabs/(tab5//x:y)'],
+    ['/\\evil.example/(x:y)', '/evil.example/(x:y)'],
+    ['//evil.example(x:y)', '/evil.example(x:y)'],
+    ['//evil.example/about', '/evil.example/about'],
+  ])('%s opens the not-found screen at %s, a path of this origin', async (typed, path) => {
+    const router = TestBed.inject(Router);
+    expect(await router.navigateByUrl(typed)).toBe(true);
+    expect(router.url).toBe(path);
+    expect(router.routerState.snapshot.root.firstChild?.routeConfig?.path).toBe('**');
+  });
+
+  it.each([
+    ['/about?kampanya=50%off', 'about', { kampanya: '50%off' }, null, '/about?kampanya=50%25off'],
+    ['/notifications?x=%zz', 'notifications', { x: '%zz' }, null, '/notifications?x=%25zz'],
+    ['/about#%zz', 'about', {}, '%zz', '/about#%25zz'],
+    ['/about?a=%C3%A7%E0%A4&b=%#x%', 'about', { a: 'ç%E0%A4', b: '%' }, 'x%', '/about?a=%C3%A7%25E0%25A4&b=%25#x%25'],
+  ])('%s opens its screen, the query read as typed', async (typed, row, query, fragment, written) => {
+    const router = TestBed.inject(Router);
+    expect(await router.navigateByUrl(typed)).toBe(true);
+    expect(router.routerState.snapshot.root.firstChild?.routeConfig?.path).toBe(row);
+    expect(router.routerState.snapshot.root.queryParams).toEqual(query);
+    expect(router.routerState.snapshot.root.fragment).toBe(fragment);
+    expect(router.url).toBe(written);
+  });
+
+  it.each([
     ['/about', '/about'],
     ['/tabs', '/tabs/tab5'],
     ['/tabs/friends?x=1', '/tabs/friends?x=1'],

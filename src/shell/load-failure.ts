@@ -1,6 +1,7 @@
 import { DOCUMENT, Injectable, inject, signal } from '@angular/core';
 import { NavigationEnd, NavigationError, Router } from '@angular/router';
 import { filter } from 'rxjs';
+import { sameOriginPath } from './same-origin-path';
 
 /** A navigation whose screen module could not be fetched, kept so the user can try again. */
 export interface LoadFailure {
@@ -46,7 +47,7 @@ export class LoadFailures {
       await this.router.navigateByUrl(failure.url);
       return;
     }
-    this.location.assign(failure.url);
+    this.location.assign(sameOriginPath(failure.url));
   }
 }
 

@@ -1,8 +1,7 @@
-import { Component } from '@angular/core';
-import { RouterLink } from '@angular/router';
+import { Component, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonRouterLink } from '@ionic/angular/ion-router-link';
+import { NavController } from '@ionic/angular/nav-controller';
 import { FieldSpec, FormField } from '../common/form-field.component';
 
 export const LOGIN_FIELDS: readonly FieldSpec[] = [
@@ -12,10 +11,20 @@ export const LOGIN_FIELDS: readonly FieldSpec[] = [
 
 @Component({
   selector: 'app-login',
-  imports: [IonContent, IonButton, RouterLink, IonRouterLink, FormField],
+  imports: [IonContent, IonButton, FormField],
   templateUrl: './login.page.html',
   styleUrl: './login.page.scss',
 })
 export class LoginPage {
+  private readonly nav = inject(NavController);
   protected readonly fields = LOGIN_FIELDS;
+
+  /** Nothing is checked: logging in only leads on to the team start screen. */
+  protected logIn(): Promise<boolean> {
+    return this.nav.navigateForward('/welcome-start');
+  }
+
+  protected createAccount(): Promise<boolean> {
+    return this.nav.navigateForward('/signup');
+  }
 }

@@ -1,8 +1,8 @@
-import { Component } from '@angular/core';
+import { Component, inject } from '@angular/core';
 import { RouterLink } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonRouterLink } from '@ionic/angular/ion-router-link';
+import { NavController } from '@ionic/angular/nav-controller';
 import { FieldSpec, FormField } from '../common/form-field.component';
 
 export const SIGNUP_FIELDS: readonly FieldSpec[] = [
@@ -18,10 +18,16 @@ export const SIGNUP_FIELDS: readonly FieldSpec[] = [
 
 @Component({
   selector: 'app-signup',
-  imports: [IonContent, IonButton, RouterLink, IonRouterLink, FormField],
+  imports: [IonContent, IonButton, RouterLink, FormField],
   templateUrl: './signup.page.html',
   styleUrl: './signup.page.scss',
 })
 export class SignupPage {
+  private readonly nav = inject(NavController);
   protected readonly fields = SIGNUP_FIELDS;
+
+  /** Nothing is sent: signing up only leads on to the log-in screen. */
+  protected signUp(): Promise<boolean> {
+    return this.nav.navigateForward('/login');
+  }
 }

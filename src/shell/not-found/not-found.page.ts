@@ -1,17 +1,18 @@
-import { Component } from '@angular/core';
-import { RouterLink } from '@angular/router';
+import { Component, inject } from '@angular/core';
+import { Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 
 @Component({
   selector: 'app-not-found',
-  imports: [IonContent, IonButton, RouterLink],
+  imports: [IonContent, IonButton],
   template: `
     <ion-content class="ulvora-content">
       <div class="not-found">
         <img src="assets/icon/smallLogo.svg" width="123" height="56" alt="Ulvora" />
         <h1>Sayfa bulunamadı</h1>
-        <ion-button routerLink="/tabs/tab5">Ana Sayfaya Dön</ion-button>
+        <!-- A button, as drawn: with an address the kit would make it a link that ignores Space. -->
+        <ion-button (click)="goHome()">Ana Sayfaya Dön</ion-button>
       </div>
     </ion-content>
   `,
@@ -32,4 +33,10 @@ import { IonContent } from '@ionic/angular/ion-content';
     }
   `,
 })
-export class NotFoundPage {}
+export class NotFoundPage {
+  private readonly router = inject(Router);
+
+  protected goHome(): Promise<boolean> {
+    return this.router.navigateByUrl('/tabs/tab5');
+  }
+}
