@@ -90,10 +90,10 @@ describe('ranges', () => {
 
   test('a range asked with compression comes as the plain bytes it names, never a packed body', async () => {
     for (const accept of ['gzip', 'br', 'gzip, deflate, br']) {
-      const answer = await get('/chunk-Bx_OT-6s.js', { Range: 'bytes=1000-1999', 'Accept-Encoding': accept });
+      const answer = await get('/chunk-Bx_OT-6s.js', { Range: 'bytes=1000-50999', 'Accept-Encoding': accept });
       expect([accept, answer.status, answer.headers['content-encoding']]).toEqual([accept, 206, undefined]);
-      expect(answer.headers['content-range']).toBe(`bytes 1000-1999/${chunk.length}`);
-      expect(answer.body.equals(chunk.subarray(1000, 2000))).toBe(true);
+      expect(answer.headers['content-range']).toBe(`bytes 1000-50999/${chunk.length}`);
+      expect(answer.body.equals(chunk.subarray(1000, 51000))).toBe(true);
       // Whoever caches it keeps plain and packed answers apart.
       expect(answer.headers['vary']).toMatch(/accept-encoding/i);
     }
@@ -179,7 +179,7 @@ describe('HEAD', () => {
   test('carries the headers GET would, compression included', async () => {
     for (const path of ['/', '/tabs/tab5', '/review.html', '/main-AB12CD34.js', '/plain.js', '/assets/logo.png']) {
       for (const accept of ['br', 'gzip', 'identity', undefined]) {
-        const headers = accept ? { 'Accept-Encoding': accept } : {};
+        const headers: Record<string, string> = accept ? { 'Accept-Encoding': accept } : {};
         const got = await get(path, headers);
         const head = await get(path, headers, 'HEAD');
         const framing = ['date', 'transfer-encoding', 'content-length'];
@@ -273,6 +273,9 @@ describe('policies', () => {
     ] as const) {
       const answer = await get('/', { Host: host });
       expect([host, answer.headers['cross-origin-opener-policy']]).toEqual([host, coop]);
+      // In absolute form the address names the host, whatever Host says.
+      const absolute = await get(`http://${host}/`, { Host: coop ? 'ulvora.test' : 'localhost' });
+      expect([`http://${host}/`, absolute.headers['cross-origin-opener-policy']]).toEqual([`http://${host}/`, coop]);
     }
   });
 });

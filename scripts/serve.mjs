@@ -108,7 +108,16 @@ const loopbackHost =
 /** Whether the request came over TLS or for this machine's own name. */
 function trustworthy(req) {
   if (req.socket?.encrypted) return true;
-  return loopbackHost.test(String(req.headers[':authority'] ?? req.headers.host ?? '').toLowerCase());
+  // A request in absolute form names its host itself, and that name outranks Host.
+  let host = req.headers[':authority'] ?? req.headers.host ?? '';
+  if (!req.url?.startsWith('/')) {
+    try {
+      host = new URL(req.url ?? '').host;
+    } catch {
+      host = '';
+    }
+  }
+  return loopbackHost.test(String(host).toLowerCase());
 }
 
 // The builder's hashes: eight letters, digits, - or _ (mixed case from its chunk optimizer).
@@ -259,6 +268,7 @@ export function createHandler(dir, { log = faultLog() } = {}) {
     if (trustworthy(req)) res.setHeader('Cross-Origin-Opener-Policy', 'same-origin');
 
     if (req.method !== 'GET' && req.method !== 'HEAD') {
+      log(`405 ${req.method} ${req.url}`);
       res.writeHead(405, { allow: 'GET, HEAD', 'content-type': 'text/plain; charset=utf-8' });
       res.end('Method not allowed');
       return;
