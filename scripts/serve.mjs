@@ -1,16 +1,26 @@
-// The server for the production build. `send` (the file server underneath Express) answers
-// each file as HTTP says: ETag and Last-Modified with If-None-Match lists, `*` and
-// If-Modified-Since, byte ranges (one range as 206, an unsatisfiable one as 416, a malformed one
-// ignored), a stream closed as soon as its client leaves, and every fault on disk as an error
-// event rather than a throw. It looks each file up on every request, so a rebuilt or
-// redeployed folder is served as it is now. sirv, which served before, could not be made to
-// do this from outside: it compared If-None-Match as one string, ignored If-Modified-Since,
-// parsed ranges by hand (an inverted one threw and ended the process), left the file of a
-// dropped download open, and threw on a file deleted between two of its own lookups.
-// `compression` packs answers on the fly (brotli or gzip). This wrapper adds what the app
-// needs around both: GET and HEAD only, the security headers, long caching for hashed files,
-// index.html for every page address (the app's router decides what it shows), and an answer
-// plus a log line for every fault, so that nothing a client sends or the disk does ends it.
+// The server for the production build: `npm start`, `npm run lan` (anyone on the network can
+// reach it) and every browser test. `send`, the file server underneath Express's
+// serve-static, answers each file as HTTP says: ETag and Last-Modified, If-None-Match lists and
+// `*`, If-Modified-Since, one byte range as 206 and an unsatisfiable one as 416 (a malformed or
+// multiple one gets the whole file), the file closed as soon as its client leaves, and every
+// fault on disk as an error event rather than a throw. It looks each file up on every request,
+// so a rebuilt or redeployed folder is served as it is now. sirv, which served before, could not
+// be brought there from outside: it compared If-None-Match as one string, ignored
+// If-Modified-Since, parsed ranges by hand (an inverted one threw and ended the process), left
+// the file of a dropped download open, and threw on a file deleted between two of its lookups.
+// send itself rather than serve-static, because the wrapper needs its per-file events (the
+// page's own policy, caching by the file's name, the checks below) and its own fallback.
+//
+// `compression` packs whole answers on the fly (brotli or gzip). A range is sent plain: its
+// numbers count bytes of the file, the packed bytes don't exist until they are made, and those
+// who ask for ranges (resumed downloads, media players) want offsets into the file; so a 206 is
+// never packed and carries Vary: Accept-Encoding, as nginx does. HEAD runs the GET code with the
+// body dropped, so both carry the same headers.
+//
+// This wrapper adds what the app needs around both: GET and HEAD only, the security headers,
+// long caching for hashed files that exist, index.html for every page address (the app's router
+// decides what it shows), and for every fault an answer plus a line in the log, so that nothing
+// a client sends or the disk does ends the process.
 import { fstatSync, readFileSync, statSync } from 'node:fs';
 import { STATUS_CODES, createServer } from 'node:http';
 import { networkInterfaces } from 'node:os';
