@@ -182,8 +182,8 @@ function rangeStands(ifRange, stat) {
 
 /** The range with each suffix longer than the file made "from 0": all of it, as HTTP says. */
 function longSuffixesWhole(range, size) {
-  return range.replace(/([=,]\s*)-(\d+)(?=\s*(?:,|$))/g, (spec, lead, length) =>
-    Number(length) > size ? `${lead}0-` : spec,
+  return range.replace(/([=,]\s*)-(\d+)(?=\s*(?:,|$))/g, (part, lead, length) =>
+    Number(length) > size ? `${lead}0-` : part,
   );
 }
 
