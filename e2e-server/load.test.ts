@@ -34,7 +34,8 @@ afterAll(() => site?.remove());
 async function started(options?: { openFiles?: number }) {
   const server = await startServer(site.dir, options);
   servers.push(server);
-  // One answer first, so whatever the server opens once (and keeps) is counted in the start.
+  // One answer first, so whatever the server opens once (and keeps) is counted in the start;
+  // fewer later is fine (its connection may still have been closing), more is a leak.
   expect((await request(server.port, '/')).status).toBe(200);
   return server;
 }
@@ -60,8 +61,13 @@ describe('open files', () => {
       ),
     );
     const wrong = answers.filter(([status, complete]) => status !== 200 || !complete);
-    expect(wrong.length).toBe(0);
-    expect(await settle(() => openFileCount(server.pid), start)).toBe(start);
+    expect(wrong.slice(0, 5)).toEqual([]);
+    expect(
+      await settle(
+        () => openFileCount(server.pid),
+        (count) => count <= start,
+      ),
+    ).toBeLessThanOrEqual(start);
     await expectAliveAndServing(server);
   });
 
@@ -71,7 +77,12 @@ describe('open files', () => {
     await inBatches(3000, 200, (i) =>
       droppedDownload(server.port, '/main-AB12CD34.js', i % 2 ? 'br, gzip' : undefined),
     );
-    expect(await settle(() => openFileCount(server.pid), start)).toBe(start);
+    expect(
+      await settle(
+        () => openFileCount(server.pid),
+        (count) => count <= start,
+      ),
+    ).toBeLessThanOrEqual(start);
     await expectAliveAndServing(server);
   });
 
@@ -97,11 +108,16 @@ describe('open files', () => {
     );
     // Whoever got in and found no file to open is told to come back, not cut off.
     expect(meanwhile.filter((status) => typeof status === 'number' && status !== 200 && status !== 503)).toEqual([]);
-    await settle(() => /EMFILE/.test(server.log()), true, 5_000);
+    await settle(server.log, (log) => /EMFILE/.test(log), 5_000);
     expect(server.log()).toMatch(/EMFILE/);
     expect(server.ended()).toBeUndefined();
     for (const download of held) download.release();
-    expect(await settle(() => openFileCount(server.pid), start)).toBe(start);
+    expect(
+      await settle(
+        () => openFileCount(server.pid),
+        (count) => count <= start,
+      ),
+    ).toBeLessThanOrEqual(start);
     await expectAliveAndServing(server);
   });
 });

@@ -243,11 +243,11 @@ export async function inBatches<T>(count: number, width: number, task: (i: numbe
   return results;
 }
 
-/** Waits until `read` gives `want`, up to `ms`; the last value read. */
-export async function settle<T>(read: () => T, want: T, ms = 10_000): Promise<T> {
+/** Waits until `read` gives a value that `ok` takes, up to `ms`; the last value read. */
+export async function settle<T>(read: () => T, ok: (value: T) => boolean, ms = 10_000): Promise<T> {
   const deadline = Date.now() + ms;
   let value = read();
-  while (value !== want && Date.now() < deadline) {
+  while (!ok(value) && Date.now() < deadline) {
     await new Promise((wait) => setTimeout(wait, 50));
     value = read();
   }
