@@ -1,14 +1,32 @@
-// The server for the production build: sirv serves the files (ETag, Last-Modified and 304s,
-// looked up on every request so a rebuilt or redeployed folder is served as it is now),
-// compression packs them on the fly (brotli or gzip), and this wrapper adds what the app
-// needs around them: GET and HEAD only, the security headers, long caching for hashed
-// files, and index.html for every page address, so the app's router decides what it shows.
-import { readdirSync, readFileSync } from 'node:fs';
-import { createServer } from 'node:http';
+// The server for the production build: `npm start`, `npm run lan` (anyone on the network can
+// reach it) and every browser test. `send`, the file server underneath Express's
+// serve-static, answers each file as HTTP says: ETag and Last-Modified, If-None-Match lists and
+// `*`, If-Modified-Since, one byte range as 206 and an unsatisfiable one as 416 (a malformed or
+// multiple one gets the whole file), the file closed as soon as its client leaves, and every
+// fault on disk as an error event rather than a throw. It looks each file up on every request,
+// so a rebuilt or redeployed folder is served as it is now. sirv, which served before, could not
+// be brought there from outside: it compared If-None-Match as one string, ignored
+// If-Modified-Since, parsed ranges by hand (an inverted one threw and ended the process), left
+// the file of a dropped download open, and threw on a file deleted between two of its lookups.
+// send itself rather than serve-static, because the wrapper needs its per-file events (the
+// page's own policy, caching by the file's name, the checks below) and its own fallback.
+//
+// `compression` packs whole answers on the fly (brotli or gzip). A range is sent plain: its
+// numbers count bytes of the file, the packed bytes don't exist until they are made, and those
+// who ask for ranges (resumed downloads, media players) want offsets into the file; so a 206 is
+// never packed and carries Vary: Accept-Encoding, as nginx does. HEAD runs the GET code with the
+// body dropped, so both carry the same headers.
+//
+// This wrapper adds what the app needs around both: GET and HEAD only, the security headers,
+// long caching for hashed files that exist, index.html for every page address (the app's router
+// decides what it shows), and for every fault an answer plus a line in the log, so that nothing
+// a client sends or the disk does ends the process.
+import { fstatSync, readFileSync, statSync } from 'node:fs';
+import { STATUS_CODES, createServer } from 'node:http';
 import { networkInterfaces } from 'node:os';
 import { join, resolve } from 'node:path';
 import compression from 'compression';
-import sirv from 'sirv';
+import send from 'send';
 
 /**
  * Where "page address" ends and "file" begins. A missing file is a 404; any other address is
@@ -54,51 +72,205 @@ function metaPolicy(html) {
 }
 
 /**
- * The Content Security Policy header of every response: each page's own policy from its meta
- * tag (the review board's is stricter than the app's), the app's for everything else, and in
- * both cases who may frame it, which a meta tag can't say: only our own origin (the review
- * board frames the app).
+ * The Content Security Policy header of every response: the policy from the meta tag of the
+ * page actually sent (the review board's is stricter than the app's), however its address was
+ * spelt, and the app's for everything else; in both cases who may frame it, which a meta tag
+ * can't say: only our own origin (the review board frames the app). Each page is read again
+ * when it changes on disk, since a redeploy may bring a new policy.
  */
 function policies(base) {
-  const read = (file) => metaPolicy(readFileSync(join(base, file), 'utf8'));
-  const app = read('index.html');
+  const known = new Map();
+  const read = (file, stat) => {
+    const stamp = `${stat.ino}:${stat.size}:${stat.mtimeMs}`;
+    if (known.get(file)?.stamp !== stamp) known.set(file, { stamp, policy: metaPolicy(readFileSync(file, 'utf8')) });
+    return known.get(file).policy;
+  };
+  const index = join(base, 'index.html');
+  let app = read(index, statSync(index));
   if (!app) throw new Error(`${base}/index.html carries no Content-Security-Policy meta tag`);
   const withFraming = (policy) => `${policy}; frame-ancestors 'self'`;
-  const pages = new Map();
-  for (const file of readdirSync(base).filter((name) => name.endsWith('.html'))) {
-    pages.set(`/${file}`, withFraming(read(file) ?? app));
-  }
-  return (pathname) => pages.get(pathname) ?? withFraming(app);
+  const appPolicy = () => {
+    try {
+      app = read(index, statSync(index)) ?? app;
+    } catch {
+      // Between the two halves of a redeploy: the policy last read stands.
+    }
+    return withFraming(app);
+  };
+  return {
+    app: appPolicy,
+    for(file, stat) {
+      if (!file.endsWith('.html')) return appPolicy();
+      try {
+        return withFraming(read(file, stat) ?? app);
+      } catch {
+        return appPolicy();
+      }
+    },
+  };
 }
+
+// Names that are this machine by definition; a Host header is only the client's word, so it
+// must be one of them exactly, not merely start like one ("127.evil.example").
+const loopbackHost =
+  /^(?:localhost|(?:[a-z\d-]+\.)+localhost|\[::1\]|127(?:\.(?:25[0-5]|2[0-4]\d|1\d\d|[1-9]?\d)){3})(?::\d{1,5})?$/;
 
 /** Whether the request came over TLS or for this machine's own name. */
 function trustworthy(req) {
   if (req.socket?.encrypted) return true;
-  const host = (req.headers[':authority'] ?? req.headers.host ?? '').replace(/:\d+$/, '');
-  return host === 'localhost' || host.endsWith('.localhost') || /^127\./.test(host) || host === '[::1]';
+  // A request in absolute form names its host itself, and that name outranks Host.
+  let host = req.headers[':authority'] ?? req.headers.host ?? '';
+  if (!req.url?.startsWith('/')) {
+    try {
+      host = new URL(req.url ?? '').host;
+    } catch {
+      host = '';
+    }
+  }
+  return loopbackHost.test(String(host).toLowerCase());
 }
 
 // The builder's hashes: eight letters, digits, - or _ (mixed case from its chunk optimizer).
 const hashed = /-[\w-]{8}\.(?:js|css|woff2?)$/;
 
+/** The path of a request target as sent (still percent-encoded), or undefined if it has none. */
+function pathOf(target = '/') {
+  if (target.startsWith('/')) return target.replace(/[?#].*$/, '');
+  // The absolute form ("GET http://host/path"), which HTTP/1.1 servers must accept too.
+  try {
+    const url = new URL(target);
+    return /^https?:$/.test(url.protocol) ? url.pathname : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * One line per fault on standard error, at most 20 a second: a flood (a client hammering a
+ * full disk, a crowd past the open-file limit) is summed up rather than copied.
+ */
+function faultLog(write = (line) => process.stderr.write(`${line}\n`)) {
+  let budget = 20;
+  let dropped = 0;
+  let window;
+  return (line) => {
+    if (budget > 0) {
+      budget--;
+      write(`serve: ${line}`);
+    } else dropped++;
+    window ??= setTimeout(() => {
+      if (dropped) write(`serve: ${dropped} more faults in the last second`);
+      budget = 20;
+      dropped = 0;
+      window = undefined;
+    }, 1000).unref();
+  };
+}
+
+/**
+ * Whether a range may be answered under `ifRange`. send keeps it for a weak tag, or for any
+ * date not earlier than the file's; HTTP only for a strong validator. Our tags are weak (one
+ * tag names the packed and the plain bytes), and a date is strong only as the exact
+ * Last-Modified of a file whose second has passed. Anything else gets the whole file, or a
+ * resumed download could splice two different bodies.
+ */
+function rangeStands(ifRange, stat) {
+  if (ifRange === undefined) return true;
+  const firm = Date.now() >= Math.floor(stat.mtimeMs / 1000) * 1000 + 1000;
+  return firm && ifRange.trim() === stat.mtime.toUTCString();
+}
+
+/** The range with each suffix longer than the file made "from 0": all of it, as HTTP says. */
+function longSuffixesWhole(range, size) {
+  return range.replace(/([=,]\s*)-(\d+)(?=\s*(?:,|$))/g, (part, lead, length) =>
+    Number(length) > size ? `${lead}0-` : part,
+  );
+}
+
+// Faults of the moment, not of the request: the same request will do once they pass.
+const passing = new Set(['EMFILE', 'ENFILE', 'EAGAIN', 'EBUSY', 'ECHANGED']);
+
 /**
  * The request handler, for node:http or node:http2's compatibility API: `(req, res) => void`.
- * Reads the page policies once; the files themselves on every request.
+ * Reads each page's policy when it changes; the files themselves on every request.
  */
-export function createHandler(dir) {
+export function createHandler(dir, { log = faultLog() } = {}) {
   const base = resolve(dir);
-  const policyFor = policies(base);
-  // Only exact names: sirv would otherwise also answer "/review" with review.html.
-  const files = sirv(base, { dev: true, etag: true, extensions: [] });
-  const compress = compression();
+  const policy = policies(base);
+  // A range names bytes of the plain file; packing them would send a body the range doesn't
+  // describe. So a 206 goes out plain, as nginx does, and a whole answer packed.
+  const compress = compression({ filter: (req, res) => res.statusCode !== 206 && compression.filter(req, res) });
 
-  const notFound = (res) => {
-    res.writeHead(404, { 'content-type': 'text/plain; charset=utf-8' }).end('Not found');
+  /** Answers with an error status, or cuts the connection if half an answer already went out. */
+  const fail = (req, res, status, error, headers = {}) => {
+    if (status !== 404) log(`${status} ${req.method} ${req.url}${error ? `: ${error.message}` : ''}`);
+    if (res.headersSent) {
+      // The client must not take what arrived for the whole file.
+      res.destroy();
+      return;
+    }
+    for (const name of res.getHeaderNames()) {
+      if (/^(?:content-|etag$|last-modified$|accept-ranges$|vary$)/.test(name)) res.removeHeader(name);
+    }
+    res.setHeader('Content-Security-Policy', policy.app());
+    // An error is of this moment (a file being redeployed); a proxy in front must not keep it.
+    res.setHeader('Cache-Control', 'no-store');
+    if (status === 503) res.setHeader('Retry-After', '1');
+    res.writeHead(status, { ...headers, 'content-type': 'text/plain; charset=utf-8' });
+    res.end(STATUS_CODES[status]);
   };
 
-  return (req, res) => {
-    const pathname = (req.url ?? '/').replace(/[?#].*$/, '');
-    res.setHeader('Content-Security-Policy', policyFor(pathname));
+  /**
+   * Sends the file at `path` (as sent, percent-encoded) with send, or calls `missing(status,
+   * error)` when no file can be named by it: missing, a folder, a dotfile, a climb out of the
+   * build folder, a malformed escape.
+   */
+  const sendFile = (req, res, path, missing) => {
+    let stat;
+    const file = send(req, path, { root: base, index: false, dotfiles: 'ignore', cacheControl: false });
+    // Found, and not yet answered: the moment to bring the range to HTTP's rules, which send
+    // reads next. The request's own headers are changed, as they are read nowhere else.
+    file.on('file', (_, found) => {
+      const range = req.headers['range'];
+      if (range === undefined) return;
+      if (rangeStands(req.headers['if-range'], found)) req.headers['range'] = longSuffixesWhole(range, found.size);
+      else delete req.headers['range'];
+      delete req.headers['if-range'];
+    });
+    file.on('headers', (_, name, found) => {
+      stat = found;
+      res.setHeader('Cache-Control', hashed.test(name) ? 'public, max-age=31536000, immutable' : 'no-cache');
+      res.setHeader('Content-Security-Policy', policy.for(name, found));
+      // On 304s and 206s too: a cache must keep packed and plain answers apart.
+      res.setHeader('Vary', 'Accept-Encoding');
+    });
+    // Between send's look at the file and its opening, a redeploy may put another file in its
+    // place: then the length and tag already set would describe the wrong bytes.
+    file.on('stream', (stream) =>
+      stream.once('open', (fd) => {
+        try {
+          const now = fstatSync(fd);
+          if (now.ino !== stat.ino || now.size !== stat.size || now.mtimeMs !== stat.mtimeMs) {
+            stream.destroy(Object.assign(new Error(`${path} changed while being opened`), { code: 'ECHANGED' }));
+          }
+        } catch (error) {
+          stream.destroy(error);
+        }
+      }),
+    );
+    file.on('directory', () => missing(404));
+    file.on('error', (error) => {
+      const status = error.status ?? 500;
+      if (status === 404 || status === 403 || status === 400) missing(status, error);
+      else if (status >= 500 && passing.has(error.code)) fail(req, res, 503, error);
+      else fail(req, res, status, error, error.headers);
+    });
+    file.pipe(res);
+  };
+
+  const answer = (req, res) => {
+    const pathname = pathOf(req.url);
+    res.setHeader('Content-Security-Policy', policy.app());
     res.setHeader('Referrer-Policy', 'no-referrer');
     res.setHeader('X-Content-Type-Options', 'nosniff');
     // Browsers honour this only on a trustworthy origin (HTTPS, or this machine); elsewhere, a
@@ -106,32 +278,71 @@ export function createHandler(dir) {
     if (trustworthy(req)) res.setHeader('Cross-Origin-Opener-Policy', 'same-origin');
 
     if (req.method !== 'GET' && req.method !== 'HEAD') {
+      log(`405 ${req.method} ${req.url}`);
       res.writeHead(405, { allow: 'GET, HEAD', 'content-type': 'text/plain; charset=utf-8' });
       res.end('Method not allowed');
       return;
     }
-    res.setHeader('Cache-Control', hashed.test(pathname) ? 'public, max-age=31536000, immutable' : 'no-cache');
-
-    compress(req, res, () =>
-      files(req, res, () => {
+    if (pathname === undefined) {
+      fail(req, res, 400, new Error('no path in the request target'));
+      return;
+    }
+    // HEAD is answered by the very code that answers GET, compression included, and node:http
+    // drops the body: HTTP asks for the same headers, and this way they can't drift apart.
+    const asGet = req.method === 'HEAD' ? Object.create(req, { method: { value: 'GET' } }) : req;
+    compress(asGet, res, () =>
+      sendFile(asGet, res, pathname, () => {
         if (isFileAddress(pathname)) {
-          notFound(res);
+          fail(req, res, 404);
           return;
         }
         // Anything else the app's router answers, malformed escapes and "..%2f" included:
-        // sirv only ever reads inside the build folder, and this name is fixed.
-        req.url = '/index.html';
-        files(req, res, () => notFound(res));
+        // send only ever reads inside the build folder, and this name is fixed.
+        sendFile(asGet, res, '/index.html', (status, error) =>
+          // No index.html: the folder is being rebuilt or redeployed.
+          fail(req, res, 503, error ?? new Error(`index.html is missing (${status})`)),
+        );
       }),
     );
   };
+
+  return (req, res) => {
+    try {
+      answer(req, res);
+    } catch (error) {
+      fail(req, res, 500, error);
+    }
+  };
 }
 
-export function serve({ dir, host = '127.0.0.1', port = 4200 }) {
-  const server = createServer(createHandler(dir));
+/** Answers what node:http can't parse, as it would itself, with a line in the log. */
+function answerClientError(log) {
+  return (error, socket) => {
+    // A client that left: nothing to answer, nothing wrong here.
+    if (error.code === 'ECONNRESET' || error.code === 'EPIPE' || !socket.writable) {
+      socket.destroy();
+      return;
+    }
+    const status = { HPE_HEADER_OVERFLOW: 431, ERR_HTTP_REQUEST_TIMEOUT: 408 }[error.code] ?? 400;
+    log(`${status} unreadable request: ${error.code ?? error.message}`);
+    // As node:http does: a status only where no answer has begun on this connection.
+    if (socket._httpMessage?.headersSent) socket.destroy();
+    else socket.end(`HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\nConnection: close\r\nContent-Length: 0\r\n\r\n`);
+  };
+}
+
+export function serve({ dir, host = '127.0.0.1', port = 4200, log = faultLog() }) {
+  const server = createServer(createHandler(dir, { log }));
+  server.on('clientError', answerClientError(log));
   return new Promise((resolveListen, reject) => {
     server.once('error', reject);
-    server.listen(port, host, () => resolveListen(server));
+    server.listen(port, host, () => {
+      server.off('error', reject);
+      // Once listening, an error here (no file left to accept a connection with) costs that
+      // one connection, not the server.
+      server.on('error', (error) => log(`${error.code ?? ''} ${error.message}`));
+      resolveListen(server);
+    });
   });
 }
 
@@ -151,6 +362,6 @@ if (import.meta.url === `file://${process.argv[1]}`) {
   const dir = arg('dir', 'dist/ulvora');
   const host = arg('host', '127.0.0.1');
   const port = Number(arg('port', '4200'));
-  await serve({ dir, host, port });
-  console.log(`Serving ${dir} on http://${host}:${port}/`);
+  const server = await serve({ dir, host, port });
+  console.log(`Serving ${dir} on http://${host}:${server.address().port}/`);
 }
