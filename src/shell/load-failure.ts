@@ -48,6 +48,7 @@ export class LoadFailures {
       if (event instanceof NavigationEnd) {
         // Whatever the user did next worked, so the message no longer holds.
         this.current.set(null);
+        this.askedAgain = null;
         forgetReload();
       }
       // A first screen that fails leaves the router where it started, at "/", and it writes
