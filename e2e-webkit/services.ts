@@ -22,6 +22,10 @@ declare module 'vitest' {
 }
 
 export const probePath = '/webkit-lane-probe.js';
+/** A POST here names the element whose defining script fails (503) from then on; an empty one ends it. */
+export const cutOffPath = '/webkit-lane-cut-off';
+/** A script that fails (503) the first time each of its addresses is asked for, then answers. */
+export const importProbePath = '/webkit-lane-import-probe.js';
 const probe = readFileSync(join(import.meta.dirname, 'probe.js'));
 
 const started: ChildProcess[] = [];
@@ -166,9 +170,25 @@ function fetchFrom(port: number, path: string, method = 'GET', asked: IncomingHt
  * without the probe.
  */
 async function startFront(port: number, appPort: number): Promise<() => Promise<void>> {
+  let cutOff = '';
+  const probesAsked = new Set<string>();
   const front = createServer(async (req, res) => {
     try {
       const path = req.url ?? '/';
+      if (path === cutOffPath && req.method === 'POST') {
+        const chunks: Buffer[] = [];
+        for await (const chunk of req) chunks.push(chunk as Buffer);
+        cutOff = Buffer.concat(chunks).toString().trim();
+        res.writeHead(204).end();
+        return;
+      }
+      if (path.startsWith(importProbePath)) {
+        const first = !probesAsked.has(path);
+        probesAsked.add(path);
+        if (first) res.writeHead(503, { 'cache-control': 'no-store' }).end();
+        else res.writeHead(200, { 'content-type': 'text/javascript' }).end('export const ok = true;');
+        return;
+      }
       if (path === probePath) {
         res
           .writeHead(200, { 'content-type': 'text/javascript; charset=utf-8', 'cache-control': 'no-cache' })
@@ -176,6 +196,11 @@ async function startFront(port: number, appPort: number): Promise<() => Promise<
         return;
       }
       const answer = await fetchFrom(appPort, path, req.method, req.headers);
+      // The build quotes a component's selector either way.
+      if (cutOff && ['"', '`'].some((q) => answer.body.includes(`selectors:[[${q}${cutOff}${q}`))) {
+        res.writeHead(503, { 'cache-control': 'no-store' }).end();
+        return;
+      }
       const headers = { ...answer.headers };
       delete headers['content-length'];
       delete headers['transfer-encoding'];

@@ -50,6 +50,8 @@ const nextButton = (page: Page) => welcomeScreen(page).locator('ion-button');
 const label = (page: Page) => welcomeScreen(page).locator('.welcome-next__label');
 
 async function openWelcome(page: Page): Promise<void> {
+  // The page's clock is the test's, so a gesture's pace can be held by it (see drag).
+  await page.clock.install();
   await open(page, '/welcome', 'app-welcome');
   await expect(welcomeScreen(page).locator('.swiper-pagination-bullet')).toHaveCount(4);
 }
@@ -114,8 +116,10 @@ const QUICK_MS = 300;
 
 /**
  * A real drag: the browser turns these into pointer (and touch) events, as it does for a
- * finger or a mouse. Each step costs a round trip to the browser, so quick gestures take few
- * steps, and the time the page saw between press and release is returned to be checked.
+ * finger or a mouse. Its pace is held by the page's clock, the one the slider reads: paused
+ * from the press, moved on by the gesture's time step by step, and let run again after the
+ * release, so a busy machine can't turn a quick swipe into a slow one. The time the page's
+ * clock saw between press and release is returned to be checked.
  */
 async function drag(
   page: Page,
@@ -132,20 +136,21 @@ async function drag(
     x: x0 + (box.width * gesture.dx * i) / steps,
     y: y0 + ((gesture.dy ?? 0) * i) / steps,
   });
-  const pause = () => (quick ? Promise.resolve() : page.waitForTimeout(gesture.ms / steps));
+  const pause = () => page.clock.runFor(gesture.ms / steps);
   await slider(page).evaluate((el) => {
     const times: number[] = [];
     (window as unknown as { dragTimes: number[] }).dragTimes = times;
-    el.addEventListener('pointerdown', (e) => times.push(e.timeStamp), { once: true, capture: true });
+    el.addEventListener('pointerdown', () => times.push(Date.now()), { once: true, capture: true });
     // A steep drag is the page's to scroll: the browser cancels the pointer instead of lifting it.
-    const end = (e: Event) => {
-      times.push(e.timeStamp);
+    const end = () => {
+      times.push(Date.now());
       window.removeEventListener('pointerup', end, true);
       window.removeEventListener('pointercancel', end, true);
     };
     window.addEventListener('pointerup', end, true);
     window.addEventListener('pointercancel', end, true);
   });
+  await pauseClock(page);
   if (gesture.by === 'mouse') {
     await page.mouse.move(x0, y0);
     await page.mouse.down();
@@ -166,8 +171,21 @@ async function drag(
     await beforeRelease?.();
     await touch('touchEnd');
   }
+  await page.clock.resume();
   const [down, up] = await page.evaluate(() => (window as unknown as { dragTimes: number[] }).dragTimes);
   return up - down;
+}
+
+/** Stops the page's clock a moment ahead; asked again should the clock pass that moment first. */
+async function pauseClock(page: Page): Promise<void> {
+  for (let ahead = 100; ; ahead *= 4) {
+    try {
+      await page.clock.pauseAt(await page.evaluate((ms) => Date.now() + ms, ahead));
+      return;
+    } catch (error) {
+      if (ahead > 10_000 || !/past/.test(String(error))) throw error;
+    }
+  }
 }
 
 async function swipe(page: Page, gesture: Gesture): Promise<void> {
@@ -240,15 +258,32 @@ test.describe('introduction slider', () => {
 
   test('three presses within 500 ms end on the fourth slide', async ({ page }) => {
     await openWelcome(page);
+    // The slides move on the page's animation clock, which the test holds still while it
+    // presses: every press lands while the first 500 ms move is under way, however slow the
+    // machine. Each press notes that clock's time and how many moves had ended by then.
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Animation.enable');
+    await cdp.send('Animation.setPlaybackRate', { playbackRate: 0 });
     await nextButton(page).evaluate((el) => {
-      (window as unknown as { presses: number[] }).presses = [];
-      el.addEventListener('click', () => (window as unknown as { presses: number[] }).presses.push(performance.now()));
+      const w = window as unknown as { presses: { at: number; movesEnded: number }[]; movesEnded: number };
+      w.presses = [];
+      w.movesEnded = 0;
+      el.closest('app-welcome')!
+        .querySelector('.swiper-wrapper')!
+        .addEventListener('transitionend', () => w.movesEnded++);
+      el.addEventListener('click', () =>
+        w.presses.push({ at: Number(document.timeline.currentTime), movesEnded: w.movesEnded }),
+      );
     });
     const button = (await nextButton(page).boundingBox())!;
     for (let i = 0; i < 3; i++) await page.touchscreen.tap(button.x + button.width / 2, button.y + button.height / 2);
-    const presses = await page.evaluate(() => (window as unknown as { presses: number[] }).presses);
-    expect(presses).toHaveLength(3);
-    expect(presses[2] - presses[0]).toBeLessThan(500);
+    const presses = await page.evaluate(
+      () => (window as unknown as { presses: { at: number; movesEnded: number }[] }).presses,
+    );
+    expect(presses.map((p) => p.movesEnded)).toEqual([0, 0, 0]);
+    expect(presses[2].at - presses[0].at).toBeLessThan(500);
+    await cdp.send('Animation.setPlaybackRate', { playbackRate: 1 });
+    await cdp.detach();
     await expectSlide(page, 3, START);
   });
 

@@ -206,6 +206,30 @@ async function blockModule(page: Page, element: string, how: 'cut off' | 'damage
   return blocked;
 }
 
+/**
+ * Whether this browser keeps a failed module import for the life of the page: a script that
+ * fails once and then answers is imported twice.
+ */
+async function keepsFailedImports(page: Page): Promise<boolean> {
+  let asked = 0;
+  await page.route('**/import-probe.js', (route) =>
+    ++asked === 1
+      ? route.abort('internetdisconnected')
+      : route.fulfill({ contentType: 'text/javascript', body: 'export const ok = true;' }),
+  );
+  await page.goto('/nirgendwo');
+  const second = await page.evaluate(async () => {
+    const url = '/import-probe.js';
+    await import(url).catch(() => undefined);
+    return import(url).then(
+      () => 'loaded',
+      () => 'failed',
+    );
+  });
+  await page.unroute('**/import-probe.js');
+  return second === 'failed';
+}
+
 const failureMessage = /Sayfa yüklenemedi. Bağlantınızı kontrol edip tekrar deneyin./;
 
 test.describe('a screen module that fails to load', () => {
@@ -255,38 +279,133 @@ test.describe('a screen module that fails to load', () => {
   });
 
   // The message is about the one screen that failed: any screen that opens after it ends it.
-  for (const { when, next, lands, answers } of [
+  for (const { when, next, lands } of [
     {
       when: 'another tab opens',
       next: (page: Page) => page.getByRole('tab', { name: 'Hediyeler' }),
       lands: 'app-search',
-      answers: false,
     },
     {
       when: 'the home button leads home',
       next: (page: Page) => page.getByRole('button', { name: 'Ana Sayfa' }),
       lands: 'app-tab5',
-      answers: false,
-    },
-    {
-      when: 'the same tab opens once the script answers',
-      next: (page: Page) => page.getByRole('tab', { name: 'Arkadaşlar' }),
-      lands: 'app-friends',
-      answers: true,
     },
   ]) {
     test(`the message goes when ${when}`, async ({ page }) => {
-      const blocked = await blockModule(page, 'app-friends');
+      await blockModule(page, 'app-friends');
       await open(page, '/tabs/tab4', 'app-tab4');
       await page.getByRole('tab', { name: 'Arkadaşlar' }).click();
       await expect(page.getByRole('alert')).toHaveText(failureMessage);
 
-      if (answers) blocked.on = false;
       await next(page).click();
       await expect(screen(page, lands)).toBeVisible();
       await expect(page.getByRole('alert')).toHaveCount(0);
     });
   }
+
+  // Every way to a screen whose script failed once: the tab, a link, the home button.
+  const ways = [
+    {
+      way: 'its tab',
+      from: { path: '/tabs/tab4', screen: 'app-tab4' },
+      control: (page: Page) => page.getByRole('tab', { name: 'Arkadaşlar' }),
+      to: { path: '/tabs/friends', screen: 'app-friends' },
+    },
+    {
+      way: 'a link',
+      from: { path: '/tabs/tab4', screen: 'app-tab4' },
+      control: (page: Page) => screen(page, 'app-tab4').getByRole('link', { name: 'Keşfet' }),
+      to: { path: '/tabs/tab2', screen: 'app-tab2' },
+    },
+    {
+      way: 'the home button',
+      from: { path: '/tabs/tab4', screen: 'app-tab4' },
+      control: (page: Page) => page.getByRole('button', { name: 'Ana Sayfa' }),
+      to: { path: '/tabs/tab5', screen: 'app-tab5' },
+    },
+  ];
+
+  for (const { way, from, control, to } of ways) {
+    test(`by ${way}: the screen opens once its script answers, in a new page only where the browser kept the failure`, async ({
+      page,
+    }) => {
+      const keeps = await keepsFailedImports(page);
+      const blocked = await blockModule(page, to.screen);
+      await open(page, from.path, from.screen);
+      await control(page).click();
+      await expect(page.getByRole('alert')).toHaveText(failureMessage);
+      await expect(screen(page, from.screen)).toBeVisible();
+
+      blocked.on = false;
+      await page.evaluate(() => ((window as unknown as { samePage: boolean }).samePage = true));
+      await control(page).click();
+      await expect(screen(page, to.screen)).toBeVisible();
+      expect(pathOf(page)).toBe(to.path);
+      await expect(page.getByRole('alert')).toHaveCount(0);
+      const samePage = await page.evaluate(() => (window as unknown as { samePage?: boolean }).samePage === true);
+      expect(
+        samePage,
+        keeps ? 'a new page: this one keeps the failure' : 'no new page where the browser asks again',
+      ).toBe(!keeps);
+    });
+
+    test(`by ${way}, while the script is still away: the message is told again`, async ({ page }) => {
+      await blockModule(page, to.screen);
+      await open(page, from.path, from.screen);
+      await control(page).click();
+      const alert = page.getByRole('alert');
+      await expect(alert).toHaveText(failureMessage);
+      await alert.evaluate((el) => el.setAttribute('data-told', ''));
+      await control(page).click();
+      // A new alert, which screen readers announce, and the screen stays.
+      await expect(page.locator('[role="alert"]:not([data-told])')).toHaveText(failureMessage);
+      await expect(screen(page, from.screen)).toBeVisible();
+      expect(pathOf(page)).toBe(from.path);
+    });
+  }
+
+  test('a script that answers but still fails to run in a new page ends on the message, not in reloads', async ({
+    page,
+  }) => {
+    // The script answers a plain request but never loads as a module: a new page fails alike.
+    await page.route('**/*.js', async (route: Route) => {
+      try {
+        const response = await route.fetch();
+        const body = await response.text();
+        if (route.request().resourceType() === 'script' && defines(body, 'app-friends')) {
+          await route.abort('internetdisconnected');
+        } else {
+          await route.fulfill({ response, body });
+        }
+      } catch (error) {
+        if (!/disposed|closed|navigat/i.test(String(error))) throw error;
+      }
+    });
+    const pages: string[] = [];
+    page.on('request', (request) => {
+      if (request.isNavigationRequest() && request.frame() === page.mainFrame()) pages.push(request.url());
+    });
+    await open(page, '/tabs/tab4', 'app-tab4');
+    await page.getByRole('tab', { name: 'Arkadaşlar' }).click();
+    await expect(page.getByRole('alert')).toHaveText(failureMessage);
+    // Kept at the path asked for, and loaded afresh at most once on its own.
+    expect(pathOf(page)).toBe('/tabs/friends');
+    await page.waitForTimeout(1500);
+    await expect(page.getByRole('alert')).toHaveText(failureMessage);
+    expect(pages).toHaveLength(2);
+  });
+
+  test('a first screen that fails keeps the address asked for, so a reload opens that screen', async ({ page }) => {
+    const blocked = await blockModule(page, 'app-save-data');
+    await page.goto('/tabs/savedata?kampanya=1');
+    await expect(page.getByRole('alert')).toHaveText(failureMessage);
+    expect(new URL(page.url()).pathname + new URL(page.url()).search).toBe('/tabs/savedata?kampanya=1');
+
+    blocked.on = false;
+    await page.reload();
+    await expect(screen(page, 'app-save-data')).toBeVisible();
+    expect(pathOf(page)).toBe('/tabs/savedata');
+  });
 });
 
 test.describe('static first paint', () => {

@@ -2,20 +2,27 @@
 // before the dependencies are installed.
 import { createHash } from 'node:crypto';
 import { spawnSync } from 'node:child_process';
-import { accessSync, constants, existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { accessSync, closeSync, constants, existsSync, openSync, readFileSync, writeFileSync } from 'node:fs';
 import { delimiter, dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 export const root = dirname(dirname(fileURLToPath(import.meta.url)));
 const stampFile = join(root, 'node_modules', '.ulvora-installed');
 
-export function run(command, args, options = {}) {
+/** Runs a command in the project folder; returns its exit status, saying so when it failed. */
+export function runStatus(command, args, options = {}) {
   const result = spawnSync(command, args, { cwd: root, stdio: 'inherit', ...options });
   if (result.error) throw result.error;
   if (result.status !== 0) {
     console.error(`\n${command} ${args.join(' ')} failed (exit ${result.status ?? result.signal}).`);
-    process.exit(result.status ?? 1);
   }
+  return result.status ?? 1;
+}
+
+/** Runs a command in the project folder; stops this script if it fails. */
+export function run(command, args, options = {}) {
+  const status = runStatus(command, args, options);
+  if (status !== 0) process.exit(status);
 }
 
 function manifestHash() {
@@ -72,21 +79,45 @@ export function findChromium() {
 const isRoot = () => process.getuid?.() === 0;
 const isDebian = () => existsSync('/etc/debian_version') && !!onPath(['apt-get']);
 
-/** Installs Debian packages where we may (as root on Debian); says whether it tried. */
+/** Where apt's own output goes when a script installs packages: it would bury the tests' output. */
+export const setUpLog = join(root, 'set-up.log');
+
+/** The version Debian installed of a package, or undefined. */
+export function debianVersion(name) {
+  if (!onPath(['dpkg-query'])) return undefined;
+  const query = spawnSync('dpkg-query', ['-W', '-f', '${Version}', name], { encoding: 'utf8' });
+  return query.status === 0 && query.stdout ? query.stdout : undefined;
+}
+
+/**
+ * Installs Debian packages where we may (as root on Debian); says whether they went in.
+ * apt's output goes to set-up.log; one line here says what was installed.
+ */
 function aptInstall(packages, what) {
   if (!isRoot() || !isDebian()) return false;
-  console.log(
-    `No ${what} found: installing Debian's ${packages.join(' and ')} package${packages.length > 1 ? 's' : ''}…`,
-  );
-  run('apt-get', ['update']);
-  run('apt-get', ['install', '-y', '--no-install-recommends', ...packages], {
-    env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' },
-  });
+  console.log(`No ${what} found: installing Debian's ${packages.join(' and ')} (apt's output: ${setUpLog})…`);
+  const log = openSync(setUpLog, 'a');
+  const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
+  try {
+    for (const args of [['update'], ['install', '-y', '--no-install-recommends', ...packages]]) {
+      const result = spawnSync('apt-get', args, { cwd: root, stdio: ['ignore', log, log], env });
+      if (result.status !== 0) {
+        console.error(`apt-get ${args[0]} failed (exit ${result.status ?? result.signal}): see ${setUpLog}`);
+        return false;
+      }
+    }
+  } finally {
+    closeSync(log);
+  }
+  console.log(`Installed: ${packages.map((name) => `${name} ${debianVersion(name) ?? ''}`.trim()).join(', ')}`);
   return true;
 }
 
-/** Finds a Chromium, installing Debian's package when we may; stops with advice otherwise. */
-export function ensureChromium() {
+/**
+ * Finds a Chromium, installing Debian's package when we may. Without one it gives advice and
+ * stops, or, with `{ required: false }`, returns undefined.
+ */
+export function ensureChromium({ required = true } = {}) {
   const found = findChromium();
   if (found) return found;
   if (aptInstall(['chromium'], 'Chromium')) {
@@ -98,7 +129,8 @@ export function ensureChromium() {
       'Install it (Debian/Ubuntu: sudo apt-get install chromium) or point CHROME_PATH at a\n' +
       'Chromium or Chrome executable, then run npm test again.',
   );
-  process.exit(1);
+  if (required) process.exit(1);
+  return undefined;
 }
 
 const webKitPackages = ['webkit2gtk-driver', 'xvfb'];
@@ -117,8 +149,11 @@ export function findWebKit() {
   return driver && xvfb && miniBrowser ? { driver, xvfb, miniBrowser } : undefined;
 }
 
-/** Finds the WebKit lane's programs, installing Debian's packages when we may; stops with advice otherwise. */
-export function ensureWebKit() {
+/**
+ * Finds the WebKit lane's programs, installing Debian's packages when we may. Without them it
+ * gives advice and stops, or, with `{ required: false }`, returns undefined.
+ */
+export function ensureWebKit({ required = true } = {}) {
   const found = findWebKit();
   if (found) return found;
   if (aptInstall(webKitPackages, 'WebKit WebDriver')) {
@@ -129,7 +164,8 @@ export function ensureWebKit() {
     "The WebKit tests need WebKitGTK's WebDriver with its MiniBrowser, and Xvfb for a display.\n" +
       `Install them (Debian/Ubuntu: sudo apt-get install ${webKitPackages.join(' ')}), then run npm test again.`,
   );
-  process.exit(1);
+  if (required) process.exit(1);
+  return undefined;
 }
 
 /** Flags this machine's closed network needs; --no-sandbox only where Chromium refuses to start without it. */
@@ -154,17 +190,22 @@ export async function writeReviewScreens() {
 }
 
 /**
- * The production build. The review board's list of screens is written first, from the
+ * The production build; true once it is written. The review board's list of screens is written first, from the
  * route tables, so it ships (and is cached for offline use) with the build it describes;
  * so is its QR encoder.
  */
-export async function buildApp(args = []) {
+export async function buildApp(args = [], { exitOnFailure = true } = {}) {
   await writeReviewScreens();
   // The builder's chunk optimizer (still switched on only through its environment variable in
   // this version) merges the start-up code into one file, and the small shared chunks into
   // their screens: fewer requests before the first screen, each a round trip on a phone.
-  run('npx', ['ng', 'build', ...args], { env: { ...process.env, NG_BUILD_OPTIMIZE_CHUNKS: '1' } });
+  const status = runStatus('npx', ['ng', 'build', ...args], { env: { ...process.env, NG_BUILD_OPTIMIZE_CHUNKS: '1' } });
+  if (status !== 0) {
+    if (exitOnFailure) process.exit(status);
+    return false;
+  }
   const { prepareLaunchIndex } = await import('./launch-index.mjs');
   const outputFlag = args.indexOf('--output-path');
   prepareLaunchIndex(outputFlag >= 0 ? join(args[outputFlag + 1], 'browser') : join(root, 'dist/ulvora'));
+  return true;
 }

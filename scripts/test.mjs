@@ -1,16 +1,198 @@
-// npm test: unit tests, then the browser tests against the production build: Chromium through
-// Playwright, then WebKit (the engine of every iPhone browser) over WebDriver.
-import { buildApp, chromiumArgs, ensureChromium, ensureDependencies, ensureWebKit, run } from './lib.mjs';
+// npm test: every lane runs, whatever the one before it did — the unit tests, the browser tests
+// against the production build (Chromium through Playwright, then WebKit, the engine of every
+// iPhone browser, over WebDriver), the server's own tests where the project has them, then lint
+// and the audit — and one line per lane sums it up at the end. Exits non-zero if any failed.
+//   npm test [-- <Playwright arguments>]
+import { spawn, spawnSync } from 'node:child_process';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import {
+  buildApp,
+  chromiumArgs,
+  debianVersion,
+  ensureChromium,
+  ensureDependencies,
+  ensureWebKit,
+  root,
+} from './lib.mjs';
 
 ensureDependencies();
-const chrome = ensureChromium();
-console.log(`Browser tests use ${chrome}`);
-const webKit = ensureWebKit();
-console.log(`WebKit tests use ${webKit.driver} with ${webKit.miniBrowser}`);
+const chrome = ensureChromium({ required: false });
+const webKit = ensureWebKit({ required: false });
 
-run('npx', ['ng', 'test']);
-await buildApp();
-run('npx', ['playwright', 'test', ...process.argv.slice(2)], {
-  env: { ...process.env, CHROME_PATH: chrome, ULVORA_CHROME_ARGS: JSON.stringify(chromiumArgs()) },
-});
-run('npx', ['vitest', 'run', '--config', 'e2e-webkit/vitest.config.ts']);
+/** What a browser says of its own version; the first line that names one. */
+function versionOf(program) {
+  const answer = spawnSync(program, ['--version'], { encoding: 'utf8' });
+  return (
+    (answer.stdout ?? '')
+      .split('\n')
+      .find((line) => /\d+\.\d+/.test(line))
+      ?.trim() ?? 'version unknown'
+  );
+}
+const webKitVersion = () => {
+  const version = debianVersion('libwebkit2gtk-4.1-0');
+  return version ? `WebKitGTK ${version}` : 'WebKitGTK, version unknown';
+};
+console.log(`Chromium lane: ${chrome ? `${versionOf(chrome)} (${chrome})` : 'no Chromium found'}`);
+console.log(
+  `WebKit lane: ${webKit ? `${webKitVersion()} (${webKit.miniBrowser} over ${webKit.driver})` : 'not found'}`,
+);
+
+const colourCode = new RegExp(`${String.fromCharCode(27)}\\[[0-9;]*m`, 'g');
+const stripColours = (text) => text.replace(colourCode, '');
+
+/**
+ * Runs a command with its output passed through as it comes, and kept (the tail of it) for
+ * reading the counts from.
+ */
+function runShown(command, args, env = process.env) {
+  return new Promise((resolve) => {
+    const colour = process.stdout.isTTY ? { FORCE_COLOR: '1' } : {};
+    const child = spawn(command, args, { cwd: root, env: { ...env, ...colour }, stdio: ['ignore', 'pipe', 'pipe'] });
+    let tail = '';
+    const keep = (chunk, to) => {
+      to.write(chunk);
+      tail = (tail + chunk.toString()).slice(-200_000);
+    };
+    child.stdout.on('data', (chunk) => keep(chunk, process.stdout));
+    child.stderr.on('data', (chunk) => keep(chunk, process.stderr));
+    child.on('error', (error) => resolve({ status: 127, output: `${tail}\n${error.message}` }));
+    child.on('close', (status, signal) => resolve({ status: status ?? (signal ? 1 : 0), output: stripColours(tail) }));
+  });
+}
+
+const count = (text, pattern) => Number(pattern.exec(text)?.[1] ?? 0);
+
+/** Vitest's closing "Tests  2 failed | 15 passed | 1 skipped (18)". */
+function vitestCounts(output) {
+  const line = output.split('\n').findLast((l) => /^\s*Tests\s+\d/.test(l));
+  if (!line) return undefined;
+  return {
+    passed: count(line, /(\d+) passed/),
+    failed: count(line, /(\d+) failed/),
+    skipped: count(line, /(\d+) skipped/) + count(line, /(\d+) todo/),
+  };
+}
+
+/** Playwright's closing lines: "  2 failed", "  29 skipped", "  725 passed (5.7m)". */
+function playwrightCounts(output) {
+  const closing = output
+    .split('\n')
+    .filter((l) => /^\s+\d+ (passed|failed|flaky|skipped|did not run|interrupted)\b/.test(l));
+  if (closing.length === 0) return undefined;
+  const text = closing.join('\n');
+  return {
+    passed: count(text, /(\d+) passed/) + count(text, /(\d+) flaky/),
+    failed: count(text, /(\d+) failed/) + count(text, /(\d+) interrupted/),
+    skipped: count(text, /(\d+) skipped/) + count(text, /(\d+) did not run/),
+  };
+}
+
+/** Node's test runner: "# pass 12", "# fail 0", "# skipped 1". */
+function nodeTestCounts(output) {
+  if (!/^# pass \d+/m.test(output)) return undefined;
+  return {
+    passed: count(output, /^# pass (\d+)/m),
+    failed: count(output, /^# fail (\d+)/m),
+    skipped: count(output, /^# skipped (\d+)/m) + count(output, /^# todo (\d+)/m),
+  };
+}
+
+/**
+ * One lane's result from its command: the runner's own counts; a command that failed without
+ * any counts (it could not start, or stopped before its summary) counts as one failure.
+ */
+async function lane(command, args, readCounts, env) {
+  const { status, output } = await runShown(command, args, env);
+  const counts = readCounts(output);
+  if (!counts) return status === 0 ? { passed: 1, failed: 0, skipped: 0 } : { passed: 0, failed: 1, skipped: 0 };
+  if (status !== 0 && counts.failed === 0) counts.failed = 1;
+  return counts;
+}
+
+const anyCounts = (output) => vitestCounts(output) ?? playwrightCounts(output) ?? nodeTestCounts(output);
+const packageJson = JSON.parse(readFileSync(join(root, 'package.json'), 'utf8'));
+const skipped = (why) => ({ passed: 0, failed: 0, skipped: 1, note: why });
+let built;
+const build = async () => (built ??= await buildApp([], { exitOnFailure: false }));
+
+const lanes = [
+  { name: 'unit', run: () => lane('npx', ['ng', 'test'], vitestCounts) },
+  {
+    name: 'chromium',
+    run: async () => {
+      if (!chrome) return { passed: 0, failed: 1, skipped: 0, note: 'no Chromium' };
+      if (!(await build())) return { passed: 0, failed: 1, skipped: 0, note: 'the build failed' };
+      return lane('npx', ['playwright', 'test', ...process.argv.slice(2)], playwrightCounts, {
+        ...process.env,
+        CHROME_PATH: chrome,
+        ULVORA_CHROME_ARGS: JSON.stringify(chromiumArgs()),
+      });
+    },
+  },
+  {
+    name: 'webkit',
+    run: async () => {
+      if (!webKit) return { passed: 0, failed: 1, skipped: 0, note: 'no WebKit WebDriver' };
+      if (!(await build())) return { passed: 0, failed: 1, skipped: 0, note: 'the build failed' };
+      return lane('npx', ['vitest', 'run', '--config', 'e2e-webkit/vitest.config.ts'], vitestCounts);
+    },
+  },
+  {
+    name: 'server',
+    run: () =>
+      packageJson.scripts?.['test:server']
+        ? lane('npm', ['run', 'test:server'], anyCounts)
+        : skipped('package.json has no test:server script'),
+  },
+  {
+    // The same three tools as `npm run lint`, each a check of its own.
+    name: 'lint',
+    run: async () => {
+      const tally = { passed: 0, failed: 0, skipped: 0 };
+      for (const step of packageJson.scripts.lint.split('&&').map((s) => s.trim())) {
+        console.log(`> ${step}`);
+        const { status } = await runShown('sh', ['-c', `npx ${step}`]);
+        tally[status === 0 ? 'passed' : 'failed']++;
+      }
+      return tally;
+    },
+  },
+  {
+    // Says SKIPPED where the registry's audit service doesn't answer: nothing was checked.
+    name: 'audit',
+    run: async () => {
+      const { status, output } = await runShown(process.execPath, ['scripts/audit.mjs']);
+      if (status === 0 && /SKIPPED/.test(output)) return skipped('the audit service did not answer');
+      return status === 0 ? { passed: 1, failed: 0, skipped: 0 } : { passed: 0, failed: 1, skipped: 0 };
+    },
+  },
+];
+
+const results = [];
+for (const { name, run } of lanes) {
+  console.log(`\n=== ${name} ===`);
+  const started = Date.now();
+  let result;
+  try {
+    result = await run();
+  } catch (error) {
+    console.error(error);
+    result = { passed: 0, failed: 1, skipped: 0, note: String(error) };
+  }
+  results.push({ name, ...result, seconds: (Date.now() - started) / 1000 });
+}
+
+const minutes = (seconds) =>
+  seconds >= 60 ? `${Math.floor(seconds / 60)} min ${Math.round(seconds % 60)} s` : `${seconds.toFixed(1)} s`;
+console.log('\nnpm test, lane by lane:');
+for (const r of results) {
+  const state = r.failed > 0 ? 'FAILED' : r.passed > 0 ? 'ok' : 'skipped';
+  console.log(
+    `  ${r.name.padEnd(8)} ${state.padEnd(7)} ${r.passed} passed, ${r.failed} failed, ${r.skipped} skipped in ${minutes(r.seconds)}${r.note ? ` (${r.note})` : ''}`,
+  );
+}
+const total = (key) => results.reduce((sum, r) => sum + r[key], 0);
+console.log(`total: ${total('passed')} passed, ${total('failed')} failed, ${total('skipped')} skipped`);
+process.exit(total('failed') > 0 ? 1 : 0);

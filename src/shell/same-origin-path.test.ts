@@ -5,6 +5,7 @@ describe('sameOriginPath', () => {
 
   it.each([
     ['/about', '/about'],
+    ['/about?kampanya=1#top', '/about?kampanya=1#top'],
     ['/tabs/tab5?x=%zz#top', '/tabs/tab5?x=%zz#top'],
     ['/evil.example/(x:y)', '/evil.example/(x:y)'],
     // Dot segments stay on this host however they resolve.
@@ -27,6 +28,7 @@ describe('sameOriginPath', () => {
     'http://evil.example/x',
     'javascript:alert(1)',
     'evil.example',
+    'tabs/friends',
     '',
   ])('%j resolves elsewhere or is no path: the root instead', (url) => {
     expect(sameOriginPath(url, base)).toBe('/');
