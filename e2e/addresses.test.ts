@@ -61,15 +61,21 @@ async function expectScreenWithQuery(
 const defines = (body: string, element: string) =>
   ['"', '`'].some((q) => body.includes(`selectors:[[${q}${element}${q}`));
 
-/** Cuts off the first download of the script that defines `element`, as a dropped connection would. */
-async function cutOffOnce(page: Page, element: string): Promise<void> {
-  let cut = false;
+/**
+ * Cuts off every download of the script that defines `element`, as a lost connection would,
+ * until the returned function brings it back. While it is away the app can only say so;
+ * once the script answers, its own recovery (by itself or through "Tekrar Dene") takes over.
+ */
+async function cutOff(page: Page, element: string): Promise<() => void> {
+  let away = true;
+  const scripts = new Set<string>();
   await page.route('**/*.js', async (route: Route) => {
     try {
+      if (away && scripts.has(route.request().url())) return await route.abort('internetdisconnected');
       const response = await route.fetch();
       const body = await response.text();
-      if (!cut && defines(body, element)) {
-        cut = true;
+      if (away && defines(body, element)) {
+        scripts.add(route.request().url());
         await route.abort('internetdisconnected');
       } else {
         await route.fulfill({ response, body });
@@ -79,6 +85,7 @@ async function cutOffOnce(page: Page, element: string): Promise<void> {
       if (!/disposed|closed|navigat/i.test(String(error))) throw error;
     }
   });
+  return () => (away = false);
 }
 
 test.describe('addresses that look like another host', () => {
@@ -98,9 +105,12 @@ test.describe('addresses that look like another host', () => {
       test(`${typed}: "Tekrar Dene" stays on this origin and shows the not-found screen`, async ({ page, baseURL }) => {
         const origin = new URL(baseURL!).origin;
         const seen = watchAddresses(page);
-        await cutOffOnce(page, 'app-not-found');
+        const bringBack = await cutOff(page, 'app-not-found');
         await page.goto(origin + typed);
-        await page.getByRole('alert').getByRole('button', { name: 'Tekrar Dene' }).click();
+        const retry = page.getByRole('alert').getByRole('button', { name: 'Tekrar Dene' });
+        await expect(retry).toBeVisible();
+        bringBack();
+        await retry.click();
         await expectNotFoundHere(page, origin, path, seen);
       });
     }
