@@ -5,6 +5,12 @@ import { terminalQr } from '../scripts/qr.mjs';
 import { expect, test } from './fixtures';
 import { routeTablePaths } from './screens';
 
+/** Slows the page's CPU fourfold, as a busy machine does: the trial frames then take longest. */
+async function underLoad(page: Page) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+}
+
 test.describe('review board', () => {
   test.use({ viewport: { width: 1280, height: 960 }, isMobile: false, hasTouch: false });
   // A desktop page: one browser project is enough.
@@ -29,17 +35,25 @@ test.describe('review board', () => {
     for (const { name } of listed) expect(name).toMatch(/\S/);
   });
 
-  test('opens a screen in the frame and follows the framed app', async ({ page }) => {
+  test('opens a screen in the frame; moving inside the framed app updates the path line, under load', async ({
+    page,
+  }) => {
+    // Under load every step waits for what the reviewer would see, however long it takes.
+    test.setTimeout(90_000);
+    await underLoad(page);
     await page.goto('/review.html');
     const app = page.frameLocator('#app');
-    await expect(app.locator('app-welcome')).toBeVisible();
+    const seen = { timeout: 20_000 };
+    await expect(app.locator('app-welcome')).toBeVisible(seen);
     await page.getByRole('button', { name: /Profil/ }).click();
-    await expect(app.locator('app-tab4')).toBeVisible();
-    await expect(page.locator('#current-path')).toHaveText('/tabs/tab4');
+    await expect(app.locator('app-tab4:not(.ion-page-hidden)')).toBeVisible(seen);
+    await expect(app.getByRole('tab', { name: 'Profil' })).toHaveAttribute('aria-selected', 'true', seen);
+    await expect(page.locator('#current-path')).toHaveText('/tabs/tab4', seen);
     // A move inside the app shows up on the board too.
     await app.getByRole('tab', { name: 'Ayarlar' }).click();
-    await expect(page.locator('#current-path')).toHaveText('/tabs/savedata');
-    await expect(page.getByRole('button', { name: /Ayarlar/ })).toHaveAttribute('aria-current', 'true');
+    await expect(app.locator('app-save-data:not(.ion-page-hidden)')).toBeVisible(seen);
+    await expect(page.locator('#current-path')).toHaveText('/tabs/savedata', seen);
+    await expect(page.getByRole('button', { name: /Ayarlar/ })).toHaveAttribute('aria-current', 'true', seen);
   });
 
   test('the scheme and look switches reach the framed app', async ({ page }) => {
@@ -333,22 +347,26 @@ test.describe('review board: flow map and hints', () => {
       }
       await app.getByText(deadSpot, { exact: false }).first().click();
       const outlined = app.locator('[data-review-hint="flash"]');
-      await expect(outlined, screen).toHaveCount(acting.reduce((n, c) => n + (('count' in c && c.count) || 1), 0));
+      const count = acting.reduce((n, c) => n + (('count' in c && c.count) || 1), 0);
       // The outline sits on the control's outermost element (the kit's host, the row a
-      // link is on): each outlined element holds exactly one expected one.
-      const mismatches = await app.locator('html').evaluate((html) => {
-        const holder = (node: Element) => node.closest('[data-review-hint]');
-        const expected = [...html.querySelectorAll('[data-expected]')];
-        const holders = expected.map(holder);
-        const outlined = [...html.querySelectorAll('[data-review-hint]')];
-        return [
-          ...expected.filter((_, i) => !holders[i]).map((e) => `not outlined: ${e.outerHTML.slice(0, 80)}`),
-          ...outlined
-            .filter((o) => holders.filter((h) => h === o).length !== 1)
-            .map((o) => `outlined: ${o.outerHTML.slice(0, 80)}`),
-        ];
-      });
-      expect(mismatches, screen).toEqual([]);
+      // link is on): each outlined element holds exactly one expected one. Read in one go,
+      // as the reviewer sees it at one moment: the outlines fade while the test looks.
+      const mismatches = () =>
+        app.locator('html').evaluate((html, count) => {
+          const holder = (node: Element) => node.closest('[data-review-hint]');
+          const expected = [...html.querySelectorAll('[data-expected]')];
+          const holders = expected.map(holder);
+          const outlined = [...html.querySelectorAll('[data-review-hint]')];
+          const flashing = html.querySelectorAll('[data-review-hint="flash"]').length;
+          return [
+            ...(flashing === count ? [] : [`${flashing} outlined, not ${count}`]),
+            ...expected.filter((_, i) => !holders[i]).map((e) => `not outlined: ${e.outerHTML.slice(0, 80)}`),
+            ...outlined
+              .filter((o) => holders.filter((h) => h === o).length !== 1)
+              .map((o) => `outlined: ${o.outerHTML.slice(0, 80)}`),
+          ];
+        }, count);
+      await expect.poll(mismatches, { message: screen, intervals: [50, 100, 200] }).toEqual([]);
       await app.locator('[data-expected]').evaluateAll((els) => els.forEach((e) => e.removeAttribute('data-expected')));
       // Then the outlines fade and go.
       await expect(outlined).toHaveCount(0, { timeout: 4000 });
@@ -495,11 +513,21 @@ test.describe('one scan to a phone', () => {
       });
       await page.goto('/review.html');
       const code = page.getByRole('img', { name: /^QR kodu/ });
+      const read = async () => {
+        const png = PNG.sync.read(await code.screenshot());
+        return jsQR(new Uint8ClampedArray(png.data), png.width, png.height)?.data;
+      };
+      // The code carries the view on the board, so the phone opens what the reviewer sees.
+      const board = `http://ulvora.test:${port}/review.html`;
       await expect(code).toBeVisible();
-      await expect(page.locator('#phone-address')).toHaveText(`http://ulvora.test:${port}/`);
-      const png = PNG.sync.read(await code.screenshot());
-      const read = jsQR(new Uint8ClampedArray(png.data), png.width, png.height);
-      expect(read?.data).toBe(`http://ulvora.test:${port}/`);
+      await expect(page.locator('#phone-address')).toHaveText(`${board}?yol=/welcome`);
+      expect(await read()).toBe(`${board}?yol=/welcome`);
+      await page.locator('#screens button[data-path="/tabs/tab4"]').click();
+      await page.getByLabel('Koyu').check();
+      await page.getByLabel('iPhone').check();
+      const view = `${board}?yol=/tabs/tab4&sema=koyu&gorunum=ios`;
+      await expect(page.locator('#phone-address')).toHaveText(view);
+      await expect.poll(read).toBe(view);
     });
   });
 
@@ -508,4 +536,48 @@ test.describe('one scan to a phone', () => {
     await expect(page.frameLocator('#app').locator('app-welcome')).toBeVisible();
     await expect(page.locator('#phone-link')).toBeHidden();
   });
+});
+
+
+test.describe('review board: Back and Forward belong to the framed app', () => {
+  test.use({ viewport: { width: 1440, height: 900 }, isMobile: false, hasTouch: false });
+  test.beforeEach(({}, testInfo) => {
+    test.skip(testInfo.project.name !== 'android');
+    test.setTimeout(120_000);
+  });
+
+  for (const look of ['Android', 'iPhone']) {
+    test(`while the map is being built, under load: ${look}`, async ({ page }) => {
+      await underLoad(page);
+      await page.goto('/review.html');
+      const app = page.frameLocator('#app');
+      const path = page.locator('#current-path');
+      await expect(app.locator('app-welcome')).toBeVisible({ timeout: 20_000 });
+      await page.getByLabel(look, { exact: true }).check();
+      await expect(app.locator('html')).toHaveClass(look === 'iPhone' ? /\bios\b/ : /\bmd\b/);
+      await page.locator('#screens button[data-path="/tabs/tab5"]').click();
+      await expect(app.locator('app-tab5')).toBeVisible({ timeout: 20_000 });
+      await app.getByRole('tab', { name: 'Profil' }).click();
+      await expect(app.locator('app-tab4:not(.ion-page-hidden)')).toBeVisible({ timeout: 20_000 });
+      await app.getByRole('link', { name: 'Keşfet' }).click();
+      await expect(app.locator('app-tab2:not(.ion-page-hidden)')).toBeVisible({ timeout: 20_000 });
+      await expect(path).toHaveText('/tabs/tab2');
+      // The hidden frames are still at work.
+      await expect(page.locator('#map-status')).toContainText(' / ');
+      const framed = (await (await page.locator('#app').elementHandle())!.contentFrame())!;
+      const steps = [
+        { move: 'back', to: '/tabs/tab4', screen: 'app-tab4' },
+        { move: 'forward', to: '/tabs/tab2', screen: 'app-tab2' },
+        { move: 'back', to: '/tabs/tab4', screen: 'app-tab4' },
+        { move: 'back', to: '/tabs/tab5', screen: 'app-tab5' },
+        { move: 'forward', to: '/tabs/tab4', screen: 'app-tab4' },
+      ] as const;
+      for (const { move, to, screen } of steps) {
+        await framed.evaluate((m) => (m === 'back' ? history.back() : history.forward()), move);
+        await expect(path, `${move} to ${to}`).toHaveText(to, { timeout: 15_000 });
+        await expect(app.locator(`${screen}:not(.ion-page-hidden)`)).toBeVisible({ timeout: 15_000 });
+      }
+      await expect(page.locator('#map-status')).toContainText(' / ');
+    });
+  }
 });
