@@ -581,3 +581,189 @@ test.describe('review board: Back and Forward belong to the framed app', () => {
     });
   }
 });
+
+test.describe('review board: a map that fits', () => {
+  test.use({ isMobile: false, hasTouch: false });
+  test.beforeEach(({}, testInfo) => {
+    test.skip(testInfo.project.name !== 'android');
+    test.setTimeout(180_000);
+  });
+
+  /** The drawn boxes of the map: what lies outside its window, labels on labels or cards, arrows through cards. */
+  function faults(page: Page) {
+    return page.evaluate(() => {
+      const box = (el: Element) => el.getBoundingClientRect();
+      const meet = (a: DOMRect, b: DOMRect) =>
+        a.left < b.right && b.left < a.right && a.top < b.bottom && b.top < a.bottom;
+      const room = box(document.getElementById('map')!);
+      const cards = [...document.querySelectorAll('.map-card')].map((c) => ({
+        name: (c as HTMLElement).dataset['path']!,
+        at: box(c),
+      }));
+      const labels = [...document.querySelectorAll('.map-link')].map((l) => ({ name: l.textContent!, at: box(l) }));
+      const found: string[] = [];
+      for (const { name, at } of [...cards, ...labels]) {
+        if (at.left < room.left || at.right > room.right || at.top < room.top || at.bottom > room.bottom) {
+          found.push(`outside the map: ${name}`);
+        }
+      }
+      labels.forEach((a, i) => {
+        for (const b of labels.slice(i + 1)) if (meet(a.at, b.at)) found.push(`label on label: ${a.name} / ${b.name}`);
+        for (const c of cards) if (meet(a.at, c.at)) found.push(`label on card: ${a.name} / ${c.name}`);
+      });
+      for (const line of document.querySelectorAll<SVGPathElement>('.map-line')) {
+        const matrix = line.getScreenCTM()!;
+        const length = line.getTotalLength();
+        for (let at = 0; at <= length; at += 2) {
+          const q = line.getPointAtLength(at);
+          const p = new DOMPoint(q.x, q.y).matrixTransform(matrix);
+          const through = cards.find(
+            (c) => p.x > c.at.left + 1 && p.x < c.at.right - 1 && p.y > c.at.top + 1 && p.y < c.at.bottom - 1,
+          );
+          if (through) {
+            found.push(`arrow through a card: ${line.dataset['from']} → ${line.dataset['to']} over ${through.name}`);
+            break;
+          }
+        }
+      }
+      return found;
+    });
+  }
+
+  for (const window of [
+    { width: 1280, height: 800 },
+    { width: 1920, height: 1080 },
+  ]) {
+    test(`drawn to fit ${window.width} × ${window.height}: no label over another, no arrow through a card`, async ({
+      page,
+    }) => {
+      await page.setViewportSize(window);
+      await page.goto('/review.html?pano=harita');
+      await mapReady(page);
+      expect(await faults(page)).toEqual([]);
+      // Nothing scrolls sideways: the map keeps to the window.
+      expect(await page.evaluate(() => document.documentElement.scrollWidth - innerWidth)).toBeLessThanOrEqual(0);
+
+      const card = page.locator('.map-card[data-path="/login"]');
+      const fitted = (await card.boundingBox())!;
+      await page.getByRole('button', { name: 'Yakınlaştır' }).click();
+      await page.getByRole('button', { name: 'Yakınlaştır' }).click();
+      const zoomed = (await card.boundingBox())!;
+      expect(zoomed.width / fitted.width).toBeCloseTo(1.5625, 2);
+      // Dragging an empty spot of the map moves the drawing with the pointer.
+      const room = (await page.locator('#map').boundingBox())!;
+      await page.mouse.move(room.x + 8, room.y + 8);
+      await page.mouse.down();
+      await page.mouse.move(room.x + 68, room.y + 48, { steps: 5 });
+      await page.mouse.up();
+      const dragged = (await card.boundingBox())!;
+      expect(dragged.x - zoomed.x).toBeCloseTo(60, 0);
+      expect(dragged.y - zoomed.y).toBeCloseTo(40, 0);
+      // A drag that ends on a card opens nothing.
+      await expect(page.locator('#current-path')).toHaveText('/welcome');
+      await page.getByRole('button', { name: 'Uzaklaştır' }).click();
+      await page.getByRole('button', { name: 'Sığdır' }).click();
+      expect(await faults(page)).toEqual([]);
+      expect((await card.boundingBox())!.width).toBeCloseTo(fitted.width, 1);
+    });
+  }
+
+  test('the map is moved and zoomed by keyboard, and a card reached by Tab comes into view', async ({ page }) => {
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await page.goto('/review.html?pano=harita');
+    await mapReady(page);
+    const card = page.locator('.map-card[data-path="/welcome"]');
+    const fitted = (await card.boundingBox())!;
+    await tabTo(page, '#map');
+    await page.keyboard.press('+');
+    expect((await card.boundingBox())!.width / fitted.width).toBeCloseTo(1.25, 2);
+    const before = (await card.boundingBox())!;
+    await page.keyboard.press('ArrowLeft');
+    expect((await card.boundingBox())!.x - before.x).toBeCloseTo(60, 0);
+    for (let i = 0; i < 3; i++) await page.keyboard.press('+');
+    // Zoomed in, the last card is out of the window until Tab reaches it.
+    const last = page.locator('.map-card[data-path="/bulunamadi"]');
+    await expect(last).not.toBeInViewport();
+    await tabTo(page, '.map-card[data-path="/bulunamadi"]');
+    const room = (await page.locator('#map').boundingBox())!;
+    const shown = (await last.boundingBox())!;
+    expect(shown.x).toBeGreaterThanOrEqual(room.x);
+    expect(shown.x + shown.width).toBeLessThanOrEqual(room.x + room.width);
+    await page.keyboard.press('Enter');
+    await expect(page.locator('#current-path')).toHaveText('/bulunamadi');
+    await tabTo(page, '#zoom-fit');
+    await page.keyboard.press('Enter');
+    expect(await faults(page)).toEqual([]);
+  });
+});
+
+test.describe('review board: the map at once', () => {
+  test.use({ viewport: { width: 1280, height: 960 }, isMobile: false, hasTouch: false });
+  test.beforeEach(({}, testInfo) => {
+    test.skip(testInfo.project.name !== 'android');
+    test.setTimeout(180_000);
+  });
+
+  test('what the trial frames found is kept for the build: a second visit draws the map at once, a new build starts afresh', async ({
+    page,
+  }) => {
+    await page.goto('/review.html?pano=harita');
+    // The first visit shows how far it has come.
+    await expect(page.locator('#map-status')).toHaveText(/^Harita çıkarılıyor: \d+ \/ 15 ekran$/);
+    await mapReady(page);
+    const drawn = await page.locator('.map-link').count();
+
+    await page.reload();
+    await expect(page.locator('#map-status')).toHaveText(`15 ekran, ${drawn} bağlantı`, { timeout: 3000 });
+    await expect(page.locator('.map-link')).toHaveCount(drawn);
+    await expect(page.locator('#probes iframe')).toHaveCount(0);
+    // The hints too: a dead tap on a screen the map has seen outlines at once.
+    const app = page.frameLocator('#app');
+    await page.locator('.map-card[data-path="/login"]').click();
+    await app.getByText('Şifreni mi unuttun?').click();
+    await expect(app.locator('[data-review-hint="flash"]')).toHaveCount(4, { timeout: 1000 });
+    await expect(page.locator('#probes iframe')).toHaveCount(0);
+
+    // Another build: its start page names other bundles.
+    await page.route('**/index.html', async (route) => {
+      const response = await route.fetch();
+      await route.fulfill({ response, body: (await response.text()).replace('</head>', '<meta name="x" />\n</head>') });
+    });
+    await page.reload();
+    await expect(page.locator('#map-status')).toHaveText(/^Harita çıkarılıyor: \d+ \/ 15 ekran$/);
+    await mapReady(page);
+    await expect(page.locator('.map-link')).toHaveCount(drawn);
+  });
+
+  test('hints on a screen not yet tried come within a second of the tap, under load', async ({ page }) => {
+    await underLoad(page);
+    await page.goto('/review.html?yol=/tabs/savedata');
+    const app = page.frameLocator('#app');
+    await expect(app.getByText('Engellenenler')).toBeVisible({ timeout: 20_000 });
+    // Timed in the page: from the tap to the first outline drawn.
+    await app.locator('html').evaluate((html) => {
+      const times: { tapped?: number; hinted?: number } = {};
+      (window as unknown as { hintTimes: typeof times }).hintTimes = times;
+      // The event's own time: when the tap came, whichever listener runs first.
+      html.ownerDocument.addEventListener('click', (event) => (times.tapped ??= event.timeStamp), true);
+      new MutationObserver(() => {
+        if (html.querySelector('[data-review-hint]')) times.hinted ??= performance.now();
+      }).observe(html, { subtree: true, attributes: true, attributeFilter: ['data-review-hint'] });
+    });
+    await app.getByText('Engellenenler').click();
+    await expect(app.locator('[data-review-hint]').first()).toBeAttached({ timeout: 10_000 });
+    const { tapped, hinted } = await app
+      .locator('html')
+      .evaluate(() => (window as unknown as { hintTimes: { tapped: number; hinted: number } }).hintTimes);
+    expect(hinted - tapped).toBeLessThan(1000);
+    // Once tried, the controls that act are outlined for a moment: two fields, the link to
+    // the notifications, the tab bar's five; none is left dashed as still being tried.
+    const outlines = () =>
+      app
+        .locator('[data-review-hint]')
+        .evaluateAll((els) => els.map((el) => el.getAttribute('data-review-hint')).join(' '));
+    await expect
+      .poll(outlines, { timeout: 15_000, intervals: [50, 100, 200] })
+      .toBe(Array.from({ length: 8 }, () => 'flash').join(' '));
+  });
+});

@@ -131,6 +131,8 @@ export function drawMap(host, screens, reports, actions) {
   lines.innerHTML =
     '<defs><marker id="map-head" viewBox="0 0 10 10" refX="9" refY="5" markerWidth="7" markerHeight="7" orient="auto-start-reverse"><path d="M0 0L10 5L0 10z"/></marker></defs>';
   canvas.append(lines);
+  // Wide while the labels are measured, or each would be measured at its narrowest.
+  canvas.style.width = '10000px';
   host.replaceChildren(canvas);
 
   /** @type {Map<string, HTMLButtonElement>} */
