@@ -602,7 +602,9 @@ test.describe('review board: a map that fits', () => {
       }));
       const labels = [...document.querySelectorAll('.map-link')].map((l) => ({ name: l.textContent!, at: box(l) }));
       const found: string[] = [];
+      if (cards.length < 15 || labels.length < 15) found.push(`${cards.length} cards, ${labels.length} labels drawn`);
       for (const { name, at } of [...cards, ...labels]) {
+        if (!at.width || !at.height) found.push(`not drawn: ${name}`);
         if (at.left < room.left || at.right > room.right || at.top < room.top || at.bottom > room.bottom) {
           found.push(`outside the map: ${name}`);
         }
@@ -638,7 +640,8 @@ test.describe('review board: a map that fits', () => {
       page,
     }) => {
       await page.setViewportSize(window);
-      await page.goto('/review.html?pano=harita');
+      await page.goto('/review.html');
+      await page.getByRole('radio', { name: 'Akış haritası' }).check();
       await mapReady(page);
       expect(await faults(page)).toEqual([]);
       // Nothing scrolls sideways: the map keeps to the window.
@@ -737,8 +740,10 @@ test.describe('review board: the map at once', () => {
 
   test('hints on a screen not yet tried come within a second of the tap, under load', async ({ page }) => {
     await underLoad(page);
-    await page.goto('/review.html?yol=/tabs/savedata');
+    await page.goto('/review.html');
     const app = page.frameLocator('#app');
+    await expect(app.locator('app-welcome')).toBeVisible({ timeout: 20_000 });
+    await page.locator('#screens button[data-path="/tabs/savedata"]').click();
     await expect(app.getByText('Engellenenler')).toBeVisible({ timeout: 20_000 });
     // Timed in the page: from the tap to the first outline drawn.
     await app.locator('html').evaluate((html) => {
