@@ -238,8 +238,9 @@ function applyControls() {
   device.value = view.size;
   rotate.checked = view.rotated;
   keepHints.checked = view.hints;
-  applyBoard();
+  // The looks first: they decide whether a second phone takes room beside the first.
   applyLooks();
+  applyBoard();
 }
 
 function applyBoard() {
