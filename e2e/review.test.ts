@@ -538,7 +538,6 @@ test.describe('one scan to a phone', () => {
   });
 });
 
-
 test.describe('review board: Back and Forward belong to the framed app', () => {
   test.use({ viewport: { width: 1440, height: 900 }, isMobile: false, hasTouch: false });
   test.beforeEach(({}, testInfo) => {

@@ -32,7 +32,9 @@ const view = readView(location.search, location.origin);
 
 /** @param {string} name @param {string} value */
 const check = (name, value) => {
-  const input = /** @type {HTMLInputElement | null} */ (document.querySelector(`input[name="${name}"][value="${value}"]`));
+  const input = /** @type {HTMLInputElement | null} */ (
+    document.querySelector(`input[name="${name}"][value="${value}"]`)
+  );
   if (input) input.checked = true;
 };
 

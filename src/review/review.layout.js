@@ -89,7 +89,12 @@ export function layOut(order, columnOf, edges) {
   const cards = new Map();
   for (const id of order) {
     const col = /** @type {number} */ (columnOf.get(id));
-    cards.set(id, { x: columnX[col], y: rowY(/** @type {number} */ (rowOf.get(id))), width: cardWidth, height: cardHeight });
+    cards.set(id, {
+      x: columnX[col],
+      y: rowY(/** @type {number} */ (rowOf.get(id))),
+      width: cardWidth,
+      height: cardHeight,
+    });
   }
   const box = (/** @type {string} */ id) => /** @type {Box} */ (cards.get(id));
 
@@ -157,7 +162,8 @@ function along(route, /** @type {number} */ at) {
     const a = /** @type {Point} */ (route[i - 1]);
     const b = /** @type {Point} */ (route[i]);
     const length = Math.hypot(b.x - a.x, b.y - a.y);
-    if (left <= length) return { x: a.x + ((b.x - a.x) * left) / (length || 1), y: a.y + ((b.y - a.y) * left) / (length || 1) };
+    if (left <= length)
+      return { x: a.x + ((b.x - a.x) * left) / (length || 1), y: a.y + ((b.y - a.y) * left) / (length || 1) };
     left -= length;
   }
   return /** @type {Point} */ (route[route.length - 1]);
@@ -193,8 +199,13 @@ function placeLabels(edges, routes, cards, width, height) {
         if (at < 0 || at > length) continue;
         const c = along(route, at);
         const label = { x: c.x - edge.width / 2, y: c.y - edge.height / 2, width: edge.width, height: edge.height };
-        const inside = label.x >= 0 && label.y >= 0 && label.x + label.width <= width && label.y + label.height <= height;
-        if (inside && !cards.some((b) => overlaps(label, b, labelPad)) && !taken.some((b) => overlaps(label, b, labelPad))) {
+        const inside =
+          label.x >= 0 && label.y >= 0 && label.x + label.width <= width && label.y + label.height <= height;
+        if (
+          inside &&
+          !cards.some((b) => overlaps(label, b, labelPad)) &&
+          !taken.some((b) => overlaps(label, b, labelPad))
+        ) {
           best = c;
           taken.push(label);
           break;

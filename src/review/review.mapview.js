@@ -65,7 +65,10 @@ export class MapView {
     const room = this.viewport.getBoundingClientRect();
     const box = el.getBoundingClientRect();
     if (box.left >= room.left && box.right <= room.right && box.top >= room.top && box.bottom <= room.bottom) return;
-    this.panBy(room.left + room.width / 2 - (box.left + box.width / 2), room.top + room.height / 2 - (box.top + box.height / 2));
+    this.panBy(
+      room.left + room.width / 2 - (box.left + box.width / 2),
+      room.top + room.height / 2 - (box.top + box.height / 2),
+    );
   }
 
   listen() {
