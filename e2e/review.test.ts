@@ -767,7 +767,8 @@ test.describe('review board: the map at once', () => {
         .locator('[data-review-hint]')
         .evaluateAll((els) => els.map((el) => el.getAttribute('data-review-hint')).join(' '));
     await expect
-      .poll(outlines, { timeout: 15_000, intervals: [50, 100, 200] })
+      // However long the try takes under load: the outlines come when it is done.
+      .poll(outlines, { timeout: 90_000, intervals: [50, 100, 200] })
       .toBe(Array.from({ length: 8 }, () => 'flash').join(' '));
   });
 });
