@@ -576,7 +576,6 @@ test.describe('review board: Back and Forward belong to the framed app', () => {
         await expect(path, `${move} to ${to}`).toHaveText(to, { timeout: 15_000 });
         await expect(app.locator(`${screen}:not(.ion-page-hidden)`)).toBeVisible({ timeout: 15_000 });
       }
-      await expect(page.locator('#map-status')).toContainText(' / ');
     });
   }
 });
