@@ -5,6 +5,12 @@ import { terminalQr } from '../scripts/qr.mjs';
 import { expect, test } from './fixtures';
 import { routeTablePaths } from './screens';
 
+/** Slows the page's CPU fourfold, as a busy machine does: the trial frames then take longest. */
+async function underLoad(page: Page) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+}
+
 test.describe('review board', () => {
   test.use({ viewport: { width: 1280, height: 960 }, isMobile: false, hasTouch: false });
   // A desktop page: one browser project is enough.
@@ -29,17 +35,25 @@ test.describe('review board', () => {
     for (const { name } of listed) expect(name).toMatch(/\S/);
   });
 
-  test('opens a screen in the frame and follows the framed app', async ({ page }) => {
+  test('opens a screen in the frame; moving inside the framed app updates the path line, under load', async ({
+    page,
+  }) => {
+    // Under load every step waits for what the reviewer would see, however long it takes.
+    test.setTimeout(90_000);
+    await underLoad(page);
     await page.goto('/review.html');
     const app = page.frameLocator('#app');
-    await expect(app.locator('app-welcome')).toBeVisible();
+    const seen = { timeout: 20_000 };
+    await expect(app.locator('app-welcome')).toBeVisible(seen);
     await page.getByRole('button', { name: /Profil/ }).click();
-    await expect(app.locator('app-tab4')).toBeVisible();
-    await expect(page.locator('#current-path')).toHaveText('/tabs/tab4');
+    await expect(app.locator('app-tab4:not(.ion-page-hidden)')).toBeVisible(seen);
+    await expect(app.getByRole('tab', { name: 'Profil' })).toHaveAttribute('aria-selected', 'true', seen);
+    await expect(page.locator('#current-path')).toHaveText('/tabs/tab4', seen);
     // A move inside the app shows up on the board too.
     await app.getByRole('tab', { name: 'Ayarlar' }).click();
-    await expect(page.locator('#current-path')).toHaveText('/tabs/savedata');
-    await expect(page.getByRole('button', { name: /Ayarlar/ })).toHaveAttribute('aria-current', 'true');
+    await expect(app.locator('app-save-data:not(.ion-page-hidden)')).toBeVisible(seen);
+    await expect(page.locator('#current-path')).toHaveText('/tabs/savedata', seen);
+    await expect(page.getByRole('button', { name: /Ayarlar/ })).toHaveAttribute('aria-current', 'true', seen);
   });
 
   test('the scheme and look switches reach the framed app', async ({ page }) => {
@@ -333,22 +347,26 @@ test.describe('review board: flow map and hints', () => {
       }
       await app.getByText(deadSpot, { exact: false }).first().click();
       const outlined = app.locator('[data-review-hint="flash"]');
-      await expect(outlined, screen).toHaveCount(acting.reduce((n, c) => n + (('count' in c && c.count) || 1), 0));
+      const count = acting.reduce((n, c) => n + (('count' in c && c.count) || 1), 0);
       // The outline sits on the control's outermost element (the kit's host, the row a
-      // link is on): each outlined element holds exactly one expected one.
-      const mismatches = await app.locator('html').evaluate((html) => {
-        const holder = (node: Element) => node.closest('[data-review-hint]');
-        const expected = [...html.querySelectorAll('[data-expected]')];
-        const holders = expected.map(holder);
-        const outlined = [...html.querySelectorAll('[data-review-hint]')];
-        return [
-          ...expected.filter((_, i) => !holders[i]).map((e) => `not outlined: ${e.outerHTML.slice(0, 80)}`),
-          ...outlined
-            .filter((o) => holders.filter((h) => h === o).length !== 1)
-            .map((o) => `outlined: ${o.outerHTML.slice(0, 80)}`),
-        ];
-      });
-      expect(mismatches, screen).toEqual([]);
+      // link is on): each outlined element holds exactly one expected one. Read in one go,
+      // as the reviewer sees it at one moment: the outlines fade while the test looks.
+      const mismatches = () =>
+        app.locator('html').evaluate((html, count) => {
+          const holder = (node: Element) => node.closest('[data-review-hint]');
+          const expected = [...html.querySelectorAll('[data-expected]')];
+          const holders = expected.map(holder);
+          const outlined = [...html.querySelectorAll('[data-review-hint]')];
+          const flashing = html.querySelectorAll('[data-review-hint="flash"]').length;
+          return [
+            ...(flashing === count ? [] : [`${flashing} outlined, not ${count}`]),
+            ...expected.filter((_, i) => !holders[i]).map((e) => `not outlined: ${e.outerHTML.slice(0, 80)}`),
+            ...outlined
+              .filter((o) => holders.filter((h) => h === o).length !== 1)
+              .map((o) => `outlined: ${o.outerHTML.slice(0, 80)}`),
+          ];
+        }, count);
+      await expect.poll(mismatches, { message: screen, intervals: [50, 100, 200] }).toEqual([]);
       await app.locator('[data-expected]').evaluateAll((els) => els.forEach((e) => e.removeAttribute('data-expected')));
       // Then the outlines fade and go.
       await expect(outlined).toHaveCount(0, { timeout: 4000 });
@@ -495,11 +513,21 @@ test.describe('one scan to a phone', () => {
       });
       await page.goto('/review.html');
       const code = page.getByRole('img', { name: /^QR kodu/ });
+      const read = async () => {
+        const png = PNG.sync.read(await code.screenshot());
+        return jsQR(new Uint8ClampedArray(png.data), png.width, png.height)?.data;
+      };
+      // The code carries the view on the board, so the phone opens what the reviewer sees.
+      const board = `http://ulvora.test:${port}/review.html`;
       await expect(code).toBeVisible();
-      await expect(page.locator('#phone-address')).toHaveText(`http://ulvora.test:${port}/`);
-      const png = PNG.sync.read(await code.screenshot());
-      const read = jsQR(new Uint8ClampedArray(png.data), png.width, png.height);
-      expect(read?.data).toBe(`http://ulvora.test:${port}/`);
+      await expect(page.locator('#phone-address')).toHaveText(`${board}?yol=/welcome`);
+      expect(await read()).toBe(`${board}?yol=/welcome`);
+      await page.locator('#screens button[data-path="/tabs/tab4"]').click();
+      await page.getByLabel('Koyu').check();
+      await page.getByLabel('iPhone').check();
+      const view = `${board}?yol=/tabs/tab4&sema=koyu&gorunum=ios`;
+      await expect(page.locator('#phone-address')).toHaveText(view);
+      await expect.poll(read).toBe(view);
     });
   });
 
@@ -507,5 +535,370 @@ test.describe('one scan to a phone', () => {
     await page.goto('/review.html');
     await expect(page.frameLocator('#app').locator('app-welcome')).toBeVisible();
     await expect(page.locator('#phone-link')).toBeHidden();
+  });
+});
+
+test.describe('review board: Back and Forward belong to the framed app', () => {
+  test.use({ viewport: { width: 1440, height: 900 }, isMobile: false, hasTouch: false });
+  test.beforeEach(({}, testInfo) => {
+    test.skip(testInfo.project.name !== 'android');
+    test.setTimeout(120_000);
+  });
+
+  for (const look of ['Android', 'iPhone']) {
+    test(`while the map is being built, under load: ${look}`, async ({ page }) => {
+      await underLoad(page);
+      await page.goto('/review.html');
+      const app = page.frameLocator('#app');
+      const path = page.locator('#current-path');
+      await expect(app.locator('app-welcome')).toBeVisible({ timeout: 20_000 });
+      await page.getByLabel(look, { exact: true }).check();
+      await expect(app.locator('html')).toHaveClass(look === 'iPhone' ? /\bios\b/ : /\bmd\b/);
+      await page.locator('#screens button[data-path="/tabs/tab5"]').click();
+      await expect(app.locator('app-tab5')).toBeVisible({ timeout: 20_000 });
+      await app.getByRole('tab', { name: 'Profil' }).click();
+      await expect(app.locator('app-tab4:not(.ion-page-hidden)')).toBeVisible({ timeout: 20_000 });
+      await app.getByRole('link', { name: 'Keşfet' }).click();
+      await expect(app.locator('app-tab2:not(.ion-page-hidden)')).toBeVisible({ timeout: 20_000 });
+      await expect(path).toHaveText('/tabs/tab2');
+      // The hidden frames are still at work.
+      await expect(page.locator('#map-status')).toContainText(' / ');
+      const framed = (await (await page.locator('#app').elementHandle())!.contentFrame())!;
+      const steps = [
+        { move: 'back', to: '/tabs/tab4', screen: 'app-tab4' },
+        { move: 'forward', to: '/tabs/tab2', screen: 'app-tab2' },
+        { move: 'back', to: '/tabs/tab4', screen: 'app-tab4' },
+        { move: 'back', to: '/tabs/tab5', screen: 'app-tab5' },
+        { move: 'forward', to: '/tabs/tab4', screen: 'app-tab4' },
+      ] as const;
+      for (const { move, to, screen } of steps) {
+        await framed.evaluate((m) => (m === 'back' ? history.back() : history.forward()), move);
+        await expect(path, `${move} to ${to}`).toHaveText(to, { timeout: 15_000 });
+        await expect(app.locator(`${screen}:not(.ion-page-hidden)`)).toBeVisible({ timeout: 15_000 });
+      }
+    });
+  }
+});
+
+test.describe('review board: a map that fits', () => {
+  test.use({ isMobile: false, hasTouch: false });
+  test.beforeEach(({}, testInfo) => {
+    test.skip(testInfo.project.name !== 'android');
+    test.setTimeout(180_000);
+  });
+
+  /** The drawn boxes of the map: what lies outside its window, labels on labels or cards, arrows through cards. */
+  function faults(page: Page) {
+    return page.evaluate(() => {
+      const box = (el: Element) => el.getBoundingClientRect();
+      const meet = (a: DOMRect, b: DOMRect) =>
+        a.left < b.right && b.left < a.right && a.top < b.bottom && b.top < a.bottom;
+      const room = box(document.getElementById('map')!);
+      const cards = [...document.querySelectorAll('.map-card')].map((c) => ({
+        name: (c as HTMLElement).dataset['path']!,
+        at: box(c),
+      }));
+      const labels = [...document.querySelectorAll('.map-link')].map((l) => ({ name: l.textContent!, at: box(l) }));
+      const found: string[] = [];
+      if (cards.length < 15 || labels.length < 15) found.push(`${cards.length} cards, ${labels.length} labels drawn`);
+      for (const { name, at } of [...cards, ...labels]) {
+        if (!at.width || !at.height) found.push(`not drawn: ${name}`);
+        if (at.left < room.left || at.right > room.right || at.top < room.top || at.bottom > room.bottom) {
+          found.push(`outside the map: ${name}`);
+        }
+      }
+      labels.forEach((a, i) => {
+        for (const b of labels.slice(i + 1)) if (meet(a.at, b.at)) found.push(`label on label: ${a.name} / ${b.name}`);
+        for (const c of cards) if (meet(a.at, c.at)) found.push(`label on card: ${a.name} / ${c.name}`);
+      });
+      for (const line of document.querySelectorAll<SVGPathElement>('.map-line')) {
+        const matrix = line.getScreenCTM()!;
+        const length = line.getTotalLength();
+        for (let at = 0; at <= length; at += 2) {
+          const q = line.getPointAtLength(at);
+          const p = new DOMPoint(q.x, q.y).matrixTransform(matrix);
+          const through = cards.find(
+            (c) => p.x > c.at.left + 1 && p.x < c.at.right - 1 && p.y > c.at.top + 1 && p.y < c.at.bottom - 1,
+          );
+          if (through) {
+            found.push(`arrow through a card: ${line.dataset['from']} → ${line.dataset['to']} over ${through.name}`);
+            break;
+          }
+        }
+      }
+      return found;
+    });
+  }
+
+  for (const window of [
+    { width: 1280, height: 800 },
+    { width: 1920, height: 1080 },
+  ]) {
+    test(`drawn to fit ${window.width} × ${window.height}: no label over another, no arrow through a card`, async ({
+      page,
+    }) => {
+      await page.setViewportSize(window);
+      await page.goto('/review.html');
+      await page.getByRole('radio', { name: 'Akış haritası' }).check();
+      await mapReady(page);
+      expect(await faults(page)).toEqual([]);
+      // Nothing scrolls sideways: the map keeps to the window.
+      expect(await page.evaluate(() => document.documentElement.scrollWidth - innerWidth)).toBeLessThanOrEqual(0);
+
+      const card = page.locator('.map-card[data-path="/login"]');
+      const fitted = (await card.boundingBox())!;
+      await page.getByRole('button', { name: 'Yakınlaştır' }).click();
+      await page.getByRole('button', { name: 'Yakınlaştır' }).click();
+      const zoomed = (await card.boundingBox())!;
+      expect(zoomed.width / fitted.width).toBeCloseTo(1.5625, 2);
+      // Dragging an empty spot of the map moves the drawing with the pointer.
+      const room = (await page.locator('#map').boundingBox())!;
+      await page.mouse.move(room.x + 8, room.y + 8);
+      await page.mouse.down();
+      await page.mouse.move(room.x + 68, room.y + 48, { steps: 5 });
+      await page.mouse.up();
+      const dragged = (await card.boundingBox())!;
+      expect(dragged.x - zoomed.x).toBeCloseTo(60, 0);
+      expect(dragged.y - zoomed.y).toBeCloseTo(40, 0);
+      // A drag that ends on a card opens nothing.
+      await expect(page.locator('#current-path')).toHaveText('/welcome');
+      await page.getByRole('button', { name: 'Uzaklaştır' }).click();
+      await page.getByRole('button', { name: 'Sığdır' }).click();
+      expect(await faults(page)).toEqual([]);
+      expect((await card.boundingBox())!.width).toBeCloseTo(fitted.width, 1);
+    });
+  }
+
+  test('the map is moved and zoomed by keyboard, and a card reached by Tab comes into view', async ({ page }) => {
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await page.goto('/review.html?pano=harita');
+    await mapReady(page);
+    const card = page.locator('.map-card[data-path="/welcome"]');
+    const fitted = (await card.boundingBox())!;
+    await tabTo(page, '#map');
+    await page.keyboard.press('+');
+    expect((await card.boundingBox())!.width / fitted.width).toBeCloseTo(1.25, 2);
+    const before = (await card.boundingBox())!;
+    await page.keyboard.press('ArrowLeft');
+    expect((await card.boundingBox())!.x - before.x).toBeCloseTo(60, 0);
+    for (let i = 0; i < 3; i++) await page.keyboard.press('+');
+    // Zoomed in, the last card is out of the window until Tab reaches it.
+    const last = page.locator('.map-card[data-path="/bulunamadi"]');
+    await expect(last).not.toBeInViewport();
+    await tabTo(page, '.map-card[data-path="/bulunamadi"]');
+    const room = (await page.locator('#map').boundingBox())!;
+    const shown = (await last.boundingBox())!;
+    expect(shown.x).toBeGreaterThanOrEqual(room.x);
+    expect(shown.x + shown.width).toBeLessThanOrEqual(room.x + room.width);
+    await page.keyboard.press('Enter');
+    await expect(page.locator('#current-path')).toHaveText('/bulunamadi');
+    await tabTo(page, '#zoom-fit');
+    await page.keyboard.press('Enter');
+    expect(await faults(page)).toEqual([]);
+  });
+});
+
+test.describe('review board: the map at once', () => {
+  test.use({ viewport: { width: 1280, height: 960 }, isMobile: false, hasTouch: false });
+  test.beforeEach(({}, testInfo) => {
+    test.skip(testInfo.project.name !== 'android');
+    test.setTimeout(180_000);
+  });
+
+  test('what the trial frames found is kept for the build: a second visit draws the map at once, a new build starts afresh', async ({
+    page,
+  }) => {
+    await page.goto('/review.html?pano=harita');
+    // The first visit shows how far it has come.
+    await expect(page.locator('#map-status')).toHaveText(/^Harita çıkarılıyor: \d+ \/ 15 ekran$/);
+    await mapReady(page);
+    const drawn = await page.locator('.map-link').count();
+
+    await page.reload();
+    await expect(page.locator('#map-status')).toHaveText(`15 ekran, ${drawn} bağlantı`, { timeout: 3000 });
+    await expect(page.locator('.map-link')).toHaveCount(drawn);
+    await expect(page.locator('#probes iframe')).toHaveCount(0);
+    // The hints too: a dead tap on a screen the map has seen outlines at once.
+    const app = page.frameLocator('#app');
+    await page.locator('.map-card[data-path="/login"]').click();
+    await app.getByText('Şifreni mi unuttun?').click();
+    await expect(app.locator('[data-review-hint="flash"]')).toHaveCount(4, { timeout: 1000 });
+    await expect(page.locator('#probes iframe')).toHaveCount(0);
+
+    // Another build: its start page names other bundles.
+    await page.route('**/index.html', async (route) => {
+      const response = await route.fetch();
+      await route.fulfill({ response, body: (await response.text()).replace('</head>', '<meta name="x" />\n</head>') });
+    });
+    await page.reload();
+    await expect(page.locator('#map-status')).toHaveText(/^Harita çıkarılıyor: \d+ \/ 15 ekran$/);
+    await mapReady(page);
+    await expect(page.locator('.map-link')).toHaveCount(drawn);
+  });
+
+  test('hints on a screen not yet tried come within a second of the tap, under load', async ({ page }) => {
+    await underLoad(page);
+    await page.goto('/review.html');
+    const app = page.frameLocator('#app');
+    await expect(app.locator('app-welcome')).toBeVisible({ timeout: 20_000 });
+    await page.locator('#screens button[data-path="/tabs/savedata"]').click();
+    await expect(app.getByText('Engellenenler')).toBeVisible({ timeout: 20_000 });
+    // Timed in the page: from the tap to the first outline drawn.
+    await app.locator('html').evaluate((html) => {
+      const times: { tapped?: number; hinted?: number } = {};
+      (window as unknown as { hintTimes: typeof times }).hintTimes = times;
+      // The event's own time: when the tap came, whichever listener runs first.
+      html.ownerDocument.addEventListener('click', (event) => (times.tapped ??= event.timeStamp), true);
+      new MutationObserver(() => {
+        if (html.querySelector('[data-review-hint]')) times.hinted ??= performance.now();
+      }).observe(html, { subtree: true, attributes: true, attributeFilter: ['data-review-hint'] });
+    });
+    await app.getByText('Engellenenler').click();
+    await expect(app.locator('[data-review-hint]').first()).toBeAttached({ timeout: 10_000 });
+    const { tapped, hinted } = await app
+      .locator('html')
+      .evaluate(() => (window as unknown as { hintTimes: { tapped: number; hinted: number } }).hintTimes);
+    expect(hinted - tapped).toBeLessThan(1000);
+    // Once tried, the controls that act are outlined for a moment: two fields, the link to
+    // the notifications, the tab bar's five; none is left dashed as still being tried.
+    const outlines = () =>
+      app
+        .locator('[data-review-hint]')
+        .evaluateAll((els) => els.map((el) => el.getAttribute('data-review-hint')).join(' '));
+    await expect
+      // However long the try takes under load: the outlines come when it is done.
+      .poll(outlines, { timeout: 90_000, intervals: [50, 100, 200] })
+      .toBe(Array.from({ length: 8 }, () => 'flash').join(' '));
+  });
+});
+
+test.describe('review board: a view you can send', () => {
+  test.use({ viewport: { width: 1280, height: 960 }, isMobile: false, hasTouch: false });
+  test.beforeEach(({}, testInfo) => test.skip(testInfo.project.name !== 'android'));
+
+  const primary = (page: Page, frame = '#app') =>
+    page
+      .frameLocator(frame)
+      .locator('html')
+      .evaluate((html) => getComputedStyle(html).getPropertyValue('--ion-color-primary').trim());
+  const framedSize = (page: Page) =>
+    page
+      .frameLocator('#app')
+      .locator('html')
+      .evaluate(() => `${innerWidth}x${innerHeight}`);
+
+  test('opening a sent address restores exactly that view', async ({ page }) => {
+    await page.goto('/review.html?yol=/tabs/tab4&sema=koyu&gorunum=ios&boyut=320x568&dondur=1&ipucu=1&pano=harita');
+    const app = page.frameLocator('#app');
+    await expect(app.locator('app-tab4')).toBeVisible();
+    await expect(page.locator('#current-path')).toHaveText('/tabs/tab4');
+    await expect(app.locator('html')).toHaveClass(/\bios\b/);
+    await expect.poll(() => primary(page)).toBe('#428cff');
+    expect(await framedSize(page)).toBe('568x320');
+    await expect(page.getByLabel('Koyu')).toBeChecked();
+    await expect(page.getByLabel('iPhone')).toBeChecked();
+    await expect(page.getByLabel('Ekran boyutu')).toHaveValue('320x568');
+    await expect(page.getByRole('switch', { name: 'Döndür' })).toBeChecked();
+    await expect(page.getByRole('switch', { name: 'Dokunulabilir alanları göster' })).toBeChecked();
+    await expect(app.locator('[data-review-hint^="keep"]').first()).toBeAttached();
+    await expect(page.locator('#map-view')).toBeVisible();
+  });
+
+  test('the address follows every change in place, adding nothing to the history', async ({ page }) => {
+    await page.goto('/review.html');
+    const app = page.frameLocator('#app');
+    await expect(app.locator('app-welcome')).toBeVisible();
+    const entries = await page.evaluate(() => history.length);
+    const query = () => new URL(page.url()).search;
+    expect(query()).toBe('?yol=/welcome');
+    const steps: [() => Promise<unknown>, string][] = [
+      [() => page.getByLabel('Koyu').check(), '?yol=/welcome&sema=koyu'],
+      [() => page.getByLabel('Ekran boyutu').selectOption('320x568'), '?yol=/welcome&sema=koyu&boyut=320x568'],
+      [() => page.getByRole('switch', { name: 'Döndür' }).check(), '?yol=/welcome&sema=koyu&boyut=320x568&dondur=1'],
+      [() => page.getByLabel('iPhone').check(), '?yol=/welcome&sema=koyu&gorunum=ios&boyut=320x568&dondur=1'],
+      [() => page.getByLabel('Açık', { exact: true }).check(), '?yol=/welcome&gorunum=ios&boyut=320x568&dondur=1'],
+      [
+        () => page.getByRole('switch', { name: 'Dokunulabilir alanları göster' }).check(),
+        '?yol=/welcome&gorunum=ios&boyut=320x568&dondur=1&ipucu=1',
+      ],
+    ];
+    for (const [change, expected] of steps) {
+      await change();
+      await expect.poll(query).toBe(expected);
+    }
+    expect(await page.evaluate(() => history.length)).toBe(entries);
+    // A move in the framed app is the reviewer's own step: that one is kept.
+    await page.locator('#screens button[data-path="/login"]').click();
+    await expect.poll(query).toBe('?yol=/login&gorunum=ios&boyut=320x568&dondur=1&ipucu=1');
+    await page.reload();
+    await expect(page.frameLocator('#app').locator('app-login')).toBeVisible();
+    await expect(page.frameLocator('#app').locator('html')).toHaveClass(/\bios\b/);
+    expect(await framedSize(page)).toBe('568x320');
+  });
+
+  const bad = [
+    { name: 'another host, no scheme', query: 'yol=//evil.example/x' },
+    { name: 'a script address', query: 'yol=javascript:alert(1)' },
+    { name: 'another host', query: 'yol=https://evil.example/' },
+    { name: 'another host behind a tab', query: 'yol=/%09/evil.example' },
+    { name: 'a back slash', query: 'yol=/%5Cevil.example' },
+    { name: 'the board itself', query: 'yol=/review.html' },
+    { name: 'values the board does not offer', query: 'sema=mor&gorunum=windows&boyut=1x1&dondur=evet&pano=yok' },
+  ];
+  for (const { name, query } of bad) {
+    test(`bad values fall back to the defaults with no error: ${name}`, async ({ page }) => {
+      await page.goto(`/review.html?${query}`);
+      const app = page.frameLocator('#app');
+      await expect(app.locator('app-welcome')).toBeVisible();
+      await expect(page.locator('#current-path')).toHaveText('/welcome');
+      expect(new URL(page.url()).search).toBe('?yol=/welcome');
+      // Every frame is on the board's host, or still empty.
+      const elsewhere = page
+        .frames()
+        .map((f) => f.url())
+        .filter((url) => url !== 'about:blank' && new URL(url).origin !== new URL(page.url()).origin);
+      expect(elsewhere).toEqual([]);
+      await expect(page.getByLabel('Açık', { exact: true })).toBeChecked();
+      await expect(page.getByLabel('Android')).toBeChecked();
+      expect(await framedSize(page)).toBe('390x844');
+      await expect(page.locator('#list-view')).toBeVisible();
+    });
+  }
+
+  test('side by side: both looks or both schemes, a tap in either frame moves the other', async ({ page }) => {
+    await page.goto('/review.html?yol=/tabs/tab4');
+    const [first, second] = [page.frameLocator('#app'), page.frameLocator('#app-2')];
+    await expect(first.locator('app-tab4')).toBeVisible();
+    await expect(page.locator('#app-2')).toBeHidden();
+    await page.getByLabel('İki görünüm').check();
+    await expect(second.locator('app-tab4')).toBeVisible();
+    await expect(first.locator('html')).toHaveClass(/\bmd\b/);
+    await expect(second.locator('html')).toHaveClass(/\bios\b/);
+    await expect(page.locator('#caption')).toHaveText('Android');
+    await expect(page.locator('#caption-2')).toHaveText('iPhone');
+    expect(new URL(page.url()).search).toBe('?yol=/tabs/tab4&yanyana=gorunum');
+
+    const entries = await page.evaluate(() => history.length);
+    await first.getByRole('link', { name: 'Keşfet' }).click();
+    await expect(second.locator('app-tab2:not(.ion-page-hidden)')).toBeVisible();
+    await second.getByRole('tab', { name: 'Ayarlar' }).click();
+    await expect(first.locator('app-save-data:not(.ion-page-hidden)')).toBeVisible();
+    await expect(page.locator('#current-path')).toHaveText('/tabs/savedata');
+    // Each tap is one step, not one for each frame.
+    expect(await page.evaluate(() => history.length)).toBe(entries + 2);
+
+    await page.getByLabel('İki renk şeması').check();
+    await expect(second.locator('html')).toHaveClass(/\bmd\b/);
+    await expect.poll(() => primary(page)).toBe('#66328e');
+    await expect.poll(() => primary(page, '#app-2')).toBe('#428cff');
+    await expect(page.locator('#caption')).toHaveText('Açık');
+    await expect(page.locator('#caption-2')).toHaveText('Koyu');
+    await expect(second.locator('app-save-data')).toBeVisible();
+    // Both phones still fit the window.
+    const [a, b] = [(await page.locator('#phone').boundingBox())!, (await page.locator('#phone-2').boundingBox())!];
+    expect(b.x).toBeGreaterThanOrEqual(a.x + a.width);
+    expect(b.y + b.height).toBeLessThanOrEqual(960);
+    await page.getByLabel('Kapalı').check();
+    await expect(page.locator('#app-2')).toBeHidden();
   });
 });

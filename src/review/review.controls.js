@@ -58,7 +58,7 @@ export function ownerPage(el) {
   return el.closest('.ion-page');
 }
 
-/** The texts inside `el`, a space between elements ("Divan Otel", "6.7" side by side). */
+/** The texts inside `el`, a space between elements ("Divan Otel", "6.7" side by side). @returns {string} */
 function textOf(/** @type {Node} */ node) {
   if (node.nodeType === Node.TEXT_NODE) return node.textContent ?? '';
   return [...node.childNodes].map(textOf).join(' ');

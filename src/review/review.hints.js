@@ -1,9 +1,11 @@
 // @ts-check
 // Hotspot hints: a tap on a spot of the framed app that does nothing outlines, for a moment,
-// every control on the screen that does something; the switch keeps them outlined. The
+// every control on the screen that does something; the switch keeps them outlined. On a
+// screen not yet tried out, what is already known is outlined at once and the controls
+// still being tried dashed, until the trial frames tell. The
 // outlines are an attribute on the app's own elements and one style sheet the board adds to
 // the framed document, so they move with the app's scrolling and its screen changes.
-import { controlsOf, keyOf, outsideAddress, takesText } from './review.controls.js';
+import { controlsOf, keyOf, outsideAddress, ownAddress, takesText } from './review.controls.js';
 
 /** @typedef {import('./review.probe.js').Prober} Prober */
 
@@ -15,8 +17,11 @@ const rules = `
     outline: 3px solid #e6007e;
     outline-offset: -3px;
   }
-  [${attribute}='flash'] {
+  [${attribute}^='flash'] {
     animation: review-hint-fade ${flashMs}ms ease-in forwards;
+  }
+  [${attribute}$='maybe'] {
+    outline-style: dashed;
   }
   [${attribute}='picked'] {
     outline-width: 4px;
@@ -28,10 +33,20 @@ const rules = `
   }
 `;
 
+/** How each control is outlined: solid where it acts, dashed while it is being tried. */
+function marks(/** @type {Element[]} */ acting, /** @type {Element[]} */ unknown, /** @type {string} */ how) {
+  /** @type {Map<Element, string>} */
+  const wanted = new Map();
+  for (const el of unknown) wanted.set(el, `${how}-maybe`);
+  for (const el of acting) wanted.set(el, how);
+  return wanted;
+}
+
 export class Hints {
   /** @type {WeakSet<Document>} */
   prepared = new WeakSet();
-  flashTimer = 0;
+  /** @type {ReturnType<typeof setTimeout> | undefined} */
+  flashTimer;
   /** The control a picked arrow starts from: outlined until the next tap. */
   picked = /** @type {Element | undefined} */ (undefined);
 
@@ -55,30 +70,55 @@ export class Hints {
     doc.addEventListener('click', (event) => void this.onTap(doc, /** @type {Node} */ (event.target)), true);
   }
 
-  /** The controls of the framed screen that do something; tries the screen out first if need be. */
-  async acting(/** @type {Document} */ doc) {
-    await this.prober.screen(doc.location.pathname, true);
-    return controlsOf(doc).filter((el) => takesText(el) || outsideAddress(el) || this.prober.acts(keyOf(el)));
+  /**
+   * The controls of the framed screen that do something, and those not yet known to: what
+   * takes text, leaves for another host or has an address acts without a try.
+   * @param {Document} doc
+   */
+  sort(doc) {
+    /** @type {Element[]} */
+    const acting = [];
+    /** @type {Element[]} */
+    const unknown = [];
+    for (const el of controlsOf(doc)) {
+      const acts = takesText(el) || outsideAddress(el) || ownAddress(el) ? true : this.prober.acts(keyOf(el));
+      if (acts) acting.push(el);
+      else if (acts === undefined) unknown.push(el);
+    }
+    return { acting, unknown };
   }
 
   async onTap(/** @type {Document} */ doc, /** @type {Node} */ target) {
     this.unpick();
-    const acting = await this.acting(doc);
-    if (acting.some((el) => el.contains(target))) return;
-    this.mark(doc, acting, 'flash');
-    clearTimeout(this.flashTimer);
-    this.flashTimer = window.setTimeout(() => this.refresh(), flashMs);
+    const path = doc.location.pathname;
+    const report = this.prober.screen(path, true);
+    for (const last of [false, true]) {
+      const { acting, unknown } = this.sort(doc);
+      if (acting.some((el) => el.contains(target))) return;
+      const known = last || unknown.length === 0;
+      // A tap on a control still being tried waits for the trial: it may well act.
+      if (known || !unknown.some((el) => el.contains(target))) this.flash(doc, acting, known ? [] : unknown);
+      if (known) return;
+      await report;
+      if (this.frame.contentDocument !== doc || doc.location.pathname !== path) return;
+    }
   }
 
-  /** Outlines `controls` and nothing else. @param {Document} doc @param {Element[]} controls @param {string} how */
-  mark(doc, controls, how) {
-    const wanted = new Set(controls);
-    wanted.delete(/** @type {Element} */ (this.picked));
+  /** @param {Document} doc @param {Element[]} acting @param {Element[]} unknown */
+  flash(doc, acting, unknown) {
+    this.mark(doc, marks(acting, unknown, 'flash'));
+    clearTimeout(this.flashTimer);
+    this.flashTimer = setTimeout(() => this.refresh(), flashMs);
+  }
+
+  /** Outlines the controls of `wanted`, each as it says, and nothing else. @param {Document} doc @param {Map<Element, string>} wanted */
+  mark(doc, wanted) {
+    if (this.picked) wanted.delete(this.picked);
     for (const el of doc.querySelectorAll(`[${attribute}]`)) {
       if (!wanted.has(el) && el !== this.picked) el.removeAttribute(attribute);
     }
-    for (const el of wanted) {
-      if (el.getAttribute(attribute) === how && how !== 'flash') continue;
+    for (const [el, how] of wanted) {
+      if (el.getAttribute(attribute) === how && !how.startsWith('flash')) continue;
       // Taken off first, so a second dead tap starts the fade again.
       el.removeAttribute(attribute);
       void (/** @type {HTMLElement} */ (el).offsetWidth);
@@ -93,14 +133,17 @@ export class Hints {
     const now = performance.now();
     if (!this.keep.checked || now - this.lastRefresh < 400) return;
     this.lastRefresh = now;
-    void this.refresh();
+    this.refresh();
   }
 
   /** Brings the outlines in line with the switch and the screen shown. */
-  async refresh() {
+  refresh() {
     const doc = this.frame.contentDocument;
     if (!doc || doc.location.href === 'about:blank') return;
-    this.mark(doc, this.keep.checked ? await this.acting(doc) : [], 'keep');
+    if (!this.keep.checked) return this.mark(doc, new Map());
+    void this.prober.screen(doc.location.pathname, true);
+    const { acting, unknown } = this.sort(doc);
+    this.mark(doc, marks(acting, unknown, 'keep'));
   }
 
   /** Outlines one control, the start of a picked arrow, and scrolls it into view. */

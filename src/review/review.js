@@ -1,48 +1,82 @@
 // @ts-check
 import { keyOf, controlsOf } from './review.controls.js';
+import { FramedApp } from './review.frame.js';
 import { Hints } from './review.hints.js';
-import { drawMap } from './review.map.js';
-import { Prober, drawn, tap } from './review.probe.js';
+import { drawMap, linksOf } from './review.map.js';
+import { MapView } from './review.mapview.js';
 import { drawQr } from './review.phone.js';
+import { Prober, drawn, tap } from './review.probe.js';
+import { buildVersion, loadFindings, saveFindings } from './review.store.js';
+import { readView, sizes, writeView } from './review.view.js';
 
-// The review board: the app in a phone-sized frame, every screen one tap away. The app
-// itself knows nothing of it: the kit's look comes from the frame's address (the kit reads
-// `ionic:mode` from it), and the colour scheme is chosen by switching the app's own
-// dark-scheme rules on or off from out here. (A frame element's `color-scheme` does not
-// reach the framed page's `prefers-color-scheme` in Chromium, so that can't be used.)
+// The review board: the app in a phone-sized frame (or two side by side), every screen one
+// tap away, and the board's whole view kept in its address, so it can be sent.
 
-const frame = /** @type {HTMLIFrameElement} */ (document.getElementById('app'));
-const list = /** @type {HTMLUListElement} */ (document.getElementById('screens'));
-const current = /** @type {HTMLOutputElement} */ (document.getElementById('current-path'));
-const stage = /** @type {HTMLDivElement} */ (document.getElementById('stage'));
-const phone = /** @type {HTMLDivElement} */ (document.getElementById('phone'));
-const device = /** @type {HTMLSelectElement} */ (document.getElementById('device'));
-const rotate = /** @type {HTMLInputElement} */ (document.getElementById('rotate'));
-const deviceSize = /** @type {HTMLOutputElement} */ (document.getElementById('device-size'));
-const keepHints = /** @type {HTMLInputElement} */ (document.getElementById('keep-hints'));
-const mapHost = /** @type {HTMLElement} */ (document.getElementById('map'));
-const mapStatus = /** @type {HTMLElement} */ (document.getElementById('map-status'));
+const byId = (/** @type {string} */ id) => /** @type {HTMLElement} */ (document.getElementById(id));
+const frame = /** @type {HTMLIFrameElement} */ (byId('app'));
+const secondFrame = /** @type {HTMLIFrameElement} */ (byId('app-2'));
+const list = byId('screens');
+const current = /** @type {HTMLOutputElement} */ (byId('current-path'));
+const stage = byId('stage');
+const phones = byId('phones');
+const device = /** @type {HTMLSelectElement} */ (byId('device'));
+const rotate = /** @type {HTMLInputElement} */ (byId('rotate'));
+const deviceSize = /** @type {HTMLOutputElement} */ (byId('device-size'));
+const keepHints = /** @type {HTMLInputElement} */ (byId('keep-hints'));
+const mapHost = byId('map');
+const mapStatus = byId('map-status');
 
-/** The phones people hold, in CSS pixels; the last two are held sideways. */
-const sizes = [
-  [320, 568],
-  [360, 640],
-  [375, 667],
-  [390, 844],
-  [412, 915],
-  [430, 932],
-  [667, 375],
-  [844, 390],
-];
-const defaultSize = '390x844';
+const app = new FramedApp(frame);
+const second = new FramedApp(secondFrame);
+const view = readView(location.search, location.origin);
 
-/** @returns {string} */
-const chosen = (/** @type {string} */ name) =>
-  /** @type {HTMLInputElement} */ (document.querySelector(`input[name="${name}"]:checked`)).value;
+/** @param {string} name @param {string} value */
+const check = (name, value) => {
+  const input = /** @type {HTMLInputElement | null} */ (
+    document.querySelector(`input[name="${name}"][value="${value}"]`)
+  );
+  if (input) input.checked = true;
+};
 
-/** @param {string} path */
-function show(path) {
-  frame.src = `${path}?ionic:mode=${chosen('mode')}`;
+/** The look and scheme of each frame: side by side, the second shows the other one. */
+function looks() {
+  /** @type {Record<string, string>} */
+  const other = { md: 'ios', ios: 'md', light: 'dark', dark: 'light' };
+  return [
+    { mode: view.mode, scheme: view.scheme },
+    {
+      mode: view.pair === 'looks' ? other[view.mode] : view.mode,
+      scheme: view.pair === 'schemes' ? other[view.scheme] : view.scheme,
+    },
+  ];
+}
+
+/** @type {Record<string, string>} */
+const captions = { md: 'Android', ios: 'iPhone', light: 'Açık', dark: 'Koyu' };
+function applyLooks() {
+  const [first, next] = looks();
+  app.setScheme(first?.scheme === 'dark');
+  second.setScheme(next?.scheme === 'dark');
+  const paired = view.pair !== 'none';
+  byId('second').hidden = !paired;
+  byId('caption').hidden = !paired;
+  const word = view.pair === 'schemes' ? 'scheme' : 'mode';
+  byId('caption').textContent = paired && first ? captions[first[word]] : '';
+  byId('caption-2').textContent = paired && next ? captions[next[word]] : '';
+}
+
+/** The board's address and its QR code follow the view, in place: no history entry of their own. */
+function saveView() {
+  const address = `${location.pathname}${writeView(view)}`;
+  if (address !== location.pathname + location.search) history.replaceState(history.state, '', address);
+  drawQr(location.href);
+}
+
+/** Opens `path` in the frame (and its twin), as a move of the reviewer's unless `replace`. */
+function show(/** @type {string} */ path, replace = false) {
+  const [first, next] = looks();
+  app.show(path, /** @type {string} */ (first?.mode), replace);
+  if (view.pair !== 'none') second.show(path, /** @type {string} */ (next?.mode), true);
 }
 
 /** Shows `path` and resolves with its document once the app has drawn it. */
@@ -54,49 +88,6 @@ function showAndWait(/** @type {string} */ path) {
     await drawn(doc);
     return doc;
   });
-}
-
-function framedPath() {
-  try {
-    return frame.contentWindow?.location.pathname ?? '';
-  } catch {
-    return '';
-  }
-}
-
-const darkQuery = /prefers-color-scheme:\s*dark/;
-/** The media text each rewritten rule had, so the switch can be turned back. */
-const originalMedia = new WeakMap();
-
-/** @param {CSSRuleList} rules @param {boolean} dark */
-function switchDarkRules(rules, dark) {
-  for (const rule of rules) {
-    if (rule instanceof CSSMediaRule || rule.constructor.name === 'CSSMediaRule') {
-      const media = /** @type {CSSMediaRule} */ (rule).media;
-      if (!originalMedia.has(rule)) originalMedia.set(rule, media.mediaText);
-      if (darkQuery.test(originalMedia.get(rule))) media.mediaText = dark ? 'all' : 'not all';
-      switchDarkRules(/** @type {CSSMediaRule} */ (rule).cssRules, dark);
-    }
-  }
-}
-
-let styledSheets = -1;
-/** Applies the chosen scheme to every style sheet of the framed page, old and new. */
-function applyScheme(force = false) {
-  const doc = frame.contentDocument;
-  if (!doc) return;
-  if (!force && doc.styleSheets.length === styledSheets) return;
-  styledSheets = doc.styleSheets.length;
-  const dark = chosen('scheme') === 'dark';
-  frame.style.colorScheme = dark ? 'dark' : 'light';
-  for (const sheet of doc.styleSheets) {
-    try {
-      switchDarkRules(sheet.cssRules, dark);
-    } catch {
-      // A sheet still loading has no rules yet; it is caught on a later frame.
-      styledSheets = -1;
-    }
-  }
 }
 
 /** @param {{ path: string, name: string }[]} screens */
@@ -124,69 +115,78 @@ function renderSizes() {
     option.textContent = `${width} × ${height}${width > height ? ' (yatay)' : ''}`;
     device.append(option);
   }
-  device.value = defaultSize;
 }
 
 /**
- * The frame keeps the chosen size in CSS pixels, so the app lays itself out for that phone;
- * only its picture is scaled down to what the window has room for.
+ * The frames keep the chosen size in CSS pixels, so the app lays itself out for that phone;
+ * only their picture is scaled down to what the window has room for.
  */
 function fitPhone() {
-  const [chosenWidth, chosenHeight] = device.value.split('x').map(Number);
-  const [width, height] = rotate.checked ? [chosenHeight, chosenWidth] : [chosenWidth, chosenHeight];
-  frame.width = String(width);
-  frame.height = String(height);
+  const [chosenWidth, chosenHeight] = view.size.split('x').map(Number);
+  const [width, height] = view.rotated ? [chosenHeight, chosenWidth] : [chosenWidth, chosenHeight];
+  for (const f of [frame, secondFrame]) {
+    f.width = String(width);
+    f.height = String(height);
+  }
   const board = /** @type {HTMLElement} */ (stage.parentElement);
   const style = getComputedStyle(board);
   const roomWidth = board.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
   const roomHeight = window.innerHeight - parseFloat(style.paddingTop) - parseFloat(style.paddingBottom);
-  const outerWidth = phone.offsetWidth;
-  const outerHeight = phone.offsetHeight;
+  const outerWidth = phones.offsetWidth;
+  const outerHeight = phones.offsetHeight;
   const scale = Math.min(1, roomWidth / outerWidth, roomHeight / outerHeight);
-  phone.style.transform = scale < 1 ? `scale(${scale})` : '';
+  phones.style.transform = scale < 1 ? `scale(${scale})` : '';
   stage.style.width = `${outerWidth * scale}px`;
   stage.style.height = `${outerHeight * scale}px`;
   deviceSize.value = `${width} × ${height}${scale < 1 ? `, %${Math.round(scale * 100)} ölçekte` : ''}`;
 }
 
-// The framed app moves with its own router, which tells the parent nothing: follow it.
+// The framed apps move with their own routers, which tell the board nothing: follow them.
 let shownPath = '';
-function followFrame() {
-  applyScheme();
-  const path = framedPath();
+let secondPath = '';
+function followFrames() {
+  app.applyScheme();
+  second.applyScheme();
   hints.tick();
-  if (path && path !== 'blank' && path !== shownPath) {
+  const path = app.path();
+  if (path && path !== shownPath) {
     shownPath = path;
     // Tried out first, so the hints are ready by the time the reviewer taps.
     void prober.screen(path, true);
     current.value = path;
-    for (const button of list.querySelectorAll('button')) {
-      button.setAttribute('aria-current', String(button.dataset['path'] === path));
+    for (const button of document.querySelectorAll('#screens button, .map-card')) {
+      button.setAttribute('aria-current', String(/** @type {HTMLElement} */ (button).dataset['path'] === path));
     }
+    view.path = path;
+    saveView();
   }
-  requestAnimationFrame(followFrame);
+  if (view.pair !== 'none') {
+    const twin = second.path();
+    // A tap in either frame takes the other one along.
+    if (twin && twin !== secondPath && twin !== path) app.follow(twin);
+    else if (path && twin && twin !== path) second.follow(path);
+    secondPath = twin;
+  }
+  requestAnimationFrame(followFrames);
 }
 
-for (const input of document.querySelectorAll('input[name="scheme"]')) {
-  input.addEventListener('change', () => applyScheme(true));
-}
-frame.addEventListener('load', () => applyScheme(true));
-for (const input of document.querySelectorAll('input[name="mode"]')) {
-  input.addEventListener('change', () => show(framedPath() || '/'));
+// The map: drawn once the screens are tried out (or were, on this build) and it is in view.
+const mapView = new MapView(mapHost, () => mapHost.querySelector('.map-canvas'));
+/** @type {{ screens: { path: string, name: string }[], reports: import('./review.probe.js').ScreenReport[] } | undefined} */
+let mapData;
+let mapDrawn = false;
+
+function fitMapHost() {
+  const top = mapHost.getBoundingClientRect().top + window.scrollY;
+  mapHost.style.height = `${Math.max(320, window.innerHeight - top - 24)}px`;
 }
 
-/** @param {{ path: string, name: string }[]} screens */
-async function buildMap(screens) {
-  let done = 0;
-  const reports = await Promise.all(
-    screens.map(async ({ path }) => {
-      const report = await prober.screen(path);
-      mapStatus.textContent = `Ekranlar deneniyor: ${++done} / ${screens.length}`;
-      return report;
-    }),
-  );
-  const { links } = drawMap(mapHost, screens, reports, {
-    openScreen: show,
+function renderMap() {
+  if (!mapData || mapDrawn || byId('map-view').hidden) return;
+  mapDrawn = true;
+  fitMapHost();
+  const { links } = drawMap(mapHost, mapData.screens, mapData.reports, {
+    openScreen: (path) => show(path),
     // The control an arrow starts from may need taps to appear (the slider's last button).
     openLink: async (link) => {
       const doc = await showAndWait(link.from);
@@ -198,36 +198,139 @@ async function buildMap(screens) {
       if (control) hints.pick(control);
     },
   });
-  mapStatus.textContent = `${screens.length} ekran, ${links.length} bağlantı`;
+  for (const card of mapHost.querySelectorAll('.map-card')) {
+    card.setAttribute('aria-current', String(/** @type {HTMLElement} */ (card).dataset['path'] === shownPath));
+  }
+  mapView.fit();
+  mapStatus.textContent = `${mapData.screens.length} ekran, ${links.length} bağlantı`;
 }
 
-for (const input of document.querySelectorAll('input[name="view"]')) {
+/** @param {{ path: string, name: string }[]} screens @param {string | undefined} version */
+async function buildMap(screens, version) {
+  const saved = loadFindings(version);
+  if (saved) prober.restore(saved);
+  let done = screens.filter((s) => prober.finished.has(s.path)).length;
+  const progress = () => {
+    if (!mapData) mapStatus.textContent = `Harita çıkarılıyor: ${done} / ${screens.length} ekran`;
+  };
+  progress();
+  const reports = await Promise.all(
+    screens.map(async ({ path }) => {
+      const known = prober.finished.has(path);
+      const report = await prober.screen(path);
+      if (!known) {
+        done++;
+        progress();
+      }
+      return report;
+    }),
+  );
+  mapData = { screens, reports };
+  if (!saved) saveFindings(version, prober.findings());
+  renderMap();
+  if (!mapDrawn) mapStatus.textContent = `${screens.length} ekran, ${linksOf(reports).length} bağlantı`;
+}
+
+/** Puts every switch of the board where the view says. */
+function applyControls() {
+  check('scheme', view.scheme);
+  check('mode', view.mode);
+  check('pair', view.pair);
+  check('view', view.map ? 'map' : 'list');
+  device.value = view.size;
+  rotate.checked = view.rotated;
+  keepHints.checked = view.hints;
+  // The looks first: they decide whether a second phone takes room beside the first.
+  applyLooks();
+  applyBoard();
+}
+
+function applyBoard() {
+  byId('map-view').hidden = !view.map;
+  byId('list-view').hidden = view.map;
+  document.body.classList.toggle('board--map', view.map);
+  fitPhone();
+  renderMap();
+  if (view.map && mapDrawn) {
+    fitMapHost();
+    mapView.fit();
+  }
+}
+
+/** @param {string} name */
+const chosen = (name) =>
+  /** @type {HTMLInputElement} */ (document.querySelector(`input[name="${name}"]:checked`)).value;
+
+for (const input of document.querySelectorAll('input[name="scheme"]')) {
   input.addEventListener('change', () => {
-    const map = chosen('view') === 'map';
-    /** @type {HTMLElement} */ (document.getElementById('map-view')).hidden = !map;
-    /** @type {HTMLElement} */ (document.getElementById('list-view')).hidden = map;
-    document.body.classList.toggle('board--map', map);
-    fitPhone();
+    view.scheme = chosen('scheme') === 'dark' ? 'dark' : 'light';
+    applyLooks();
+    saveView();
   });
 }
+for (const input of document.querySelectorAll('input[name="mode"]')) {
+  input.addEventListener('change', () => {
+    view.mode = chosen('mode') === 'ios' ? 'ios' : 'md';
+    applyLooks();
+    show(app.path() || '/', true);
+    saveView();
+  });
+}
+for (const input of document.querySelectorAll('input[name="pair"]')) {
+  input.addEventListener('change', () => {
+    const pair = chosen('pair');
+    view.pair = pair === 'looks' || pair === 'schemes' ? pair : 'none';
+    applyLooks();
+    show(app.path() || '/', true);
+    fitPhone();
+    saveView();
+  });
+}
+for (const input of document.querySelectorAll('input[name="view"]')) {
+  input.addEventListener('change', () => {
+    view.map = chosen('view') === 'map';
+    applyBoard();
+    saveView();
+  });
+}
+device.addEventListener('change', () => {
+  view.size = device.value;
+  fitPhone();
+  saveView();
+});
+rotate.addEventListener('change', () => {
+  view.rotated = rotate.checked;
+  fitPhone();
+  saveView();
+});
+keepHints.addEventListener('change', () => {
+  view.hints = keepHints.checked;
+  saveView();
+});
+byId('zoom-in').addEventListener('click', () => mapView.zoomBy(1.25));
+byId('zoom-out').addEventListener('click', () => mapView.zoomBy(1 / 1.25));
+byId('zoom-fit').addEventListener('click', () => mapView.fit());
+window.addEventListener('resize', () => {
+  fitPhone();
+  if (mapDrawn && view.map) {
+    fitMapHost();
+    mapView.fit();
+  }
+});
 
-device.addEventListener('change', fitPhone);
-rotate.addEventListener('change', fitPhone);
-window.addEventListener('resize', fitPhone);
 renderSizes();
-fitPhone();
-
-const response = await fetch('review-screens.json');
+const screensText = await (await fetch('review-screens.json')).text();
 /** @type {{ path: string, name: string }[]} */
-const screens = await response.json();
+const screens = JSON.parse(screensText);
 const prober = new Prober(
-  /** @type {HTMLElement} */ (document.getElementById('probes')),
+  byId('probes'),
   2,
   screens.map((s) => s.path),
 );
 const hints = new Hints(frame, prober, keepHints);
 renderList(screens);
-show(screens[0]?.path ?? '/');
-followFrame();
-drawQr();
-void buildMap(screens);
+applyControls();
+show(view.path || (screens[0]?.path ?? '/'), true);
+saveView();
+followFrames();
+void buildVersion(screensText).then((version) => buildMap(screens, version));

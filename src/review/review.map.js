@@ -1,7 +1,9 @@
 // @ts-check
 // The flow map: every screen as a card, every link the probe found as an arrow labelled
 // with its control's text. Columns follow the road a new user takes: the launch screen
-// first, then each screen one tap further on; what no tap reaches comes last.
+// first, then each screen one tap further on; what no tap reaches comes last. Where each
+// piece goes is worked out in review.layout.js.
+import { layOut, pathOf } from './review.layout.js';
 
 /**
  * @typedef {import('./review.probe.js').Finding} Finding
@@ -12,13 +14,6 @@
  */
 
 const svgNs = 'http://www.w3.org/2000/svg';
-const cardWidth = 200;
-const cardHeight = 136;
-const columnGap = 210;
-const rowGap = 44;
-const margin = 24;
-/** Links between the same two cards are drawn side by side this far apart. */
-const laneGap = 26;
 
 /** Every link once, from the findings of every screen. @param {ScreenReport[]} reports @returns {Link[]} */
 export function linksOf(reports) {
@@ -127,40 +122,26 @@ export function drawMap(host, screens, reports, actions) {
   const links = linksOf(reports);
   const nodes = nodesOf(screens, reports, links);
   const column = columnsOf(nodes, links, screens[0]?.path ?? '/');
-  /** @type {Map<string, { x: number, y: number }>} */
-  const place = new Map();
-  /** @type {number[]} */
-  const rows = [];
-  for (const node of nodes) {
-    const col = /** @type {number} */ (column.get(node.id));
-    const row = rows[col] ?? 0;
-    rows[col] = row + 1;
-    place.set(node.id, { x: margin + col * (cardWidth + columnGap), y: margin + row * (cardHeight + rowGap) });
-  }
-  const width = margin * 2 + (rows.length - 1) * (cardWidth + columnGap) + cardWidth;
-  const height = margin * 2 + Math.max(...rows) * (cardHeight + rowGap) + 80;
 
   const canvas = document.createElement('div');
   canvas.className = 'map-canvas';
-  canvas.style.width = `${width}px`;
-  canvas.style.height = `${height}px`;
   const lines = document.createElementNS(svgNs, 'svg');
   lines.setAttribute('class', 'map-lines');
-  lines.setAttribute('width', String(width));
-  lines.setAttribute('height', String(height));
   lines.setAttribute('aria-hidden', 'true');
   lines.innerHTML =
     '<defs><marker id="map-head" viewBox="0 0 10 10" refX="9" refY="5" markerWidth="7" markerHeight="7" orient="auto-start-reverse"><path d="M0 0L10 5L0 10z"/></marker></defs>';
   canvas.append(lines);
+  // Wide while the labels are measured, or each would be measured at its narrowest.
+  canvas.style.width = '10000px';
+  host.replaceChildren(canvas);
 
+  /** @type {Map<string, HTMLButtonElement>} */
+  const cards = new Map();
   for (const node of nodes) {
-    const at = /** @type {{ x: number, y: number }} */ (place.get(node.id));
     const card = document.createElement('button');
     card.type = 'button';
     card.className = 'map-card';
     card.dataset['path'] = node.id;
-    card.style.left = `${at.x}px`;
-    card.style.top = `${at.y}px`;
     if (node.thumbnail) card.append(thumbnailSvg(node.thumbnail));
     const text = document.createElement('span');
     text.className = 'map-card__text';
@@ -174,32 +155,11 @@ export function drawMap(host, screens, reports, actions) {
     if (node.id.includes('://')) card.disabled = true;
     else card.addEventListener('click', () => actions.openScreen(node.id));
     canvas.append(card);
+    cards.set(node.id, card);
   }
 
-  /** How many links each pair of cards has had drawn so far, for side-by-side lanes. */
-  const lanes = new Map();
-  const pairCount = new Map();
-  for (const link of links) {
-    const pair = [link.from, link.to].sort().join('→');
-    pairCount.set(pair, (pairCount.get(pair) ?? 0) + 1);
-  }
-  for (const link of links) {
-    const pair = [link.from, link.to].sort().join('→');
-    const lane = lanes.get(pair) ?? 0;
-    lanes.set(pair, lane + 1);
-    const offset = (lane - (pairCount.get(pair) - 1) / 2) * laneGap;
-    const { d, mid } = curve(
-      /** @type {{ x: number, y: number }} */ (place.get(link.from)),
-      /** @type {{ x: number, y: number }} */ (place.get(link.to)),
-      offset,
-    );
-    const line = document.createElementNS(svgNs, 'path');
-    line.setAttribute('d', d);
-    line.setAttribute('class', 'map-line');
-    line.setAttribute('marker-end', 'url(#map-head)');
-    line.addEventListener('click', () => actions.openLink(link));
-    lines.append(line);
-
+  // The labels are drawn first, so the layout knows how much room each takes.
+  const labels = links.map((link) => {
     const label = document.createElement('button');
     label.type = 'button';
     label.className = 'map-link';
@@ -207,45 +167,43 @@ export function drawMap(host, screens, reports, actions) {
     label.dataset['to'] = link.to;
     label.textContent = link.label;
     label.title = `${link.from} → ${link.to}`;
-    label.style.left = `${mid.x}px`;
-    label.style.top = `${mid.y}px`;
     label.addEventListener('click', () => actions.openLink(link));
     canvas.append(label);
-  }
-  host.replaceChildren(canvas);
-  return { links };
-}
+    return label;
+  });
+  const layout = layOut(
+    nodes.map((n) => n.id),
+    column,
+    links.map((link, i) => ({
+      from: link.from,
+      to: link.to,
+      width: /** @type {HTMLElement} */ (labels[i]).offsetWidth,
+      height: /** @type {HTMLElement} */ (labels[i]).offsetHeight,
+    })),
+  );
 
-/**
- * The arrow between two cards: forward from the right edge to the left one, back along
- * the bottom, and within a column around the right side.
- */
-function curve(
-  /** @type {{ x: number, y: number }} */ a,
-  /** @type {{ x: number, y: number }} */ b,
-  /** @type {number} */ offset,
-) {
-  let s;
-  let e;
-  let c1;
-  let c2;
-  if (b.x > a.x) {
-    s = { x: a.x + cardWidth, y: a.y + cardHeight / 2 + offset };
-    e = { x: b.x, y: b.y + cardHeight / 2 + offset };
-    c1 = { x: s.x + columnGap / 2, y: s.y };
-    c2 = { x: e.x - columnGap / 2, y: e.y };
-  } else if (b.x < a.x) {
-    s = { x: a.x + cardWidth / 2 + offset, y: a.y + cardHeight };
-    e = { x: b.x + cardWidth / 2 + offset, y: b.y + cardHeight };
-    const below = Math.max(s.y, e.y) + rowGap + 10;
-    c1 = { x: s.x - 40, y: below };
-    c2 = { x: e.x + 40, y: below };
-  } else {
-    s = { x: a.x + cardWidth, y: a.y + cardHeight / 2 + offset };
-    e = { x: b.x + cardWidth, y: b.y + cardHeight / 2 + offset };
-    c1 = { x: s.x + columnGap / 2, y: s.y };
-    c2 = { x: e.x + columnGap / 2, y: e.y };
+  canvas.style.width = `${layout.width}px`;
+  canvas.style.height = `${layout.height}px`;
+  lines.setAttribute('width', String(layout.width));
+  lines.setAttribute('height', String(layout.height));
+  for (const [id, box] of layout.cards) {
+    const card = /** @type {HTMLElement} */ (cards.get(id));
+    card.style.left = `${box.x}px`;
+    card.style.top = `${box.y}px`;
   }
-  const mid = { x: (s.x + 3 * c1.x + 3 * c2.x + e.x) / 8, y: (s.y + 3 * c1.y + 3 * c2.y + e.y) / 8 };
-  return { d: `M${s.x} ${s.y}C${c1.x} ${c1.y} ${c2.x} ${c2.y} ${e.x} ${e.y}`, mid };
+  links.forEach((link, i) => {
+    const line = document.createElementNS(svgNs, 'path');
+    line.setAttribute('d', pathOf(/** @type {import('./review.layout.js').Point[]} */ (layout.routes[i])));
+    line.setAttribute('class', 'map-line');
+    line.setAttribute('marker-end', 'url(#map-head)');
+    line.dataset['from'] = link.from;
+    line.dataset['to'] = link.to;
+    line.addEventListener('click', () => actions.openLink(link));
+    lines.append(line);
+    const label = /** @type {HTMLElement} */ (labels[i]);
+    const at = /** @type {import('./review.layout.js').Point} */ (layout.labels[i]);
+    label.style.left = `${at.x}px`;
+    label.style.top = `${at.y}px`;
+  });
+  return { links, canvas };
 }

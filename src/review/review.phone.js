@@ -1,7 +1,8 @@
 // @ts-check
-// One scan to a phone: served on a network address, the board shows that address as a QR
-// code, the same one `npm run lan` prints in the terminal. Drawn here from the bundled
-// encoder, so it works offline and asks no other host for a picture.
+// One scan to a phone: served on a network address, the board shows its own address as a QR
+// code, the view on it included (the path, the scheme, the look …), so the phone opens what
+// the reviewer is looking at. Drawn here from the bundled encoder, so it works offline and
+// asks no other host for a picture.
 import { create } from './review.qr.js';
 
 const svgNs = 'http://www.w3.org/2000/svg';
@@ -13,9 +14,13 @@ export function isLoopback(/** @type {string} */ hostname) {
   return hostname === 'localhost' || hostname === '[::1]' || /^127\.\d+\.\d+\.\d+$/.test(hostname);
 }
 
-export function drawQr() {
-  if (isLoopback(location.hostname)) return;
-  const address = `${location.origin}/`;
+/** @type {string | undefined} */
+let drawnFor;
+
+/** Shows `address` as a QR code, unless the board is served where a phone can't reach it. @param {string} address */
+export function drawQr(address) {
+  if (isLoopback(new URL(address).hostname) || address === drawnFor) return;
+  drawnFor = address;
   const { modules } = create(address, { errorCorrectionLevel: 'M' });
   const size = modules.size + quiet * 2;
   const svg = document.createElementNS(svgNs, 'svg');

@@ -5,6 +5,7 @@
 // new state is tried out in turn; no change at all is a control that is only drawn. So the
 // board's hints and map follow the app as built, with nothing kept by hand.
 import { controlsOf, keyOf, labelOf, outsideAddress, ownAddress, ownerPage, takesText } from './review.controls.js';
+import { keepOutOfHistory } from './review.guard.js';
 
 /**
  * @typedef {'link' | 'outside' | 'field' | 'action' | 'inert'} Kind
@@ -35,8 +36,11 @@ const delay = (/** @type {number} */ ms) => new Promise((resolve) => setTimeout(
 /** Resolves once `doc` has had no changes for `quiet` ms, or after `within` ms at most. */
 export function settled(/** @type {Document} */ doc, quiet = quietMs, within = drawnWithinMs) {
   return new Promise((resolve) => {
-    const win = /** @type {Window} */ (doc.defaultView);
-    let timer = 0;
+    const win = /** @type {(Window & typeof globalThis) | null} */ (doc.defaultView);
+    // A page already replaced by the next one has nothing more to draw.
+    if (!win) return resolve(undefined);
+    /** @type {ReturnType<typeof setTimeout> | undefined} */
+    let timer;
     const done = () => {
       observer.disconnect();
       clearTimeout(cap);
@@ -79,7 +83,8 @@ function pathOfPage(/** @type {Element | null} */ page, /** @type {string} */ pa
 
 /** A small picture of the screen: its background, its images and its controls. */
 function thumbnailOf(/** @type {Document} */ doc) {
-  const win = /** @type {Window} */ (doc.defaultView);
+  const win = doc.defaultView;
+  if (!win) return undefined;
   const inView = (/** @type {DOMRect} */ r) => r.width > 0 && r.height > 0 && r.bottom > 0 && r.top < win.innerHeight;
   const content = doc.querySelector(`${shownPage} ion-content`);
   const background = content ? win.getComputedStyle(content).getPropertyValue('--background').trim() : '';
@@ -108,7 +113,8 @@ function thumbnailOf(/** @type {Document} */ doc) {
  * @returns {Promise<{ to?: string, changed: boolean }>}
  */
 export async function tap(/** @type {Document} */ doc, /** @type {Element} */ control) {
-  const win = /** @type {Window & typeof globalThis} */ (doc.defaultView);
+  const win = /** @type {(Window & typeof globalThis) | null} */ (doc.defaultView);
+  if (!win) return { changed: false };
   control.scrollIntoView({ block: 'center', inline: 'center' });
   const box = control.getBoundingClientRect();
   const hit = doc.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
@@ -146,6 +152,8 @@ export class Prober {
   known = new Map();
   /** @type {Map<string, Promise<ScreenReport>>} */
   reports = new Map();
+  /** @type {Map<string, ScreenReport>} the screens tried out to the end */
+  finished = new Map();
   /**
    * Screens waiting for a frame, the most wanted first.
    * @type {{ path: string, urgent: boolean, run: (frame: HTMLIFrameElement) => Promise<void> }[]}
@@ -167,11 +175,7 @@ export class Prober {
     this.screens = new Set(screens);
   }
 
-  /**
-   * The hidden frames, made when there is something to try out and taken away when all is
-   * done: a frame's moves are entries in the board's own history, which the framed app's
-   * way back uses too, and a frame taken away takes its entries with it.
-   */
+  /** The hidden frames, made when there is something to try out and taken away when all is done. */
   makeFrames() {
     for (let i = 0; i <= this.count; i++) {
       const frame = document.createElement('iframe');
@@ -205,7 +209,11 @@ export class Prober {
         const job = {
           path,
           urgent,
-          run: (/** @type {HTMLIFrameElement} */ frame) => this.explore(frame, path).then(resolve, reject),
+          run: (/** @type {HTMLIFrameElement} */ frame) =>
+            this.exploreUndisturbed(frame, path).then((done) => {
+              this.finished.set(path, done);
+              resolve(done);
+            }, reject),
         };
         if (urgent) this.queue.unshift(job);
         else this.queue.push(job);
@@ -230,11 +238,15 @@ export class Prober {
         return;
       }
       let frame = this.idle.pop();
-      let give = () => this.idle.push(/** @type {HTMLIFrameElement} */ (frame));
+      let give = () => {
+        this.idle.push(/** @type {HTMLIFrameElement} */ (frame));
+      };
       if (!frame && job.urgent && this.reserved) {
         frame = this.reserved;
         this.reserved = undefined;
-        give = () => (this.reserved = frame);
+        give = () => {
+          this.reserved = frame;
+        };
       }
       if (!frame) return;
       this.queue.shift();
@@ -245,15 +257,41 @@ export class Prober {
     }
   }
 
+  /** Frames whose page is being left on purpose: by the probe, or by a tap that loads a page. */
+  leaving = new WeakSet();
+  /** Frames whose page was taken away by something else while they were at work. */
+  disturbed = new WeakSet();
+
+  /**
+   * What `path`'s controls do, tried again if the frame was disturbed meanwhile: a step
+   * through the history in the framed app takes every frame of the board back to where it
+   * was at that step, the hidden ones too (their place is part of each history entry, even
+   * though they add none), and what was seen then is not the screen's doing.
+   * @param {HTMLIFrameElement} frame @param {string} path @returns {Promise<ScreenReport>}
+   */
+  async exploreUndisturbed(frame, path, tries = 4) {
+    this.disturbed.delete(frame);
+    const report = await this.explore(frame, path);
+    if (!this.disturbed.has(frame) || tries <= 1) return report;
+    return this.exploreUndisturbed(frame, path, tries - 1);
+  }
+
   /** Opens `path` fresh and taps `steps` first; resolves with the drawn document. */
   async open(/** @type {HTMLIFrameElement} */ frame, /** @type {string} */ path, /** @type {string[]} */ steps) {
     const loaded = new Promise((resolve) => frame.addEventListener('load', resolve, { once: true }));
+    this.leaving.add(frame);
     // In place of the page before: no new entry in the board's history.
     /** @type {Window} */ (frame.contentWindow).location.replace(`${path}?ionic:mode=md`);
     await loaded;
     const doc = /** @type {Document} */ (frame.contentDocument);
-    // Nothing leaves the hidden frame.
-    /** @type {Window} */ (frame.contentWindow).open = () => null;
+    const win = /** @type {Window} */ (frame.contentWindow);
+    // Nothing leaves the hidden frame, not even as a step in the board's history.
+    win.open = () => null;
+    this.leaving.delete(frame);
+    keepOutOfHistory(win, () => this.leaving.add(frame));
+    win.addEventListener('pagehide', () => {
+      if (!this.leaving.has(frame)) this.disturbed.add(frame);
+    });
     await drawn(doc);
     for (const key of steps) {
       const control = controlsOf(doc).find((el) => keyOf(el) === key);
@@ -269,7 +307,8 @@ export class Prober {
     const seen = new Set();
     let doc = await this.open(frame, path, []);
     const thumbnail = thumbnailOf(doc);
-    const landed = doc.location.pathname;
+    // A page taken away meanwhile has no address any more: the try is made again.
+    const landed = doc.location?.pathname ?? path;
 
     /** Tries every control of the state `steps` leads to; `doc` is in that state on entry. */
     const exploreState = async (/** @type {string[]} */ steps) => {
@@ -309,9 +348,8 @@ export class Prober {
           const control = controlsOf(doc).find((el) => keyOf(el) === key);
           if (!control) continue;
           const outcome = await tap(doc, control);
-          // A tap that changed nothing leaves the page as it was for the next one. (Not the
-          // history's way back after a link: a frame shares the board's history, so that
-          // could move another frame, or the board itself.)
+          // A tap that changed nothing leaves the page as it was for the next one; after any
+          // other the page is opened afresh (a trial frame has no way back: see review.guard.js).
           fresh = !outcome.changed;
           if (outcome.to) record('link', outcome.to);
           else if (!outcome.changed) record('inert', undefined);
@@ -324,6 +362,20 @@ export class Prober {
     };
     await exploreState([]);
     return { path: landed, thumbnail, findings };
+  }
+
+  /** What is known so far, to keep for this build. @returns {import('./review.store.js').Findings} */
+  findings() {
+    return { reports: [...this.finished], known: [...this.known] };
+  }
+
+  /** Takes what an earlier visit found on this build: nothing there is tried again. */
+  restore(/** @type {import('./review.store.js').Findings} */ saved) {
+    for (const [key, finding] of saved.known) this.known.set(key, finding);
+    for (const [path, report] of saved.reports) {
+      this.finished.set(path, report);
+      this.reports.set(path, Promise.resolve(report));
+    }
   }
 
   /** Does the control with `key` do anything? Undefined until some screen has shown it. */
