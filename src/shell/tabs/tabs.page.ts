@@ -3,7 +3,6 @@ import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { IonFab } from '@ionic/angular/ion-fab';
 import { IonFabButton } from '@ionic/angular/ion-fab-button';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { IonTabButton } from '@ionic/angular/ion-tab-button';
 import { IonTabs } from '@ionic/angular/ion-tabs';
@@ -33,7 +32,7 @@ export const TAB_BUTTONS: readonly (TabButton | null)[] = [
 
 @Component({
   selector: 'app-tabs',
-  imports: [IonTabs, IonTabBar, IonTabButton, IonIcon, IonFab, IonFabButton, InlineSvg],
+  imports: [IonTabs, IonTabBar, IonTabButton, IonFab, IonFabButton, InlineSvg],
   templateUrl: './tabs.page.html',
   styleUrl: './tabs.page.scss',
 })
