@@ -49,7 +49,7 @@ export default defineConfig([
   },
   {
     // These hand functions to the browser to run in the page (page.evaluate).
-    files: ['scripts/measure.mjs', 'scripts/screenshots.mjs'],
+    files: ['scripts/measure.mjs', 'scripts/screenshots.mjs', 'scripts/custom-elements.mjs'],
     languageOptions: { globals: { ...globals.node, ...globals.browser } },
   },
   {

@@ -1,4 +1,4 @@
-import { Key } from 'selenium-webdriver';
+import { Key, type WebElement } from 'selenium-webdriver';
 import { describe, expect, test } from 'vitest';
 import { address, usePhone } from './phone';
 
@@ -165,8 +165,17 @@ describe('typing in WebKit', () => {
     '$path: keys typed into the first field stay there',
     async ({ path, screen, field, text, enter }) => {
       await phone().visit(path, screen);
-      const input = await phone().find(field);
-      await input.click();
+      await (await phone().find(field)).click();
+      // The keys go to the kit's input holding the focus: a search field starts as a plain
+      // input and hands over to the kit's once it is focused.
+      const input = await phone().until(
+        'the kit input to hold the focus',
+        (css: string) => {
+          const active = document.activeElement;
+          return (active?.matches(css) && active.closest('ion-input') ? active : null) as unknown as WebElement;
+        },
+        field,
+      );
       await input.sendKeys(text, ...(enter ? [Key.ENTER] : []));
       await expect.poll(() => input.getProperty('value')).toBe(text);
       expect(await phone().run((css: string) => document.activeElement === document.querySelector(css), field)).toBe(

@@ -18,8 +18,10 @@ export async function drawingFaults(selector: string): Promise<{ mode: string | 
     if (!img.complete || img.naturalWidth === 0) faults.push(`broken picture ${img.getAttribute('src')}`);
   }
   // The kit fetches an icon's drawing and puts it into the icon's own tree; the tab bar's
-  // icons come with the code instead, as the icon's content, drawn in its box.
-  const icons = [...document.querySelectorAll('ion-icon')].filter(live);
+  // icons come with the code instead, drawn in a plain box of the icon's size.
+  const icons = [...document.querySelectorAll('ion-icon, :is(ion-tab-button, ion-fab-button) > :has(> svg)')].filter(
+    live,
+  );
   const drawn = (icon: Element) =>
     !!icon.shadowRoot?.querySelector('svg') ||
     [...icon.children].some((child) => child instanceof SVGSVGElement && child.getBoundingClientRect().width > 0);

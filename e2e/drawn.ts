@@ -114,7 +114,9 @@ export async function drawnFaults({ selector, column, fitsWhole }: DrawnCheck): 
           // A control with nothing in it is only a space (the bar's slot under the home button).
           if (el.getAttribute('aria-hidden') === 'true' && el.childElementCount === 0) continue;
           kind = 'control';
-        } else if (el.matches('img, ion-icon, .swiper-pagination-bullet')) {
+        } else if (
+          el.matches('img, ion-icon, :is(ion-tab-button, ion-fab-button) > :has(> svg), .swiper-pagination-bullet')
+        ) {
           // Pictures laid beneath the whole block are backdrops, drawn under the rest by design.
           if (Number(style.zIndex) < 0) continue;
           kind = 'icon';

@@ -64,10 +64,19 @@ export function pathOf(page: Page): string {
   return new URL(page.url()).pathname;
 }
 
-/** Opens a path and waits until the app has drawn a screen for it. */
+/**
+ * Opens a path and waits until the app has drawn a screen for it, and then what a screen
+ * draws once the browser is idle (below the fold) and the tab bar that follows the screen.
+ */
 export async function open(page: Page, path: string, selector: string): Promise<void> {
   await page.goto(path);
   await expect(screen(page, selector)).toBeVisible();
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) =>
+        requestIdleCallback(() => requestAnimationFrame(() => setTimeout(resolve)), { timeout: 3000 }),
+      ),
+  );
 }
 
 /** Opens each address and expects the not-found screen, with the address kept as typed. */

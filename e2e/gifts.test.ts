@@ -67,12 +67,12 @@ test.describe('gifts and points screen', () => {
   test('keyboard users reach the search field in one stop, and Enter follows its link', async ({ page }) => {
     const field = gifts(page).getByRole('textbox', { name: 'Eğitim Ara' });
     expect(await field.evaluate((el) => el.tabIndex)).toBe(0);
-    // Only the inner input is a stop: the kit's host element takes no focus of its own.
+    // Only the input is a stop: the box around it, which takes the taps, takes no focus of its own.
     expect(
       await gifts(page)
-        .locator('app-search-field ion-input')
-        .evaluate((el) => el.tabIndex),
-    ).toBe(-1);
+        .locator('app-search-field')
+        .evaluate((host) => [...host.querySelectorAll<HTMLElement>('*')].filter((el) => el.tabIndex >= 0).length),
+    ).toBe(1);
     await tabTo(page, field);
     await page.keyboard.press('Enter');
     await expect(screen(page, 'app-tab1')).toBeVisible();

@@ -56,7 +56,7 @@ test.describe('the tab bar', () => {
       if (req.url().includes('/assets/icon/')) icons.push(req.url());
     });
     await open(page, '/tabs/tab5', 'app-tab5');
-    const boxes = await page.locator('ion-tab-button > ion-icon, ion-fab-button > ion-icon').evaluateAll((els) =>
+    const boxes = await page.locator(':is(ion-tab-button, ion-fab-button) > :has(> svg)').evaluateAll((els) =>
       els.map((el) => {
         const icon = el.getBoundingClientRect();
         const drawing = el.querySelector(':scope > svg')?.getBoundingClientRect();

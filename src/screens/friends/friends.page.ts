@@ -1,5 +1,6 @@
 import { Component } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
+import { drawnWhenIdle } from '../../shell/common/drawn-when-idle';
 import { LogoHeader } from '../../shell/common/logo-header.component';
 import { PersonCard } from '../../shell/common/person-card.component';
 import { sampleList } from '../../shell/common/sample-list';
@@ -13,4 +14,7 @@ import { TitleRow } from '../../shell/common/title-row.component';
 })
 export class FriendsPage {
   protected readonly friends = sampleList(6);
+  /** The cards a phone can show before any scrolling. */
+  protected readonly shownFirst = 2;
+  protected readonly belowFoldDrawn = drawnWhenIdle();
 }

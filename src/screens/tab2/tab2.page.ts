@@ -1,5 +1,6 @@
 import { Component } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
+import { drawnWhenIdle } from '../../shell/common/drawn-when-idle';
 import { LogoHeader } from '../../shell/common/logo-header.component';
 import { PersonCard } from '../../shell/common/person-card.component';
 import { sampleList } from '../../shell/common/sample-list';
@@ -28,4 +29,7 @@ export class Tab2Page {
   protected readonly posts = sampleList(6);
   protected readonly photos = sampleList(3);
   protected readonly actions = POST_ACTIONS;
+  /** The posts a phone can show before any scrolling. */
+  protected readonly shownFirst = 3;
+  protected readonly belowFoldDrawn = drawnWhenIdle();
 }

@@ -1,6 +1,7 @@
 import { Component } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
+import { drawnWhenIdle } from '../../shell/common/drawn-when-idle';
 import { LogoHeader } from '../../shell/common/logo-header.component';
 import { SearchField } from '../../shell/common/search-field.component';
 import { sampleList } from '../../shell/common/sample-list';
@@ -65,4 +66,5 @@ export class Tab5Page {
   protected readonly recommendedBackgrounds = RECOMMENDED_BACKGROUNDS;
   protected readonly conferenceDetails = CONFERENCE_DETAILS;
   protected readonly artists = sampleList(3);
+  protected readonly belowFoldDrawn = drawnWhenIdle();
 }

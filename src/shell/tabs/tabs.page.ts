@@ -1,11 +1,12 @@
-import { Component, inject } from '@angular/core';
+import { Component, DestroyRef, inject, signal, viewChild } from '@angular/core';
+import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { IonFab } from '@ionic/angular/ion-fab';
 import { IonFabButton } from '@ionic/angular/ion-fab-button';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { IonTabButton } from '@ionic/angular/ion-tab-button';
 import { IonTabs } from '@ionic/angular/ion-tabs';
+import { afterPaint } from '../after-paint';
 import { InlineSvg } from '../common/inline-svg.directive';
 import community from '../../assets/icon/community.svg' with { loader: 'text' };
 import gift from '../../assets/icon/gift.svg' with { loader: 'text' };
@@ -31,14 +32,32 @@ export const TAB_BUTTONS: readonly (TabButton | null)[] = [
 
 @Component({
   selector: 'app-tabs',
-  imports: [IonTabs, IonTabBar, IonTabButton, IonIcon, IonFab, IonFabButton, InlineSvg],
+  imports: [IonTabs, IonTabBar, IonTabButton, IonFab, IonFabButton, InlineSvg],
   templateUrl: './tabs.page.html',
   styleUrl: './tabs.page.scss',
 })
 export class TabsPage {
   private readonly nav = inject(NavController);
+  private readonly tabs = viewChild.required(IonTabs);
   protected readonly buttons = TAB_BUTTONS;
   protected readonly homeIcon = home;
+  /**
+   * When the app starts on a tab path, the screen is the first thing to show: the bar and
+   * the home button follow in a task of their own once its frame is drawn, so the two never
+   * share one long task. Any later visit draws them with the shell.
+   */
+  protected readonly barShown = signal(inject(Router).navigated);
+  /** The tab the bar shows selected when it comes after the screen. */
+  protected firstTab?: string;
+
+  constructor() {
+    if (this.barShown()) return;
+    const cancel = afterPaint(() => {
+      this.firstTab = this.tabs().getSelected();
+      this.barShown.set(true);
+    });
+    inject(DestroyRef).onDestroy(cancel);
+  }
 
   route(): Promise<boolean> {
     return this.nav.navigateForward('/tabs/tab5');

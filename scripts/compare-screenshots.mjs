@@ -1,0 +1,83 @@
+// node scripts/compare-screenshots.mjs <reference folder> <folder>: two sets written by
+// `npm run screenshots` (e.g. one of main's build, with --no-build --dir there), compared pixel
+// by pixel. Prints the differing pixels of every screen and where they lie, and exits 1 when
+// any screen differs or is missing on one side: a change meant to leave the screens alone must
+// print 0 everywhere.
+//   --diff <folder>   also write, per differing screen, a picture with the differing pixels in red
+import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { PNG } from 'pngjs';
+
+const argv = process.argv.slice(2);
+const diffAt = argv.indexOf('--diff');
+const diffDir = diffAt >= 0 ? argv.splice(diffAt, 2)[1] : undefined;
+const [refDir, dir] = argv;
+if (!refDir || !dir) {
+  console.error('usage: node scripts/compare-screenshots.mjs <reference folder> <folder> [--diff <folder>]');
+  process.exit(2);
+}
+
+const pngs = (folder) => new Set(readdirSync(folder).filter((f) => f.endsWith('.png')));
+
+/** The differing pixels of two pictures and the box around them; a size change counts every pixel. */
+function comparePngs(a, b) {
+  if (a.width !== b.width || a.height !== b.height) {
+    return { differing: Math.max(a.width * a.height, b.width * b.height), sizes: [a, b], box: undefined };
+  }
+  let differing = 0;
+  const box = { left: Infinity, top: Infinity, right: -1, bottom: -1 };
+  const marks = [];
+  for (let i = 0; i < a.data.length; i += 4) {
+    if (a.data.readUInt32BE(i) !== b.data.readUInt32BE(i)) {
+      differing++;
+      const x = (i / 4) % a.width;
+      const y = Math.floor(i / 4 / a.width);
+      box.left = Math.min(box.left, x);
+      box.right = Math.max(box.right, x);
+      box.top = Math.min(box.top, y);
+      box.bottom = Math.max(box.bottom, y);
+      marks.push(i);
+    }
+  }
+  return { differing, box: differing ? box : undefined, marks };
+}
+
+const mine = pngs(dir);
+const theirs = pngs(refDir);
+const names = [...new Set([...mine, ...theirs])].sort();
+let failed = 0;
+const width = Math.max(...names.map((n) => n.length));
+for (const name of names) {
+  if (!mine.has(name) || !theirs.has(name)) {
+    failed++;
+    console.log(`${name.padEnd(width)}  missing in ${mine.has(name) ? refDir : dir}`);
+    continue;
+  }
+  const a = PNG.sync.read(readFileSync(join(refDir, name)));
+  const b = PNG.sync.read(readFileSync(join(dir, name)));
+  const result = comparePngs(a, b);
+  let where = '';
+  if (result.sizes) where = `  sizes ${a.width}×${a.height} and ${b.width}×${b.height}`;
+  else if (result.box) {
+    const { left, top, right, bottom } = result.box;
+    // The sets are taken at 2×: the box in CSS pixels reads against the page.
+    where = `  within x ${left / 2}–${(right + 1) / 2}, y ${top / 2}–${(bottom + 1) / 2} (CSS px)`;
+  }
+  if (result.differing) failed++;
+  console.log(`${name.padEnd(width)}  ${String(result.differing).padStart(7)} px${where}`);
+  if (diffDir && result.marks?.length) {
+    mkdirSync(diffDir, { recursive: true });
+    const out = new PNG({ width: b.width, height: b.height });
+    // The screen faded, its differences in full red.
+    for (let i = 0; i < b.data.length; i += 4) {
+      out.data[i] = out.data[i + 1] = out.data[i + 2] = 128 + (b.data[i] + b.data[i + 1] + b.data[i + 2]) / 6;
+      out.data[i + 3] = 255;
+    }
+    for (const i of result.marks) out.data.set([255, 0, 0, 255], i);
+    writeFileSync(join(diffDir, name), PNG.sync.write(out));
+  }
+}
+console.log(
+  failed ? `${failed} of ${names.length} screens differ or are missing.` : `All ${names.length} screens identical.`,
+);
+process.exit(failed ? 1 : 0);

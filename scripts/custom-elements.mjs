@@ -1,0 +1,134 @@
+// node scripts/custom-elements.mjs: how many custom elements each screen upgrades, per path, in
+// the first frame that shows the screen and once the page has settled. Every kit element is a
+// custom element the browser upgrades (many with a shadow root of their own), and that is script
+// time on a phone's start-up; this shows where it goes and what a change takes off.
+//   --dir <folder>   the build to count (default dist/ulvora; it must be built)
+//   --ref <folder>   a second build, counted beside it
+//   --device <name>  android or iphone (default android)
+//   --tags           also list the count per tag name
+import { resolve } from 'node:path';
+import { chromiumArgs, ensureChromium, root } from './lib.mjs';
+
+const argv = process.argv.slice(2);
+const option = (name) => {
+  const i = argv.indexOf(`--${name}`);
+  return i >= 0 ? argv[i + 1] : undefined;
+};
+
+/**
+ * In the page: every element, in the document and in every shadow root, whose name has a '-'
+ * and is defined as a custom element; by tag, with how many have a shadow root.
+ */
+function countInPage() {
+  const byTag = {};
+  let shadows = 0;
+  const walk = (rootNode) => {
+    for (const el of rootNode.querySelectorAll('*')) {
+      const tag = el.localName;
+      if (tag.includes('-') && customElements.get(tag)) {
+        byTag[tag] = (byTag[tag] ?? 0) + 1;
+        if (el.shadowRoot) shadows++;
+      }
+      if (el.shadowRoot) walk(el.shadowRoot);
+    }
+  };
+  walk(document);
+  const total = Object.values(byTag).reduce((a, b) => a + b, 0);
+  return { total, shadows, byTag };
+}
+
+/**
+ * Counts at the first animation frame in which the path's screen is in the page and no longer
+ * hidden by the kit's entering classes, then again once fonts, images and idle work are done.
+ */
+async function countPath(page, url) {
+  await page.addInitScript(
+    `(${(count) => {
+      const screenShown = () =>
+        [...document.querySelectorAll('ion-router-outlet > .ion-page')].some(
+          (el) =>
+            !el.querySelector('ion-router-outlet') &&
+            !el.classList.contains('ion-page-hidden') &&
+            !el.classList.contains('ion-page-invisible'),
+        );
+      globalThis.ulvoraFirstCount = new Promise((done) => {
+        const frame = () => (screenShown() ? done(count()) : requestAnimationFrame(frame));
+        requestAnimationFrame(frame);
+      });
+    }})(${countInPage.toString()})`,
+  );
+  await page.goto(url);
+  const first = await page.evaluate(() => globalThis.ulvoraFirstCount);
+  await page.waitForLoadState('networkidle');
+  await page.evaluate(() => new Promise((done) => requestIdleCallback(() => setTimeout(done, 300), { timeout: 3000 })));
+  const settled = await page.evaluate(countInPage);
+  return { first, settled };
+}
+
+async function countBuild(browser, dir, device, screens) {
+  const { devices } = await import('playwright-core');
+  const { serve } = await import('./serve.mjs');
+  const server = await serve({ dir, port: 0 });
+  const base = `http://127.0.0.1:${server.address().port}`;
+  const results = new Map();
+  try {
+    for (const screen of screens) {
+      // A fresh context per path: a cold start, as a phone opening the address meets it.
+      const context = await browser.newContext({
+        ...devices[device === 'iphone' ? 'iPhone 14' : 'Pixel 7'],
+        serviceWorkers: 'block',
+      });
+      try {
+        const page = await context.newPage();
+        const suffix = device === 'iphone' ? '?ionic:mode=ios' : '';
+        results.set(screen.path, await countPath(page, base + screen.path + suffix));
+      } finally {
+        await context.close();
+      }
+    }
+  } finally {
+    server.close();
+  }
+  return results;
+}
+
+const dir = resolve(root, option('dir') ?? 'dist/ulvora');
+const ref = option('ref') && resolve(root, option('ref'));
+const device = option('device') ?? 'android';
+const { chromium } = await import('playwright-core');
+const { readScreens } = await import('./screens.mjs');
+const screens = await readScreens();
+const browser = await chromium.launch({ executablePath: ensureChromium(), args: chromiumArgs() });
+let mine;
+let theirs;
+try {
+  mine = await countBuild(browser, dir, device, screens);
+  theirs = ref ? await countBuild(browser, ref, device, screens) : undefined;
+} finally {
+  await browser.close();
+}
+
+const cell = (r) => `${r.total} (${r.shadows})`;
+const header = ['path', 'first frame', 'settled', ...(theirs ? ['ref first frame', 'ref settled'] : [])];
+const rows = screens.map((s) => {
+  const m = mine.get(s.path);
+  const t = theirs?.get(s.path);
+  return [s.path, cell(m.first), cell(m.settled), ...(t ? [cell(t.first), cell(t.settled)] : [])];
+});
+const widths = header.map((h, i) => Math.max(h.length, ...rows.map((r) => r[i].length)));
+const line = (cells) => cells.map((c, i) => (i === 0 ? c.padEnd(widths[i]) : c.padStart(widths[i]))).join('  ');
+console.log(`Custom elements upgraded (with a shadow root in brackets), ${device}:`);
+console.log([line(header), line(widths.map((w) => '-'.repeat(w))), ...rows.map(line)].join('\n'));
+if (argv.includes('--tags')) {
+  for (const s of screens) {
+    const tags = (r) =>
+      Object.entries(r.byTag)
+        .sort((a, b) => b[1] - a[1])
+        .map(([tag, n]) => `${tag} ${n}`)
+        .join(', ');
+    console.log(
+      `\n${s.path}\n  first:   ${tags(mine.get(s.path).first)}\n  settled: ${tags(mine.get(s.path).settled)}`,
+    );
+    if (theirs) console.log(`  ref:     ${tags(theirs.get(s.path).settled)}`);
+  }
+}
