@@ -15,13 +15,18 @@ let ready: Promise<void> | undefined;
  * in front of the first screen's own few files. Every caller gets the same moment.
  */
 export function workerMayRegister(win: Window = window): Promise<void> {
-  ready ??= firstScreenDrawn().then(() =>
+  ready ??= afterScreenAndIdle(firstScreenDrawn(), win);
+  return ready;
+}
+
+/** Once `drawn` has resolved: the page loaded and idle, or WORKER_IDLE_CAP_MS on, whichever is first. */
+export function afterScreenAndIdle(drawn: Promise<void>, win: Window): Promise<void> {
+  return drawn.then(() =>
     Promise.race([
       whenIdle(win, WORKER_IDLE_CAP_MS),
       new Promise<void>((resolve) => win.setTimeout(resolve, WORKER_IDLE_CAP_MS)),
     ]),
   );
-  return ready;
 }
 
 /**
