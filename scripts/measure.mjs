@@ -392,7 +392,9 @@ function screenProbe() {
  * real (its latency, bandwidth and 4x CPU, as its "devtools" throttling sets them): the time
  * until the screen's own first text or picture. Every build loads with its worker allowed, as
  * a first visit does; the measured build once more with it blocked, for the budget that the
- * worker costs the first screen nothing.
+ * worker costs the first screen nothing. The throttling is the page's: the worker's own fetches
+ * run at full speed and can fill the HTTP cache ahead of the page, so under it a worker that
+ * installs early looks cheaper than it is on a phone; the unthrottled figure shows its cost.
  */
 async function screenRounds({ chromePath, builds, runs, quiet }) {
   const { chromium, devices } = await import('@playwright/test');
