@@ -49,6 +49,49 @@ test.describe('the launch screen and its faces', () => {
   });
 });
 
+test.describe("the launch screen's picture", () => {
+  for (const [path, selector, asked] of [
+    ['/', 'app-welcome', true],
+    ['/welcome', 'app-welcome', true],
+    ['/tabs/tab5', 'app-tab5', false],
+  ] as const) {
+    test(`${path}: ${asked ? 'asked for once, before the screen is in the page' : 'never asked for'}`, async ({
+      page,
+    }) => {
+      const picture = '/assets/intro1.svg';
+      const asks: string[] = [];
+      page.on('request', (req) => {
+        if (new URL(req.url()).pathname === picture) asks.push(req.url());
+      });
+      await page.addInitScript((selector) => {
+        const watch = new MutationObserver(() => {
+          if (!document.querySelector(selector)) return;
+          Object.assign(globalThis, { screenInAt: performance.now() });
+          watch.disconnect();
+        });
+        watch.observe(document, { childList: true, subtree: true });
+      }, selector);
+      await open(page, path, selector);
+      await page.waitForLoadState('load');
+      if (!asked) {
+        expect(asks).toEqual([]);
+        return;
+      }
+      // The slide draws it from that one request.
+      await expect(screen(page, selector).locator(`.welcome-slide img[src="${picture.slice(1)}"]`)).toBeVisible();
+      expect(asks).toHaveLength(1);
+      const [askedAt, screenInAt] = await page.evaluate(
+        (picture) => [
+          performance.getEntriesByType('resource').find((e) => new URL(e.name).pathname === picture)?.startTime,
+          (globalThis as { screenInAt?: number }).screenInAt,
+        ],
+        picture,
+      );
+      expect(askedAt).toBeLessThan(screenInAt!);
+    });
+  }
+});
+
 test.describe('the tab bar', () => {
   test('draws its icons without fetching them, each filling its icon box', async ({ page }) => {
     const icons: string[] = [];

@@ -82,6 +82,47 @@ test.describe('offline, after one visit', () => {
   });
 });
 
+test.describe('the worker on a first visit', () => {
+  test.use({ serviceWorkers: 'allow' });
+
+  // Deep links, so the screen's files are not the ones index.html already preloads.
+  for (const [path, selector] of [
+    ['/tabs/tab5', 'app-tab5'],
+    ['/tabs/search', 'app-search'],
+    ['/welcome', 'app-welcome'],
+  ]) {
+    test(`${path}: nothing of the worker is fetched before the screen is in the page`, async ({ page, context }) => {
+      // Every request of the worker: its script, then its install's manifest and files.
+      const fetched: { url: string; at: number }[] = [];
+      context.on('request', (req) => {
+        if (req.serviceWorker() || new URL(req.url()).pathname === '/ngsw-worker.js')
+          fetched.push({ url: req.url(), at: Date.now() });
+      });
+      await page.addInitScript((selector) => {
+        const seen = () => {
+          if (document.querySelector(selector) && !('ulvoraScreenIn' in window)) {
+            Object.assign(window, { ulvoraScreenIn: performance.timeOrigin + performance.now() });
+            watch.disconnect();
+          }
+        };
+        const watch = new MutationObserver(seen);
+        watch.observe(document, { childList: true, subtree: true });
+      }, selector);
+
+      await page.goto(path);
+      await expect(screen(page, selector)).toBeVisible();
+      // The worker still comes, and installs, once the page has settled.
+      await page.evaluate(() => navigator.serviceWorker.ready);
+      await expect.poll(() => fetched.filter((r) => /\/ngsw\.json\b/.test(r.url)).length).toBeGreaterThan(0);
+
+      const screenIn = await page.evaluate(() => (window as { ulvoraScreenIn?: number }).ulvoraScreenIn);
+      expect(screenIn).toBeDefined();
+      const early = fetched.filter((r) => r.at <= screenIn!).map((r) => new URL(r.url).pathname);
+      expect(early, 'worker requests before the screen').toEqual([]);
+    });
+  }
+});
+
 /** What the app's worker says of itself: "NORMAL", or "EXISTING_CLIENTS_ONLY" when degraded. */
 async function workerState(page: Page): Promise<string | undefined> {
   const text = await page.evaluate(async () => (await fetch('/ngsw/state', { cache: 'no-store' })).text());

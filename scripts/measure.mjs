@@ -5,6 +5,8 @@
 //     and protocol, medians of first/largest contentful paint, blocking time, layout shift and
 //     bytes;
 //   - long tasks of a cold load in Chromium with its CPU slowed 4x: the time over 50 ms, summed;
+//   - the first frame with the path's own screen's text or picture (not the splash's), cold,
+//     unthrottled and under the preset's conditions, with the worker allowed and blocked;
 //   - the build's initial JavaScript and its largest lazy chunks, gzip;
 //   - from tap to the new screen's first frame for tab switches and link taps, unthrottled.
 // This machine's speed swings twofold and it is shared, so a figure only means something beside
@@ -49,6 +51,8 @@ const BUDGET = {
   lazyChunk: 25 * KB,
   sliderChunk: 45 * KB,
   tap: 100,
+  // The screen's own first text or picture, against the same build with its worker blocked.
+  screenVsNoWorker: 1.2,
 };
 // Waiting longer than this for a quiet machine only delays: the run goes ahead, counted as
 // started busy (the interleaving still meets both builds with the same load).
@@ -333,6 +337,140 @@ async function longTaskRounds({ chromePath, builds, runs, quiet }) {
   );
 }
 
+// ---------------------------------------------------------- screen shown
+
+/**
+ * In the page from its first script on: the time of the first animation frame in which the
+ * path's own screen shows text or a picture of its own, with the static splash gone from over
+ * it. What Lighthouse's paints can't tell apart: a quick splash over a late screen.
+ */
+function screenProbe() {
+  const inView = (r) =>
+    r.width > 0 && r.height > 0 && r.right > 0 && r.bottom > 0 && r.left < innerWidth && r.top < innerHeight;
+  const shown = (el) => el.checkVisibility({ opacityProperty: true, visibilityProperty: true });
+  // Text and pictures only: a coloured box or an empty bar is the kit's, not the screen's.
+  const draws = (node) => {
+    if (node.nodeType === Node.TEXT_NODE) {
+      if (!node.data.trim() || !node.parentElement || !shown(node.parentElement)) return false;
+      const range = document.createRange();
+      range.selectNodeContents(node);
+      return inView(range.getBoundingClientRect());
+    }
+    const picture =
+      (node instanceof HTMLImageElement && node.complete && node.naturalWidth > 0) ||
+      node instanceof SVGSVGElement ||
+      (node.localName === 'ion-icon' && node.shadowRoot?.querySelector('svg'));
+    return Boolean(picture) && shown(node) && inView(node.getBoundingClientRect());
+  };
+  const screenDraws = (screen) => {
+    const walk = document.createTreeWalker(screen, NodeFilter.SHOW_ELEMENT | NodeFilter.SHOW_TEXT);
+    for (let node = walk.nextNode(); node; node = walk.nextNode()) if (draws(node)) return true;
+    return false;
+  };
+  const frame = () => {
+    const now = performance.now();
+    // The screen is the page in an outlet with no outlet of its own (the tab shell counts
+    // through its child), shown by the kit's transition.
+    const screens = document.getElementById('boot-splash')
+      ? []
+      : [...document.querySelectorAll('ion-router-outlet > .ion-page')].filter(
+          (el) =>
+            !el.querySelector('ion-router-outlet') &&
+            !el.classList.contains('ion-page-hidden') &&
+            !el.classList.contains('ion-page-invisible'),
+        );
+    const screen = screens.find(screenDraws);
+    if (screen) globalThis.ulvoraScreenShown = { ms: now, screen: screen.localName };
+    else requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+}
+
+/**
+ * Cold loads of every path, protocol and build (a fresh context: nothing cached, no worker
+ * installed yet), unthrottled and under the Lighthouse mobile preset's conditions applied for
+ * real (its latency, bandwidth and 4x CPU, as its "devtools" throttling sets them): the time
+ * until the screen's own first text or picture. Every build loads with its worker allowed, as
+ * a first visit does; the measured build once more with it blocked, for the budget that the
+ * worker costs the first screen nothing. The throttling is the page's: the worker's own fetches
+ * run at full speed and can fill the HTTP cache ahead of the page, so under it a worker that
+ * installs early looks cheaper than it is on a phone; the unthrottled figure shows its cost.
+ */
+async function screenRounds({ chromePath, builds, runs, quiet }) {
+  const { chromium, devices } = await import('@playwright/test');
+  const { throttling } = await import('lighthouse/core/config/constants.js');
+  const preset = throttling.mobileSlow4G;
+  const browser = await chromium.launch({
+    executablePath: chromePath,
+    // The HTTP/2 origins' certificate is made for the run; a worker registers only where the
+    // certificate is taken.
+    args: ['--ignore-certificate-errors', ...chromiumArgs()],
+  });
+  const conditions = ['unthrottled', 'preset'];
+  const variants = builds.flatMap((b, i) => [
+    { build: b, worker: true },
+    ...(i === 0 ? [{ build: b, worker: false }] : []),
+  ]);
+  const loads = new Map();
+  try {
+    for (let round = 1; round <= runs; round++) {
+      for (const path of PATHS) {
+        for (const protocol of PROTOCOLS) {
+          for (const condition of conditions) {
+            for (const { build, worker } of variants) {
+              await quietMachine(quiet);
+              const context = await browser.newContext({
+                ...devices['Pixel 7'],
+                serviceWorkers: worker ? 'allow' : 'block',
+                ignoreHTTPSErrors: true,
+              });
+              const key = `${build.name} ${worker ? 'worker' : 'blocked'} ${condition} ${protocol} ${path}`;
+              try {
+                await context.addInitScript(screenProbe);
+                const page = await context.newPage();
+                if (condition === 'preset') {
+                  const cdp = await context.newCDPSession(page);
+                  await cdp.send('Network.enable');
+                  await cdp.send('Network.emulateNetworkConditions', {
+                    offline: false,
+                    latency: preset.requestLatencyMs,
+                    downloadThroughput: (preset.downloadThroughputKbps * 1024) / 8,
+                    uploadThroughput: (preset.uploadThroughputKbps * 1024) / 8,
+                  });
+                  await cdp.send('Emulation.setCPUThrottlingRate', { rate: preset.cpuSlowdownMultiplier });
+                }
+                await page.goto(`${build.origin[protocol]}${path}`, { waitUntil: 'commit' });
+                const handle = await page.waitForFunction(() => globalThis.ulvoraScreenShown, null, {
+                  timeout: 30_000,
+                  polling: 100,
+                });
+                const shown = await handle.jsonValue();
+                if (!loads.has(key)) loads.set(key, []);
+                loads.get(key).push(shown.ms);
+                progress(
+                  `screen shown ${round}/${runs} ${path} ${protocol} ${condition} ${build.name}${worker ? '' : ' (worker blocked)'}: ${shown.screen} at ${ms(shown.ms)}`,
+                );
+              } catch (error) {
+                progress(`screen shown ${round}/${runs} ${key}: none, ${String(error).split('\n')[0]}`);
+              } finally {
+                await context.close();
+              }
+            }
+          }
+        }
+      }
+    }
+  } finally {
+    await browser.close();
+  }
+  return new Map(
+    [...loads].map(([key, list]) => [
+      key,
+      { median: median(list), min: Math.min(...list), max: Math.max(...list), count: list.length },
+    ]),
+  );
+}
+
 // ------------------------------------------------------------ tap to screen
 
 /**
@@ -513,6 +651,7 @@ async function main() {
     const bundles = bundleSizes(build.dir);
     const lighthouse = await lighthouseRounds({ chromePath, builds, runs, quiet });
     const longTasks = await longTaskRounds({ chromePath, builds, runs, quiet });
+    const screens = await screenRounds({ chromePath, builds, runs, quiet });
     const taps = await tapLatency(chromePath, builds[0].origin['HTTP/1.1']);
 
     const busyRuns = [...lighthouse.values()].reduce((sum, r) => sum + r.busy, 0);
@@ -520,8 +659,15 @@ async function main() {
       `\nLighthouse, mobile preset, median of ${runs} runs per path, protocol and build` +
         (ref ? `; ${ref}, measured in the same rounds` : '') +
         `\n(${busyRuns} run${busyRuns === 1 ? '' : 's'} started with the machine still busy after ${QUIET_WAIT_MS / 1000} s of waiting)` +
-        `\nlong tasks: a cold load at 4x CPU, time over 50 ms summed (and the longest task), median of ${runs}`,
+        `\nlong tasks: a cold load at 4x CPU, time over 50 ms summed (and the longest task), median of ${runs}` +
+        `\nscreen: a cold load, the first frame with the screen's own text or picture, median (min–max) of ${runs},` +
+        `\n  unthrottled and under the preset's conditions applied for real ("4x, slow 4G"); "no worker" is the` +
+        `\n  same build with its service worker blocked`,
     );
+    const shownCell = (key) => {
+      const r = screens.get(key);
+      return r ? `${ms(r.median)} (${Math.round(r.min)}–${Math.round(r.max)})` : '-';
+    };
     const rows = [];
     for (const path of PATHS) {
       for (const protocol of PROTOCOLS) {
@@ -529,6 +675,10 @@ async function main() {
           const r = lighthouse.get(`${b.name} ${protocol} ${path}`);
           const lt = longTasks.get(`${b.name} ${path}`);
           const tasks = protocol === PROTOCOLS[0] && lt ? `${ms(lt.over)} (${ms(lt.longest)})` : '';
+          const shown = [
+            shownCell(`${b.name} worker unthrottled ${protocol} ${path}`),
+            shownCell(`${b.name} worker preset ${protocol} ${path}`),
+          ];
           rows.push(
             r.count === 0
               ? [
@@ -540,6 +690,7 @@ async function main() {
                   '-',
                   '-',
                   tasks,
+                  ...shown,
                   '-',
                   '-',
                   `0 (${[...new Set(r.errors)].join(', ')})`,
@@ -553,16 +704,49 @@ async function main() {
                   ms(r.tbt),
                   cls(r.cls).toFixed(3),
                   tasks,
+                  ...shown,
                   kB(r.bytes),
                   Math.round(r.benchmark),
                   r.count,
                 ],
           );
         }
+        rows.push([
+          path,
+          protocol,
+          `${builds[0].name}, no worker`,
+          '',
+          '',
+          '',
+          '',
+          '',
+          shownCell(`${builds[0].name} blocked unthrottled ${protocol} ${path}`),
+          shownCell(`${builds[0].name} blocked preset ${protocol} ${path}`),
+          '',
+          '',
+          '',
+        ]);
       }
     }
     console.log(
-      table(['path', 'protocol', 'build', 'FCP', 'LCP', 'TBT', 'CLS', 'long tasks', 'bytes', 'index', 'runs'], rows),
+      table(
+        [
+          'path',
+          'protocol',
+          'build',
+          'FCP',
+          'LCP',
+          'TBT',
+          'CLS',
+          'long tasks',
+          'screen',
+          'screen, 4x slow 4G',
+          'bytes',
+          'index',
+          'runs',
+        ],
+        rows,
+      ),
     );
 
     for (const path of PATHS) {
@@ -579,6 +763,19 @@ async function main() {
         if (!(r.fcp <= BUDGET.fcp)) misses.push(`FCP on ${on} is ${ms(r.fcp)}, budget ${ms(BUDGET.fcp)}`);
         if (!(r.tbt <= BUDGET.tbt)) misses.push(`TBT on ${on} is ${ms(r.tbt)}, budget ${ms(BUDGET.tbt)}`);
         if (!(cls(r.cls) === 0)) misses.push(`CLS on ${on} is ${r.cls.toFixed(3)}, budget 0`);
+      }
+      for (const protocol of PROTOCOLS) {
+        for (const condition of ['unthrottled', 'preset']) {
+          const allowed = screens.get(`this worker ${condition} ${protocol} ${path}`);
+          const blocked = screens.get(`this blocked ${condition} ${protocol} ${path}`);
+          const on = `${path} (${protocol}, ${condition === 'preset' ? '4x slow 4G' : 'unthrottled'})`;
+          if (!allowed || !blocked) misses.push(`the screen was never seen shown on ${on}`);
+          else if (!(allowed.median <= BUDGET.screenVsNoWorker * blocked.median))
+            misses.push(
+              `the screen shows at ${ms(allowed.median)} on ${on}, ${(allowed.median / blocked.median).toFixed(2)}× ` +
+                `the ${ms(blocked.median)} with the worker blocked, budget ${BUDGET.screenVsNoWorker}×`,
+            );
+        }
       }
       const lt = longTasks.get(`this ${path}`);
       if (!(lt.over <= BUDGET.longTasks))

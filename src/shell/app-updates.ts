@@ -1,6 +1,7 @@
-import { ApplicationRef, DOCUMENT, inject } from '@angular/core';
+import { DOCUMENT, inject } from '@angular/core';
 import { SwUpdate } from '@angular/service-worker';
 import { filter } from 'rxjs';
+import { workerMayRegister } from './worker-registration';
 
 /**
  * How a new deploy reaches users. The worker checks for one at every start; if it has the new
@@ -23,10 +24,10 @@ export function adoptNewVersions(): void {
     if (!busy) doc.location.reload();
   });
   updates.unrecoverable.subscribe(() => doc.location.reload());
-  // After the framework's own registration, which also waits for a stable app: two
-  // registrations in flight at once would install the script twice.
-  void inject(ApplicationRef)
-    .whenStable()
+  // A task after the framework's own registration, which waits for the same moment: two
+  // registrations in flight at once would install the script twice, and a fresh install in
+  // front of the first screen is what that moment keeps away.
+  void workerMayRegister(doc.defaultView ?? window)
     .then(() => new Promise((turn) => setTimeout(turn)))
     .then(() => restartDegradedWorker(doc));
 }

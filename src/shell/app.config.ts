@@ -18,6 +18,7 @@ import { provideStagedStart } from './first-navigation';
 import { IdlePreloading } from './idle-preloading';
 import { provideKit } from './kit';
 import { reportLoadFailure } from './load-failure';
+import { registerAfterFirstScreen } from './worker-registration';
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -35,8 +36,9 @@ export const appConfig: ApplicationConfig = {
       withDisabledInitialNavigation(),
     ),
     { provide: UrlSerializer, useClass: AppUrlSerializer },
-    // Offline use after one visit: the worker precaches the shell, every screen and asset.
-    provideServiceWorker(workerScript(), { enabled: !isDevMode(), registrationStrategy: 'registerWhenStable:30000' }),
+    // Offline use after one visit: the worker precaches the shell, every screen and asset,
+    // once the first screen is drawn and the page idle (registerAfterFirstScreen).
+    provideServiceWorker(workerScript(), { enabled: !isDevMode(), registrationStrategy: registerAfterFirstScreen }),
     provideAppInitializer(adoptNewVersions),
     provideAppInitializer(removeSplashAfterFirstScreen),
     provideStagedStart(),

@@ -2,6 +2,17 @@ import { DOCUMENT, inject } from '@angular/core';
 import { NavigationCancel, NavigationEnd, NavigationError, Router } from '@angular/router';
 import { filter, take } from 'rxjs';
 
+let splashGone!: () => void;
+const firstScreen = new Promise<void>((resolve) => (splashGone = resolve));
+
+/**
+ * Resolves once the first screen is on the glass and the splash taken off it (or the load
+ * failure said in its place): for work that must never come in front of the first screen.
+ */
+export function firstScreenDrawn(): Promise<void> {
+  return firstScreen;
+}
+
 /**
  * Takes away the static first paint of index.html once the first navigation has settled
  * (its screen shown, or the load failure said), two frames on so the screen is drawn
@@ -16,7 +27,10 @@ export function removeSplashAfterFirstScreen(): void {
     )
     .subscribe(() => {
       const win = doc.defaultView;
-      const remove = () => doc.getElementById('boot-splash')?.remove();
+      const remove = () => {
+        doc.getElementById('boot-splash')?.remove();
+        splashGone();
+      };
       if (!win) return remove();
       win.requestAnimationFrame(() => win.requestAnimationFrame(remove));
     });

@@ -4,9 +4,10 @@ import { Observable, catchError, from, mergeMap, of } from 'rxjs';
 
 /**
  * Resolves once the page has finished loading what its first screen shows (the load event)
- * and the browser then has nothing better to do, or after a short wait where it can't tell.
+ * and the browser then has nothing better to do, or `idleWaitMs` after the load where it stays
+ * busy, or after a short wait where it can't tell.
  */
-export function whenIdle(win: Window = window): Promise<void> {
+export function whenIdle(win: Window = window, idleWaitMs = 2000): Promise<void> {
   const loaded = new Promise<void>((resolve) => {
     if (win.document.readyState === 'complete') resolve();
     else win.addEventListener('load', () => resolve(), { once: true });
@@ -14,7 +15,7 @@ export function whenIdle(win: Window = window): Promise<void> {
   const idle = () =>
     new Promise<void>((resolve) => {
       if (typeof win.requestIdleCallback === 'function') {
-        win.requestIdleCallback(() => resolve(), { timeout: 2000 });
+        win.requestIdleCallback(() => resolve(), { timeout: idleWaitMs });
       } else {
         win.setTimeout(() => resolve(), 200);
       }

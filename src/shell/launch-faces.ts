@@ -24,3 +24,21 @@ export function launchFaces(doc: Document = document): Promise<void> {
   ]);
   return faces;
 }
+
+/** The first slide's picture: the largest thing the launch screen draws. */
+export const LAUNCH_PICTURE = 'assets/intro1.svg';
+
+let picture: HTMLImageElement | undefined;
+
+/**
+ * Asks for the first slide's picture as the app's code starts, beside the faces: left to the
+ * slide itself, it was asked for only once the screen's module had arrived and drawn the
+ * slide, a round trip after everything else. The slide's own image then finds it loaded, or
+ * on its way, under the same address.
+ */
+export function launchPicture(doc: Document = document): void {
+  if (picture) return;
+  picture = doc.createElement('img');
+  picture.fetchPriority = 'high';
+  picture.src = LAUNCH_PICTURE;
+}

@@ -15,7 +15,7 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { afterPaint } from '../../shell/after-paint';
 import { REDUCED_MOTION } from '../../shell/kit';
-import { launchFaces } from '../../shell/launch-faces';
+import { LAUNCH_PICTURE, launchFaces } from '../../shell/launch-faces';
 import { SLIDER_FACTORY, Slider } from './welcome.slider';
 
 export interface Slide {
@@ -30,7 +30,7 @@ export interface Slide {
 
 export const SLIDES: readonly Slide[] = [
   {
-    image: 'assets/intro1.svg',
+    image: LAUNCH_PICTURE,
     width: 290,
     height: 220,
     title: 'HOŞ GELDİNİZ',
