@@ -23,6 +23,8 @@ const probeHeight = 844;
 /** How long a page must stay unchanged to count as drawn, and the most we wait for that. */
 const quietMs = 250;
 const drawnWithinMs = 8000;
+/** The app draws its idle-time content within 2 s at most; a little longer for it to be done. */
+const idleWithinMs = 3000;
 /** A tap that changed nothing within this long did nothing. */
 const idleMs = 700;
 /** Taps in a row that change a screen without leaving it (the slider has three). */
@@ -70,7 +72,18 @@ export async function drawn(/** @type {Document} */ doc) {
     return outlets.length > 0 && outlets.every((o) => o.querySelector(':scope > .ion-page:not(.ion-page-invisible)'));
   };
   while (!full() && performance.now() - start < drawnWithinMs) await delay(40);
+  // Screens draw what lies below the fold once the browser is idle: a try that began before
+  // that would take the late content for the tapped control's doing.
+  await nextIdle(doc);
   await settled(doc);
+}
+
+/** Resolves at the page's next idle moment, after whatever the app asked to run then. */
+function nextIdle(/** @type {Document} */ doc) {
+  const win = doc.defaultView;
+  return new Promise((resolve) =>
+    win?.requestIdleCallback ? win.requestIdleCallback(resolve, { timeout: idleWithinMs }) : resolve(undefined),
+  );
 }
 
 /** The path a page answers to: a page with others nested in it (the tab shell) owns a shorter one. */
