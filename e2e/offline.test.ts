@@ -5,7 +5,6 @@ import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { Page } from '@playwright/test';
-// @ts-expect-error: a plain ES module of our own, without types.
 import { serve } from '../scripts/serve.mjs';
 import { expect, expectNotFoundAsTyped, open, pathOf, screen, test, waitForPrecache } from './fixtures';
 import { oddAddresses } from './screens';

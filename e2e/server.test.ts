@@ -2,7 +2,6 @@
 // build or a browser.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-// @ts-expect-error: a plain ES module of our own, without types.
 import { fileExtensions, fileFolders, isFileAddress } from '../scripts/serve.mjs';
 import { expect, expectNotFoundAsTyped, test } from './fixtures';
 import { oddAddresses } from './screens';

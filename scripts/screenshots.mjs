@@ -40,7 +40,10 @@ const base = `http://127.0.0.1:${server.address().port}`;
 rmSync(out, { recursive: true, force: true });
 mkdirSync(out, { recursive: true });
 
-/** The views of one screen: usually one, more where the screen has states worth a look. */
+/**
+ * The views of one screen: usually one, more where the screen has states worth a look.
+ * @returns {{ label: string, slug: string, slide?: number, bottom?: boolean }[]}
+ */
 function viewsOf(screen) {
   if (screen.path === '/welcome') {
     return [1, 2, 3, 4].map((slide) => ({ label: `slayt ${slide}`, slug: `slide-${slide}`, slide }));

@@ -340,7 +340,7 @@ export function serve({ dir, host = '127.0.0.1', port = 4200, log = faultLog() }
       server.off('error', reject);
       // Once listening, an error here (no file left to accept a connection with) costs that
       // one connection, not the server.
-      server.on('error', (error) => log(`${error.code ?? ''} ${error.message}`));
+      server.on('error', (/** @type {NodeJS.ErrnoException} */ error) => log(`${error.code ?? ''} ${error.message}`));
       resolveListen(server);
     });
   });
@@ -348,8 +348,8 @@ export function serve({ dir, host = '127.0.0.1', port = 4200, log = faultLog() }
 
 export function lanAddresses() {
   return Object.values(networkInterfaces())
-    .flat()
-    .filter((a) => a && a.family === 'IPv4' && !a.internal)
+    .flatMap((list) => list ?? [])
+    .filter((a) => a.family === 'IPv4' && !a.internal)
     .map((a) => a.address);
 }
 
