@@ -169,7 +169,10 @@ test.describe('a new deploy', () => {
     const index = join(site, 'index.html');
     const html = readFileSync(index, 'utf8').replace('<head>', '<head><meta name="ulvora-deploy" content="2">');
     writeFileSync(index, html);
-    const manifest = JSON.parse(readFileSync(join(site, 'ngsw.json'), 'utf8'));
+    const manifest = JSON.parse(readFileSync(join(site, 'ngsw.json'), 'utf8')) as {
+      hashTable: Record<string, string>;
+      timestamp: number;
+    };
     manifest.hashTable['/index.html'] = createHash('sha1').update(html).digest('hex');
     manifest.timestamp = Date.now();
     writeFileSync(join(site, 'ngsw.json'), JSON.stringify(manifest));

@@ -476,12 +476,15 @@ async function serveBoth(name, dir, port) {
   const { serve } = await import('./serve.mjs');
   const { tlsFront } = await import('./tls-front.mjs');
   const plain = await serve({ dir, port: port ?? 0 });
-  const secure = await tlsFront({ upstreamPort: plain.address().port, port: port ? port + 1 : 0 });
+  const secure = await tlsFront({
+    upstreamPort: /** @type {import('node:net').AddressInfo} */ (plain.address()).port,
+    port: port ? port + 1 : 0,
+  });
   return {
     name,
     dir,
     origin: {
-      'HTTP/1.1': `http://127.0.0.1:${plain.address().port}`,
+      'HTTP/1.1': `http://127.0.0.1:${/** @type {import('node:net').AddressInfo} */ (plain.address()).port}`,
       'HTTP/2': `https://127.0.0.1:${secure.address().port}`,
     },
     close: () => {

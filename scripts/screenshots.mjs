@@ -35,7 +35,7 @@ const devices = { android: known['Pixel 7'], iphone: known['iPhone 14'] };
 const only = option('only');
 const screens = (await readScreens()).filter((s) => only.length === 0 || only.includes(s.path));
 const server = await serve({ dir, port: 0 });
-const base = `http://127.0.0.1:${server.address().port}`;
+const base = `http://127.0.0.1:${/** @type {import('node:net').AddressInfo} */ (server.address()).port}`;
 
 rmSync(out, { recursive: true, force: true });
 mkdirSync(out, { recursive: true });

@@ -331,6 +331,7 @@ function answerClientError(log) {
   };
 }
 
+/** @returns {Promise<import('node:http').Server>} */
 export function serve({ dir, host = '127.0.0.1', port = 4200, log = faultLog() }) {
   const server = createServer(createHandler(dir, { log }));
   server.on('clientError', answerClientError(log));
@@ -363,5 +364,7 @@ if (import.meta.url === `file://${process.argv[1]}`) {
   const host = arg('host', '127.0.0.1');
   const port = Number(arg('port', '4200'));
   const server = await serve({ dir, host, port });
-  console.log(`Serving ${dir} on http://${host}:${server.address().port}/`);
+  console.log(
+    `Serving ${dir} on http://${host}:${/** @type {import('node:net').AddressInfo} */ (server.address()).port}/`,
+  );
 }

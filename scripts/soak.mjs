@@ -58,7 +58,7 @@ async function main() {
   const given = option('dist');
   const build = given ? { dir: given, cleanup: () => {} } : await buildInto('ulvora-soak-');
   const server = await serve({ dir: build.dir, port: 0 });
-  const baseURL = `http://127.0.0.1:${server.address().port}`;
+  const baseURL = `http://127.0.0.1:${/** @type {import('node:net').AddressInfo} */ (server.address()).port}`;
   const browser = await chromium.launch({
     executablePath: chrome,
     args: [...chromiumArgs(), '--js-flags=--expose-gc'],
