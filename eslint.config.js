@@ -55,6 +55,19 @@ export default defineConfig([
     languageOptions: { globals: globals.node },
   },
   {
+    // The tools are checked JavaScript (scripts/tsconfig.json): the same watch on promises.
+    files: ['scripts/*.mjs'],
+    languageOptions: {
+      parser: tseslint.parser,
+      parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname },
+    },
+    plugins: { '@typescript-eslint': tseslint.plugin },
+    rules: {
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-misused-promises': 'error',
+    },
+  },
+  {
     // These hand functions to the browser to run in the page (page.evaluate).
     files: ['scripts/measure.mjs', 'scripts/screenshots.mjs'],
     languageOptions: { globals: { ...globals.node, ...globals.browser } },
