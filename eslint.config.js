@@ -22,12 +22,19 @@ export default defineConfig([
     files: ['**/*.ts'],
     extends: [
       eslint.configs.recommended,
-      tseslint.configs.recommended,
-      tseslint.configs.stylistic,
+      tseslint.configs.recommendedTypeChecked,
+      tseslint.configs.stylisticTypeChecked,
       angular.configs.tsRecommended,
     ],
     processor: angular.processInlineTemplates,
+    // Type-aware: each file is read with the tsconfig that holds it (the app, its unit tests,
+    // the browser tests, the WebKit and the server lanes), so a promise nobody awaits is found.
+    languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname } },
     rules: {
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-misused-promises': 'error',
+      // Changed: an empty name or label counts as none, so `||` between strings is meant.
+      '@typescript-eslint/prefer-nullish-coalescing': ['error', { ignorePrimitives: { string: true } }],
       // Changed: Playwright hands fixtures in the first parameter, written `{}` where a test takes none.
       'no-empty-pattern': ['error', { allowObjectPatternsAsParameters: true }],
       '@angular-eslint/component-selector': ['error', { type: 'element', prefix: 'app', style: 'kebab-case' }],
@@ -46,6 +53,19 @@ export default defineConfig([
     files: ['**/*.mjs', '**/*.js'],
     extends: [eslint.configs.recommended],
     languageOptions: { globals: globals.node },
+  },
+  {
+    // The tools are checked JavaScript (scripts/tsconfig.json): the same watch on promises.
+    files: ['scripts/*.mjs'],
+    languageOptions: {
+      parser: tseslint.parser,
+      parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname },
+    },
+    plugins: { '@typescript-eslint': tseslint.plugin },
+    rules: {
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-misused-promises': 'error',
+    },
   },
   {
     // These hand functions to the browser to run in the page (page.evaluate).

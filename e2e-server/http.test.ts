@@ -17,7 +17,7 @@ import {
 let site: ReturnType<typeof makeSite>;
 let server: Served;
 const files = buildFiles();
-const bytes = (name: string) => Buffer.from(files[name]!);
+const bytes = (name: string) => Buffer.from(files[name]);
 const index = bytes('index.html');
 const main = bytes('main-AB12CD34.js');
 const chunk = bytes('chunk-Bx_OT-6s.js');
@@ -105,8 +105,8 @@ describe('ranges', () => {
 
   test('If-Range keeps a range only for the exact date; a weak tag can not vouch for bytes', async () => {
     const first = await get('/index.html');
-    const modified = first.headers['last-modified']!;
-    const etag = first.headers['etag']!;
+    const modified = first.headers['last-modified'];
+    const etag = first.headers['etag'];
     expect(etag).toMatch(/^W\//);
     for (const [ifRange, status] of [
       [modified, 206],
@@ -126,7 +126,7 @@ describe('conditional requests', () => {
   test('If-None-Match: any listed tag or * answers 304; no listed match answers the file', async () => {
     for (const path of ['/index.html', '/tabs/tab5', '/chunk-Bx_OT-6s.js']) {
       const first = await get(path);
-      const etag = first.headers['etag']!;
+      const etag = first.headers['etag'];
       expect(etag, path).toBeTruthy();
       const strong = etag.replace(/^W\//, '');
       for (const [ifNoneMatch, status] of [
@@ -154,7 +154,7 @@ describe('conditional requests', () => {
   test('If-Modified-Since: 304 from the file date on, the file for an earlier or unreadable date', async () => {
     for (const path of ['/index.html', '/about', '/assets/logo.png']) {
       const first = await get(path);
-      const modified = Date.parse(first.headers['last-modified']!);
+      const modified = Date.parse(first.headers['last-modified']);
       expect(modified, path).not.toBeNaN();
       for (const [since, status] of [
         [new Date(modified).toUTCString(), 304],

@@ -19,7 +19,7 @@ import {
 } from './server';
 
 const files = buildFiles();
-const chunkSize = Buffer.from(files['chunk-Bx_OT-6s.js']!).length;
+const chunkSize = Buffer.from(files['chunk-Bx_OT-6s.js']).length;
 
 let site: ReturnType<typeof makeSite>;
 const servers: Served[] = [];
@@ -108,7 +108,7 @@ describe('open files', () => {
     );
     // Whoever got in and found no file to open is told to come back, not cut off.
     expect(meanwhile.filter((status) => typeof status === 'number' && status !== 200 && status !== 503)).toEqual([]);
-    await settle(server.log, (log) => /EMFILE/.test(log), 5_000);
+    await settle(server.log, (log) => log.includes('EMFILE'), 5_000);
     expect(server.log()).toMatch(/EMFILE/);
     expect(server.ended()).toBeUndefined();
     for (const download of held) download.release();
@@ -139,7 +139,7 @@ describe('a rebuild under a busy server', () => {
     const faults: string[] = [];
     const client = async (n: number) => {
       for (let i = n; running; i++) {
-        const path = paths[i % paths.length]!;
+        const path = paths[i % paths.length];
         const answer: Answer | Error = await request(server.port, path, {
           headers: { 'Accept-Encoding': i % 3 ? 'gzip' : 'identity' },
         }).catch((error: Error) => error);

@@ -87,8 +87,8 @@ export async function startServer(dir: string, { openFiles }: { openFiles?: numb
   let out = '';
   let err = '';
   let end: string | undefined;
-  child.stdout!.on('data', (chunk: Buffer) => (out += chunk.toString()));
-  child.stderr!.on('data', (chunk: Buffer) => (err += chunk.toString()));
+  child.stdout.on('data', (chunk: Buffer) => (out += chunk.toString()));
+  child.stderr.on('data', (chunk: Buffer) => (err += chunk.toString()));
   const exited = new Promise<void>((done) =>
     child.on('exit', (code, signal) => {
       end = `exit code ${code}, signal ${signal}`;
@@ -132,7 +132,7 @@ function parseAnswer(bytes: Buffer, method: string): Answer {
   const split = bytes.indexOf('\r\n\r\n');
   if (split < 0) throw new Error(`no complete head in ${JSON.stringify(bytes.toString('latin1').slice(0, 200))}`);
   const [statusLine, ...lines] = bytes.subarray(0, split).toString('latin1').split('\r\n');
-  const status = Number(/^HTTP\/1\.[01] (\d{3})/.exec(statusLine!)?.[1]);
+  const status = Number(/^HTTP\/1\.[01] (\d{3})/.exec(statusLine)?.[1]);
   if (!status) throw new Error(`not a status line: ${statusLine}`);
   const headers: Record<string, string> = {};
   for (const line of lines) {
@@ -164,7 +164,7 @@ function parseAnswer(bytes: Buffer, method: string): Answer {
  * Sends `head` (the request line and header lines, without the blank line that ends them)
  * exactly as written on a new connection, and reads the answer until the server closes it.
  */
-export function rawRequest(port: number, head: string, method = head.split(' ')[0]!): Promise<Answer> {
+export function rawRequest(port: number, head: string, method = head.split(' ')[0]): Promise<Answer> {
   return new Promise((done, fail) => {
     const socket = connect(port, '127.0.0.1');
     const chunks: Buffer[] = [];
@@ -175,7 +175,7 @@ export function rawRequest(port: number, head: string, method = head.split(' ')[
       try {
         done(parseAnswer(Buffer.concat(chunks), method));
       } catch (error) {
-        fail(error as Error);
+        fail(error instanceof Error ? error : new Error(String(error)));
       }
     });
     socket.write(`${head}\r\n\r\n`, 'latin1');
@@ -230,7 +230,7 @@ export function stalledDownload(port: number, path: string): Promise<{ connected
 
 /** Runs `task` for 0..count-1, at most `width` at a time; the results in order. */
 export async function inBatches<T>(count: number, width: number, task: (i: number) => Promise<T>): Promise<T[]> {
-  const results: T[] = new Array(count);
+  const results = new Array<T>(count);
   let next = 0;
   await Promise.all(
     Array.from({ length: Math.min(width, count) }, async () => {

@@ -27,7 +27,7 @@ const slideShown = () =>
       dot: [...slider.querySelectorAll('.swiper-pagination-bullet')].findIndex((d) =>
         d.classList.contains('swiper-pagination-bullet-active'),
       ),
-      label: document.querySelector('app-welcome .welcome-next__label')!.textContent!.trim(),
+      label: document.querySelector('app-welcome .welcome-next__label')!.textContent.trim(),
     };
   });
 

@@ -55,7 +55,7 @@ export class Phone {
 
   /** Runs `fn` in the page (awaiting what it returns); it sees only its arguments. */
   run<A extends unknown[], R>(fn: (...args: A) => R, ...args: A): Promise<Awaited<R>> {
-    return this.driver.executeScript(fn, ...args) as Promise<Awaited<R>>;
+    return this.driver.executeScript<Awaited<R>>(fn, ...args);
   }
 
   /** Waits until `fn` returns something truthy in the page, and returns that. */

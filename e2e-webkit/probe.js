@@ -1,3 +1,4 @@
+// @ts-check
 // Loaded ahead of the app into every page the WebKit lane opens. WebKit's WebDriver has no
 // console log to read and no BiDi events, so the page notes for itself what the Chromium
 // tests fail on: uncaught errors, unhandled rejections, console errors and warnings, files
@@ -10,12 +11,14 @@
   // is the browser leaving, not a fault of the app.
   let leaving = false;
   addEventListener('beforeunload', () => (leaving = true));
+  /** @param {string} problem */
   const note = (problem) => {
     if (leaving) return;
     const notes = JSON.parse(sessionStorage.getItem(key) ?? '[]');
     notes.push(problem);
     sessionStorage.setItem(key, JSON.stringify(notes));
   };
+  /** @param {unknown} value */
   const text = (value) => (value instanceof Error ? `${value.name}: ${value.message}` : String(value));
 
   addEventListener(
@@ -34,8 +37,9 @@
   addEventListener('securitypolicyviolation', (event) =>
     note(`blocked by the content security policy: ${event.violatedDirective} ${event.blockedURI}`),
   );
-  for (const level of ['error', 'warn']) {
+  for (const level of /** @type {const} */ (['error', 'warn'])) {
     const original = console[level];
+    /** @param {unknown[]} args */
     console[level] = (...args) => {
       note(`console.${level}: ${args.map(text).join(' ')}`);
       original.apply(console, args);

@@ -39,9 +39,13 @@ describe('what the WebKit lane notices', () => {
       'failed to load: assets/yok.png',
     ];
     await expect
-      .poll(() => phone().run(() => JSON.parse(sessionStorage.getItem('webkit-lane-problems') ?? '[]').length), {
-        timeout: 5000,
-      })
+      .poll(
+        () =>
+          phone().run(() => (JSON.parse(sessionStorage.getItem('webkit-lane-problems') ?? '[]') as unknown[]).length),
+        {
+          timeout: 5000,
+        },
+      )
       .toBe(expected.length);
     await phone().driver.navigate().refresh();
     expect((await phone().problems()).sort()).toEqual(expected.sort());

@@ -31,8 +31,7 @@ describe.each<Scheme>(['light', 'dark'])('the %s scheme in WebKit', (scheme) => 
       const rgb = (colour: string) => colour.match(/[\d.]+/g)!.map(Number);
       // The first opaque background behind the field is what the text is seen against; the
       // kit paints a content area's background inside the area's own tree.
-      const paint = (el: Element) =>
-        [el, el.shadowRoot?.querySelector('#background-content')].filter((e) => !!e) as Element[];
+      const paint = (el: Element) => [el, el.shadowRoot?.querySelector('#background-content')].filter((e) => !!e);
       const opaque = (el: Element) => rgb(getComputedStyle(el).backgroundColor)[3] !== 0;
       let behind: Element | undefined;
       for (let el: Element | null = field; el && !behind; el = el.parentElement) behind = paint(el).find(opaque);

@@ -5,7 +5,7 @@
 import { ChildProcess, spawn } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { IncomingHttpHeaders, createServer, request } from 'node:http';
+import { IncomingHttpHeaders, IncomingMessage, ServerResponse, createServer, request } from 'node:http';
 import { AddressInfo, createServer as createNetServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -172,55 +172,52 @@ function fetchFrom(port: number, path: string, method = 'GET', asked: IncomingHt
 async function startFront(port: number, appPort: number): Promise<() => Promise<void>> {
   let cutOff = '';
   const probesAsked = new Set<string>();
-  const front = createServer(async (req, res) => {
-    try {
-      const path = req.url ?? '/';
-      if (path === cutOffPath && req.method === 'POST') {
-        const chunks: Buffer[] = [];
-        for await (const chunk of req) chunks.push(chunk as Buffer);
-        cutOff = Buffer.concat(chunks).toString().trim();
-        res.writeHead(204).end();
-        return;
-      }
-      if (path.startsWith(importProbePath)) {
-        const first = !probesAsked.has(path);
-        probesAsked.add(path);
-        if (first) res.writeHead(503, { 'cache-control': 'no-store' }).end();
-        else res.writeHead(200, { 'content-type': 'text/javascript' }).end('export const ok = true;');
-        return;
-      }
-      if (path === probePath) {
-        res
-          .writeHead(200, { 'content-type': 'text/javascript; charset=utf-8', 'cache-control': 'no-cache' })
-          .end(probe);
-        return;
-      }
-      const answer = await fetchFrom(appPort, path, req.method, req.headers);
-      // The build quotes a component's selector either way.
-      if (cutOff && ['"', '`'].some((q) => answer.body.includes(`selectors:[[${q}${cutOff}${q}`))) {
-        res.writeHead(503, { 'cache-control': 'no-store' }).end();
-        return;
-      }
-      const headers = { ...answer.headers };
-      delete headers['content-length'];
-      delete headers['transfer-encoding'];
-      let body: string | Buffer = answer.body;
-      if (String(headers['content-type']).startsWith('text/html')) {
-        body = withProbe(body.toString());
-      } else if (new URL(path, 'http://x').pathname === '/ngsw.json' && answer.status === 200) {
-        // Every page is served with the probe (the review board too), so every page's hash
-        // changes with it; a single wrong hash would leave the worker degraded.
-        const manifest = JSON.parse(body.toString()) as { hashTable: Record<string, string> };
-        for (const page of Object.keys(manifest.hashTable).filter((file) => file.endsWith('.html'))) {
-          const answer = await fetchFrom(appPort, page);
-          manifest.hashTable[page] = sha1(withProbe(answer.body.toString()));
-        }
-        body = JSON.stringify(manifest);
-      }
-      res.writeHead(answer.status, headers).end(req.method === 'HEAD' ? undefined : body);
-    } catch (error) {
-      res.writeHead(502, { 'content-type': 'text/plain' }).end(String(error));
+  const pass = async (req: IncomingMessage, res: ServerResponse): Promise<void> => {
+    const path = req.url ?? '/';
+    if (path === cutOffPath && req.method === 'POST') {
+      const chunks: Buffer[] = [];
+      for await (const chunk of req) chunks.push(chunk as Buffer);
+      cutOff = Buffer.concat(chunks).toString().trim();
+      res.writeHead(204).end();
+      return;
     }
+    if (path.startsWith(importProbePath)) {
+      const first = !probesAsked.has(path);
+      probesAsked.add(path);
+      if (first) res.writeHead(503, { 'cache-control': 'no-store' }).end();
+      else res.writeHead(200, { 'content-type': 'text/javascript' }).end('export const ok = true;');
+      return;
+    }
+    if (path === probePath) {
+      res.writeHead(200, { 'content-type': 'text/javascript; charset=utf-8', 'cache-control': 'no-cache' }).end(probe);
+      return;
+    }
+    const answer = await fetchFrom(appPort, path, req.method, req.headers);
+    // The build quotes a component's selector either way.
+    if (cutOff && ['"', '`'].some((q) => answer.body.includes(`selectors:[[${q}${cutOff}${q}`))) {
+      res.writeHead(503, { 'cache-control': 'no-store' }).end();
+      return;
+    }
+    const headers = { ...answer.headers };
+    delete headers['content-length'];
+    delete headers['transfer-encoding'];
+    let body: string | Buffer = answer.body;
+    if (String(headers['content-type']).startsWith('text/html')) {
+      body = withProbe(body.toString());
+    } else if (new URL(path, 'http://x').pathname === '/ngsw.json' && answer.status === 200) {
+      // Every page is served with the probe (the review board too), so every page's hash
+      // changes with it; a single wrong hash would leave the worker degraded.
+      const manifest = JSON.parse(body.toString()) as { hashTable: Record<string, string> };
+      for (const page of Object.keys(manifest.hashTable).filter((file) => file.endsWith('.html'))) {
+        const answer = await fetchFrom(appPort, page);
+        manifest.hashTable[page] = sha1(withProbe(answer.body.toString()));
+      }
+      body = JSON.stringify(manifest);
+    }
+    res.writeHead(answer.status, headers).end(req.method === 'HEAD' ? undefined : body);
+  };
+  const front = createServer((req, res) => {
+    pass(req, res).catch((error: unknown) => res.writeHead(502, { 'content-type': 'text/plain' }).end(String(error)));
   });
   await new Promise<void>((resolve, reject) => {
     front.once('error', reject);
@@ -282,7 +279,7 @@ export default async function setup(project: TestProject) {
     });
     const driverUrl = `http://127.0.0.1:${driverPort}`;
     await waitUntil('WebKitWebDriver', driver, transcript(driver), async () => {
-      const status = await (await fetch(`${driverUrl}/status`)).json();
+      const status = (await (await fetch(`${driverUrl}/status`)).json()) as { value?: { ready?: boolean } };
       return status.value?.ready === true;
     });
 

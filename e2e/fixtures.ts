@@ -43,8 +43,10 @@ export async function waitForPrecache(page: Page): Promise<void> {
     .poll(
       () =>
         page.evaluate(async () => {
-          const manifest = await (await fetch('/ngsw.json', { cache: 'no-store' })).json();
-          const files = Object.keys(manifest.hashTable as Record<string, string>);
+          const manifest = (await (await fetch('/ngsw.json', { cache: 'no-store' })).json()) as {
+            hashTable: Record<string, string>;
+          };
+          const files = Object.keys(manifest.hashTable);
           const missing = [];
           for (const file of files) if (!(await caches.match(file))) missing.push(file);
           return missing;
@@ -149,5 +151,5 @@ export async function tabTo(page: Page, target: Locator, max = 20): Promise<void
     });
     if (focused) return;
   }
-  throw new Error(`${max} presses of Tab never reached ${target}`);
+  throw new Error(`${max} presses of Tab never reached ${String(target)}`);
 }

@@ -111,7 +111,7 @@ async function openCounting(page: Page, path: string, selector: string) {
   await page.addInitScript(`
     window.facesSeen = { text: new Set(), lines: new Set() };
     const sample = () => {
-      const now = (${facesDrawn})(${JSON.stringify(ranges)});
+      const now = (${facesDrawn.toString()})(${JSON.stringify(ranges)});
       for (const kind of ['text', 'lines']) for (const face of now[kind]) window.facesSeen[kind].add(face);
       requestAnimationFrame(sample);
     };

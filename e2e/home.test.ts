@@ -51,12 +51,12 @@ test.describe('home screen content', () => {
     {
       what: 'lecturers on the cards',
       locate: (s) => cards(s).getByText('Prof. Dr. Kemsal ORTUVAN'),
-      expected: Array(3).fill('Prof. Dr. Kemsal ORTUVAN'),
+      expected: Array<string>(3).fill('Prof. Dr. Kemsal ORTUVAN'),
     },
     {
       what: 'subjects on the cards',
       locate: (s) => cards(s).getByText('Finans Yönetimi'),
-      expected: Array(3).fill('Finans Yönetimi'),
+      expected: Array<string>(3).fill('Finans Yönetimi'),
     },
     { what: 'user panel', locate: (s) => userPanel(s).locator('span'), expected: ['540', 'Puanlarım', 'Takım Adı'] },
     {
@@ -78,7 +78,7 @@ test.describe('home screen content', () => {
     {
       what: 'artists',
       locate: (s) => s.getByText('Prof. Dr. Orvel DANUK', { exact: true }),
-      expected: Array(3).fill('Prof. Dr. Orvel DANUK'),
+      expected: Array<string>(3).fill('Prof. Dr. Orvel DANUK'),
     },
   ];
   for (const { what, locate, expected } of texts) {

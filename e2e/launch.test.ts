@@ -116,7 +116,7 @@ test.describe('the tab bar', () => {
   });
 });
 
-test('the start-up scripts are listed largest first, so the longest download starts first', async () => {
+test('the start-up scripts are listed largest first, so the longest download starts first', () => {
   const html = readFileSync(join(dist, 'index.html'), 'utf8');
   const files = [...html.matchAll(/<(?:script|link)\b[^>]*\b(?:src|href)="([^"]+\.js)"/g)].map((m) => m[1]);
   expect(files.length).toBeGreaterThan(1);

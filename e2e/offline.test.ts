@@ -5,7 +5,6 @@ import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { Page } from '@playwright/test';
-// @ts-expect-error: a plain ES module of our own, without types.
 import { serve } from '../scripts/serve.mjs';
 import { expect, expectNotFoundAsTyped, open, pathOf, screen, test, waitForPrecache } from './fixtures';
 import { oddAddresses } from './screens';
@@ -211,7 +210,10 @@ test.describe('a new deploy', () => {
     const index = join(site, 'index.html');
     const html = readFileSync(index, 'utf8').replace('<head>', '<head><meta name="ulvora-deploy" content="2">');
     writeFileSync(index, html);
-    const manifest = JSON.parse(readFileSync(join(site, 'ngsw.json'), 'utf8'));
+    const manifest = JSON.parse(readFileSync(join(site, 'ngsw.json'), 'utf8')) as {
+      hashTable: Record<string, string>;
+      timestamp: number;
+    };
     manifest.hashTable['/index.html'] = createHash('sha1').update(html).digest('hex');
     manifest.timestamp = Date.now();
     writeFileSync(join(site, 'ngsw.json'), JSON.stringify(manifest));

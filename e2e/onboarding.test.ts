@@ -183,7 +183,7 @@ async function pauseClock(page: Page): Promise<void> {
       await page.clock.pauseAt(await page.evaluate((ms) => Date.now() + ms, ahead));
       return;
     } catch (error) {
-      if (ahead > 10_000 || !/past/.test(String(error))) throw error;
+      if (ahead > 10_000 || !String(error).includes('past')) throw error;
     }
   }
 }

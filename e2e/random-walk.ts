@@ -345,7 +345,7 @@ export async function walk(page: Page, options: WalkOptions): Promise<WalkResult
   const errors = watchErrors(page);
   const onPopup = (popup: Page) => {
     result.popups.push(popup.url());
-    void popup.close().catch(() => {
+    popup.close().catch(() => {
       // Closed on its own already.
     });
   };

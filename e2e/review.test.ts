@@ -21,7 +21,7 @@ test.describe('review board', () => {
     const entries = page.locator('#screens button');
     await expect(entries.first()).toBeVisible();
     const listed = await entries.evaluateAll((buttons) =>
-      buttons.map((b) => ({ path: (b as HTMLElement).dataset['path']!, name: b.querySelector('span')!.textContent! })),
+      buttons.map((b) => ({ path: (b as HTMLElement).dataset['path']!, name: b.querySelector('span')!.textContent })),
     );
     const expected = routeTablePaths();
     expect(
@@ -121,7 +121,7 @@ test.describe('review board sizes', () => {
       const m = await measure(page);
       expect(m.viewport, `${pick}, rotated: ${rotated}`).toEqual(viewport);
       // Unscaled where it fits: the frame plus the phone's 12 px rim on each side.
-      expect(Math.round(m.phone.width)).toBe(viewport[0]! + 24);
+      expect(Math.round(m.phone.width)).toBe(viewport[0] + 24);
       await expect(page.locator('#device-size')).toHaveText(`${viewport[0]} × ${viewport[1]}`);
     }
   });
@@ -237,7 +237,7 @@ test.describe('review board: flow map and hints', () => {
     const left = async (path: string) => (await page.locator(`.map-card[data-path="${path}"]`).boundingBox())!.x;
     const road = ['/welcome', '/signup', '/login', '/welcome-start', '/tabs/tab5', '/tabs/savedata', '/notifications'];
     const xs = await Promise.all(road.map(left));
-    for (let i = 1; i < xs.length; i++) expect(xs[i], road[i]).toBeGreaterThan(xs[i - 1]!);
+    for (let i = 1; i < xs.length; i++) expect(xs[i], road[i]).toBeGreaterThan(xs[i - 1]);
     // Thumbnails are drawn from the screens themselves.
     await expect(page.locator('.map-card[data-path="/welcome"] image[href="/assets/intro1.svg"]')).toHaveCount(1);
   });
@@ -334,7 +334,7 @@ test.describe('review board: flow map and hints', () => {
                 .or(app.getByRole('tab', { name: control.name, exact: true }));
         const each = await found.all();
         expect(each.length, `${screen}: ${String(control.name ?? control.field)}`).toBe(
-          ('count' in control && control.count) || 1,
+          'count' in control ? control.count : 1,
         );
         for (const el of each) {
           await el.evaluate((node) => {
@@ -347,7 +347,7 @@ test.describe('review board: flow map and hints', () => {
       }
       await app.getByText(deadSpot, { exact: false }).first().click();
       const outlined = app.locator('[data-review-hint="flash"]');
-      const count = acting.reduce((n, c) => n + (('count' in c && c.count) || 1), 0);
+      const count = acting.reduce((n, c) => n + (('count' in c ? c.count : undefined) ?? 1), 0);
       // The outline sits on the control's outermost element (the kit's host, the row a
       // link is on): each outlined element holds exactly one expected one. Read in one go,
       // as the reviewer sees it at one moment: the outlines fade while the test looks.
@@ -563,7 +563,7 @@ test.describe('review board: Back and Forward belong to the framed app', () => {
       await expect(path).toHaveText('/tabs/tab2');
       // The hidden frames are still at work.
       await expect(page.locator('#map-status')).toContainText(' / ');
-      const framed = (await (await page.locator('#app').elementHandle())!.contentFrame())!;
+      const framed = (await (await page.locator('#app').elementHandle()).contentFrame())!;
       const steps = [
         { move: 'back', to: '/tabs/tab4', screen: 'app-tab4' },
         { move: 'forward', to: '/tabs/tab2', screen: 'app-tab2' },
@@ -598,7 +598,7 @@ test.describe('review board: a map that fits', () => {
         name: (c as HTMLElement).dataset['path']!,
         at: box(c),
       }));
-      const labels = [...document.querySelectorAll('.map-link')].map((l) => ({ name: l.textContent!, at: box(l) }));
+      const labels = [...document.querySelectorAll('.map-link')].map((l) => ({ name: l.textContent, at: box(l) }));
       const found: string[] = [];
       if (cards.length < 15 || labels.length < 15) found.push(`${cards.length} cards, ${labels.length} labels drawn`);
       for (const { name, at } of [...cards, ...labels]) {

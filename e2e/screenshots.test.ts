@@ -12,7 +12,7 @@ function pngSize(file: string): { width: number; height: number } {
 }
 
 // The full set takes a minute or more; here one screen in both schemes keeps the script honest.
-test('the screenshot script writes 2× PNGs and a contact sheet', async ({}, testInfo) => {
+test('the screenshot script writes 2× PNGs and a contact sheet', ({}, testInfo) => {
   test.skip(testInfo.project.name !== 'android', 'the script drives both devices itself');
   test.setTimeout(90_000);
   const out = mkdtempSync(join(tmpdir(), 'ulvora-shots-'));

@@ -2,7 +2,6 @@
 // build or a browser.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-// @ts-expect-error: a plain ES module of our own, without types.
 import { fileExtensions, fileFolders, isFileAddress } from '../scripts/serve.mjs';
 import { expect, expectNotFoundAsTyped, test } from './fixtures';
 import { oddAddresses } from './screens';
@@ -11,8 +10,10 @@ test.describe('the line between pages and files', () => {
   test.beforeEach(({}, testInfo) => test.skip(testInfo.project.name !== 'android'));
 
   test("is the same for the server and for the built service worker's navigation rule", () => {
-    const manifest = JSON.parse(readFileSync(join(process.env['E2E_DIST'] ?? 'dist/ulvora', 'ngsw.json'), 'utf8'));
-    const rules = (manifest.navigationUrls as { positive: boolean; regex: string }[]).map((r) => ({
+    const manifest = JSON.parse(readFileSync(join(process.env['E2E_DIST'] ?? 'dist/ulvora', 'ngsw.json'), 'utf8')) as {
+      navigationUrls: { positive: boolean; regex: string }[];
+    };
+    const rules = manifest.navigationUrls.map((r) => ({
       positive: r.positive,
       regex: new RegExp(r.regex),
     }));

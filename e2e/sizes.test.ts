@@ -54,7 +54,7 @@ async function slideShown(page: Page, index: number): Promise<void> {
   await page.waitForFunction(
     ([sel, i]) => {
       const slider = document.querySelector(`${sel} .swiper`);
-      const slide = slider?.querySelectorAll('.swiper-slide')[i as number];
+      const slide = slider?.querySelectorAll('.swiper-slide')[i];
       if (!slider || !slide?.classList.contains('swiper-slide-active')) return false;
       return Math.abs(slide.getBoundingClientRect().left - slider.getBoundingClientRect().left) < 0.5;
     },

@@ -71,11 +71,15 @@ test.describe('content', () => {
       entries: [
         { what: 'title', locate: (s) => s.getByRole('heading'), texts: ['Keşfet'] },
         { what: 'post cards', locate: cards, count: 6 },
-        { what: 'names', locate: (s) => s.getByText(person, { exact: true }), texts: Array(6).fill(person) },
-        { what: 'kit buttons', locate: (s) => s.locator('ion-button'), texts: Array(6).fill('Takip Et') },
+        { what: 'names', locate: (s) => s.getByText(person, { exact: true }), texts: Array<string>(6).fill(person) },
+        { what: 'kit buttons', locate: (s) => s.locator('ion-button'), texts: Array<string>(6).fill('Takip Et') },
         { what: 'buttons', locate: (s) => s.getByRole('button'), count: 6 },
         { what: 'follow buttons', locate: (s) => s.getByRole('button', { name: 'Takip Et' }), count: 6 },
-        { what: 'post actions', locate: (s) => cards(s).getByRole('listitem'), texts: Array(6).fill(actions).flat() },
+        {
+          what: 'post actions',
+          locate: (s) => cards(s).getByRole('listitem'),
+          texts: Array<string[]>(6).fill(actions).flat(),
+        },
         { what: 'photos beside the avatars', locate: (s) => s.locator(`${photo}:not(app-person-card img)`), count: 18 },
         { what: 'add image', locate: (s) => s.locator('app-title-row img[src="assets/icon/addPurple.png"]'), count: 1 },
         { what: 'search fields', locate: (s) => s.getByRole('searchbox', { name: 'Eğitim Ara' }), count: 1 },
@@ -94,7 +98,7 @@ test.describe('content', () => {
           locate: (s) => s.getByText(person, { exact: true }),
           texts: Array(12).fill(person),
         },
-        { what: 'kit buttons', locate: (s) => s.locator('ion-button'), texts: Array(6).fill('Takip Et') },
+        { what: 'kit buttons', locate: (s) => s.locator('ion-button'), texts: Array<string>(6).fill('Takip Et') },
         { what: 'buttons', locate: (s) => s.getByRole('button'), count: 6 },
         { what: 'follow buttons', locate: (s) => s.getByRole('button', { name: 'Takip Et' }), count: 6 },
         { what: 'launch images', locate: (s) => s.locator('img[src="assets/icon/launch.svg"]'), count: 6 },
@@ -159,8 +163,8 @@ test.describe('content', () => {
 
 test.describe('what can be reached', () => {
   for (const { path, selector, stops } of [
-    { path: '/tabs/tab2', selector: 'app-tab2', stops: ['Eğitim Ara', ...Array(6).fill('Takip Et')] },
-    { path: '/tabs/friends', selector: 'app-friends', stops: Array(6).fill('Takip Et') },
+    { path: '/tabs/tab2', selector: 'app-tab2', stops: ['Eğitim Ara', ...Array<string>(6).fill('Takip Et')] },
+    { path: '/tabs/friends', selector: 'app-friends', stops: Array<string>(6).fill('Takip Et') },
     { path: '/tabs/tab4', selector: 'app-tab4', stops: ['Keşfet'] },
   ]) {
     test(`${path}: the keyboard stops only at what takes typing, a kit button or a link`, async ({ page }) => {

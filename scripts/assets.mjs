@@ -184,7 +184,7 @@ const intro1 = () =>
   );
 
 const intro2 = () => {
-  const audience = [
+  const audience = /** @type {[number, string][]} */ ([
     [42, C.purple],
     [98, C.blue],
     [154, C.red],
@@ -192,7 +192,7 @@ const intro2 = () => {
     [266, C.yellow],
     [322, C.purpleLight],
     [378, C.blue],
-  ]
+  ])
     .map(
       ([x, c], i) =>
         `<circle cx="${x}" cy="${i % 2 ? 272 : 278}" r="16" fill="${i % 3 === 1 ? C.skinDark : C.skin}"/>` +
@@ -427,7 +427,10 @@ async function newNotification() {
 
 // ------------------------------------------------------------------ output
 
-/** What to write: path under src/assets, then an SVG, or a PNG to render. */
+/**
+ * What to write: path under src/assets, then an SVG, or a PNG to render.
+ * @returns {Promise<[string, string | { svg: string, size: number, opaque?: boolean }][]>}
+ */
 async function manifest() {
   const I = 'icon/';
   return [

@@ -48,7 +48,7 @@ export function prepareLaunchIndex(dir, element = 'app-welcome') {
   const at = body.search(MODULE_TAG);
   if (at < 0) throw new Error('index.html: no module script in the body');
   const links = wanted.map((f) => `<link rel="modulepreload" href="${f}" data-launch>`);
-  const tags = [...body.match(MODULE_TAG), ...links];
+  const tags = [...(body.match(MODULE_TAG) ?? []), ...links];
   const size = (tag) => statSync(join(dir, tag.match(/(?:src|href)="([^"]+)"/)[1])).size;
   const ordered = tags
     .map((tag) => ({ tag, size: size(tag) }))
@@ -71,7 +71,7 @@ export function prepareLaunchIndex(dir, element = 'app-welcome') {
     manifest.hashTable['/index.html'] = createHash('sha1').update(html).digest('hex');
     writeFileSync(manifestFile, JSON.stringify(manifest, null, 2));
   } catch (error) {
-    if (error.code !== 'ENOENT') throw error;
+    if (/** @type {NodeJS.ErrnoException} */ (error).code !== 'ENOENT') throw error;
   }
   return wanted;
 }

@@ -89,7 +89,7 @@ export function bundleSizes(dir) {
   const raw = readFileSync(join(dir, 'index.html'), 'utf8');
   const launchTags = [...raw.matchAll(/<link\b[^>]*\bdata-launch\b[^>]*>/g)]
     .map((m) => m[0].match(/\bhref="([^"]+\.js)"/)?.[1])
-    .filter(Boolean);
+    .filter((href) => href !== undefined);
   const html = raw.replace(/<link\b[^>]*\bdata-launch\b[^>]*>/g, '');
   const tags = [
     ...html.matchAll(/<script\b[^>]*\bsrc="([^"]+\.js)"/g),
@@ -248,7 +248,7 @@ async function lighthouseRounds({ chromePath, builds, runs, quiet }) {
               progress(`${tag}: no figures, ${result.error}`);
               continue;
             }
-            const { run } = result;
+            const run = /** @type {NonNullable<typeof result.run>} */ (result.run);
             entry.runs.push(run);
             progress(
               `${tag}: FCP ${ms(run.fcp)}, LCP ${ms(run.lcp)}, TBT ${ms(run.tbt)}, CLS ${run.cls.toFixed(3)}, index ${Math.round(run.benchmark)}`,
@@ -552,7 +552,12 @@ async function tapLatency(chromePath, baseURL) {
     await page.waitForLoadState('networkidle');
     await walker.settle(page);
     // Idle: nothing left for the app to do, the screens' modules preloaded in the background.
-    await page.evaluate(() => new Promise((resolve) => requestIdleCallback(() => resolve(), { timeout: 3000 })));
+    await page.evaluate(
+      () =>
+        new Promise((/** @type {(value?: unknown) => void} */ resolve) =>
+          requestIdleCallback(() => resolve(), { timeout: 3000 }),
+        ),
+    );
     await page.waitForTimeout(1000);
     progress('tap to screen: started up and idle on /tabs/tab5');
 
@@ -609,12 +614,15 @@ async function serveBoth(name, dir, port) {
   const { serve } = await import('./serve.mjs');
   const { tlsFront } = await import('./tls-front.mjs');
   const plain = await serve({ dir, port: port ?? 0 });
-  const secure = await tlsFront({ upstreamPort: plain.address().port, port: port ? port + 1 : 0 });
+  const secure = await tlsFront({
+    upstreamPort: /** @type {import('node:net').AddressInfo} */ (plain.address()).port,
+    port: port ? port + 1 : 0,
+  });
   return {
     name,
     dir,
     origin: {
-      'HTTP/1.1': `http://127.0.0.1:${plain.address().port}`,
+      'HTTP/1.1': `http://127.0.0.1:${/** @type {import('node:net').AddressInfo} */ (plain.address()).port}`,
       'HTTP/2': `https://127.0.0.1:${secure.address().port}`,
     },
     close: () => {
@@ -778,8 +786,8 @@ async function main() {
         }
       }
       const lt = longTasks.get(`this ${path}`);
-      if (!(lt.over <= BUDGET.longTasks))
-        misses.push(`long tasks on ${path}: ${ms(lt.over)} over 50 ms, budget ${ms(BUDGET.longTasks)}`);
+      if (!lt || !(lt.over <= BUDGET.longTasks))
+        misses.push(`long tasks on ${path}: ${ms(lt?.over)} over 50 ms, budget ${ms(BUDGET.longTasks)}`);
     }
 
     console.log(

@@ -5,7 +5,11 @@ import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { root } from './lib.mjs';
 
-/** The code as the terminal shows it: two rows of modules per line of text. */
+/**
+ * The code as the terminal shows it: two rows of modules per line of text.
+ * @param {string} text
+ * @returns {Promise<string>}
+ */
 export async function terminalQr(text) {
   const { default: qrcode } = await import('qrcode');
   return qrcode.toString(text, { type: 'terminal', small: true, errorCorrectionLevel: 'M' });

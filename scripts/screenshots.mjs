@@ -35,12 +35,15 @@ const devices = { android: known['Pixel 7'], iphone: known['iPhone 14'] };
 const only = option('only');
 const screens = (await readScreens()).filter((s) => only.length === 0 || only.includes(s.path));
 const server = await serve({ dir, port: 0 });
-const base = `http://127.0.0.1:${server.address().port}`;
+const base = `http://127.0.0.1:${/** @type {import('node:net').AddressInfo} */ (server.address()).port}`;
 
 rmSync(out, { recursive: true, force: true });
 mkdirSync(out, { recursive: true });
 
-/** The views of one screen: usually one, more where the screen has states worth a look. */
+/**
+ * The views of one screen: usually one, more where the screen has states worth a look.
+ * @returns {{ label: string, slug: string, slide?: number, bottom?: boolean }[]}
+ */
 function viewsOf(screen) {
   if (screen.path === '/welcome') {
     return [1, 2, 3, 4].map((slide) => ({ label: `slayt ${slide}`, slug: `slide-${slide}`, slide }));

@@ -331,6 +331,7 @@ function answerClientError(log) {
   };
 }
 
+/** @returns {Promise<import('node:http').Server>} */
 export function serve({ dir, host = '127.0.0.1', port = 4200, log = faultLog() }) {
   const server = createServer(createHandler(dir, { log }));
   server.on('clientError', answerClientError(log));
@@ -340,7 +341,7 @@ export function serve({ dir, host = '127.0.0.1', port = 4200, log = faultLog() }
       server.off('error', reject);
       // Once listening, an error here (no file left to accept a connection with) costs that
       // one connection, not the server.
-      server.on('error', (error) => log(`${error.code ?? ''} ${error.message}`));
+      server.on('error', (/** @type {NodeJS.ErrnoException} */ error) => log(`${error.code ?? ''} ${error.message}`));
       resolveListen(server);
     });
   });
@@ -348,8 +349,8 @@ export function serve({ dir, host = '127.0.0.1', port = 4200, log = faultLog() }
 
 export function lanAddresses() {
   return Object.values(networkInterfaces())
-    .flat()
-    .filter((a) => a && a.family === 'IPv4' && !a.internal)
+    .flatMap((list) => list ?? [])
+    .filter((a) => a.family === 'IPv4' && !a.internal)
     .map((a) => a.address);
 }
 
@@ -363,5 +364,7 @@ if (import.meta.url === `file://${process.argv[1]}`) {
   const host = arg('host', '127.0.0.1');
   const port = Number(arg('port', '4200'));
   const server = await serve({ dir, host, port });
-  console.log(`Serving ${dir} on http://${host}:${server.address().port}/`);
+  console.log(
+    `Serving ${dir} on http://${host}:${/** @type {import('node:net').AddressInfo} */ (server.address()).port}/`,
+  );
 }

@@ -58,7 +58,7 @@ async function main() {
   const given = option('dist');
   const build = given ? { dir: given, cleanup: () => {} } : await buildInto('ulvora-soak-');
   const server = await serve({ dir: build.dir, port: 0 });
-  const baseURL = `http://127.0.0.1:${server.address().port}`;
+  const baseURL = `http://127.0.0.1:${/** @type {import('node:net').AddressInfo} */ (server.address()).port}`;
   const browser = await chromium.launch({
     executablePath: chrome,
     args: [...chromiumArgs(), '--js-flags=--expose-gc'],
@@ -76,8 +76,10 @@ async function main() {
     const cdp = await context.newCDPSession(page);
     const heap = async () => {
       await page.evaluate(() => {
-        globalThis.gc();
-        globalThis.gc();
+        const { gc } = globalThis;
+        if (!gc) throw new Error('no gc() in the page: Chromium needs --js-flags=--expose-gc');
+        gc();
+        gc();
       });
       await cdp.send('HeapProfiler.collectGarbage');
       return (await cdp.send('Runtime.getHeapUsage')).usedSize;
@@ -119,6 +121,9 @@ async function main() {
     if (reloaded) {
       failed = true;
       console.log(`FAIL: the page was loaded again after tap ${HEAP_FROM_TAP}, so the heap figures can't be compared`);
+    } else if (baseline === undefined || last === undefined) {
+      failed = true;
+      console.log(`FAIL: the walk ended before the heap was read at tap ${HEAP_FROM_TAP} and after it`);
     } else {
       const growth = last - baseline;
       const verdict = growth < HEAP_BUDGET ? 'ok' : 'FAIL';
@@ -130,7 +135,9 @@ async function main() {
     }
   } catch (err) {
     failed = true;
-    console.log(`\nFAIL: ${err instanceof Error && err.name === 'WalkFailure' ? err.message : (err?.stack ?? err)}`);
+    console.log(
+      `\nFAIL: ${err instanceof Error ? (err.name === 'WalkFailure' ? err.message : (err.stack ?? err)) : err}`,
+    );
   } finally {
     await browser.close();
     server.close();

@@ -61,10 +61,7 @@ describe('a screen whose script failed to load', () => {
     pageLoads = [];
     vi.stubGlobal(
       'fetch',
-      vi.fn(async () => {
-        if (!script.answers) throw new TypeError('Failed to fetch');
-        return { ok: true };
-      }),
+      vi.fn(() => (script.answers ? Promise.resolve({ ok: true }) : Promise.reject(new TypeError('Failed to fetch')))),
     );
     TestBed.configureTestingModule({
       providers: [

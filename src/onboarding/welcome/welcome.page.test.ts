@@ -93,7 +93,7 @@ describe('WelcomePage', () => {
   it('starts on the first slide with "SONRAKİ" and all four slides drawn', async () => {
     const { page, label, fixture } = await open();
     expect(page.slideNum()).toBe(1);
-    expect(label().textContent!.trim()).toBe(NEXT_LABEL);
+    expect(label().textContent.trim()).toBe(NEXT_LABEL);
     expect((fixture.nativeElement as HTMLElement).querySelectorAll('.swiper-slide')).toHaveLength(4);
   });
 
@@ -112,7 +112,7 @@ describe('WelcomePage', () => {
       const seen: [number, number, string][] = [];
       for (let i = 0; i < 3; i++) {
         await screen.press();
-        seen.push([screen.slider.activeIndex, screen.page.slideNum(), screen.label().textContent!.trim()]);
+        seen.push([screen.slider.activeIndex, screen.page.slideNum(), screen.label().textContent.trim()]);
       }
       expect(seen).toEqual([
         [1, 2, NEXT_LABEL],
@@ -127,7 +127,7 @@ describe('WelcomePage', () => {
       await screen.press(3);
       expect(screen.slider.activeIndex).toBe(3);
       expect(screen.page.slideNum()).toBe(4);
-      expect(screen.label().textContent!.trim()).toBe(START_LABEL);
+      expect(screen.label().textContent.trim()).toBe(START_LABEL);
     });
 
     it('presses on the last slide ask the slider for nothing and change nothing', async () => {
@@ -149,7 +149,7 @@ describe('WelcomePage', () => {
       const screen = await open();
       for (const index of swipes) await screen.swipeTo(index);
       expect(screen.page.slideNum()).toBe(slideNum);
-      expect(screen.label().textContent!.trim()).toBe(text);
+      expect(screen.label().textContent.trim()).toBe(text);
     });
 
     it('a press after swiping to the last slide does nothing', async () => {
@@ -166,11 +166,11 @@ describe('WelcomePage', () => {
       const screen = await open();
       await screen.press(3);
       await screen.swipeTo(2);
-      expect(screen.label().textContent!.trim()).toBe(NEXT_LABEL);
+      expect(screen.label().textContent.trim()).toBe(NEXT_LABEL);
       await screen.press();
       expect(screen.slider.activeIndex).toBe(3);
       expect(screen.page.slideNum()).toBe(4);
-      expect(screen.label().textContent!.trim()).toBe(START_LABEL);
+      expect(screen.label().textContent.trim()).toBe(START_LABEL);
     });
 
     it('the counter never passes the number of slides, whatever the mix', async () => {
@@ -246,7 +246,7 @@ describe('WelcomePage', () => {
 
     it('waits until the first frame is drawn, and only then counts the screen as settled', async () => {
       const { fixture, built } = drawOnce();
-      expect(fixture.nativeElement.querySelectorAll('.swiper-slide')).toHaveLength(4);
+      expect((fixture.nativeElement as HTMLElement).querySelectorAll('.swiper-slide')).toHaveLength(4);
       expect(built).toHaveLength(0);
       await fixture.whenStable();
       expect(built).toHaveLength(1);

@@ -18,10 +18,13 @@ export class Tab1Page {
   constructor() {
     // Below the field this screen is all text, so on shorter phones a keyboard user could not
     // reach what lies further down: the scrolling area itself takes focus and arrow keys.
-    afterNextRender(async () => {
-      const scroller = await this.content().getScrollElement();
-      scroller.tabIndex = 0;
-      scroller.setAttribute('aria-label', 'Arama ekranı');
+    afterNextRender(() => {
+      void this.content()
+        .getScrollElement()
+        .then((scroller) => {
+          scroller.tabIndex = 0;
+          scroller.setAttribute('aria-label', 'Arama ekranı');
+        });
     });
   }
 }
