@@ -69,7 +69,7 @@ async function countBuild(browser, dir, device, screens) {
   const { devices } = await import('playwright-core');
   const { serve } = await import('./serve.mjs');
   const server = await serve({ dir, port: 0 });
-  const base = `http://127.0.0.1:${server.address().port}`;
+  const base = `http://127.0.0.1:${/** @type {import('node:net').AddressInfo} */ (server.address()).port}`;
   const results = new Map();
   try {
     for (const screen of screens) {
@@ -93,7 +93,8 @@ async function countBuild(browser, dir, device, screens) {
 }
 
 const dir = resolve(root, option('dir') ?? 'dist/ulvora');
-const ref = option('ref') && resolve(root, option('ref'));
+const refOption = option('ref');
+const ref = refOption && resolve(root, refOption);
 const device = option('device') ?? 'android';
 const { chromium } = await import('playwright-core');
 const { readScreens } = await import('./screens.mjs');

@@ -125,6 +125,7 @@ function breakdown(trace) {
       .reduce((s, e) => s + e.dur, 0);
     if (!best || busy > best.busy) best = { pid: m.pid, tid: m.tid, busy };
   }
+  if (!best) throw new Error('The trace holds no renderer main thread.');
   const onMain = events.filter((e) => e.pid === best.pid && e.tid === best.tid && e.ph === 'X');
   const tasks = onMain.filter((e) => e.name === 'RunTask' && e.dur > 50_000).sort((a, b) => a.ts - b.ts);
   const samples = samplesOf(events, best.pid, best.tid);
@@ -189,7 +190,7 @@ const fmt = (entries) => entries.map(([k, v]) => `${k} ${v.toFixed(0)}`).join(',
 const { chromium, devices } = await import('playwright-core');
 const { serve } = await import('./serve.mjs');
 const server = await serve({ dir, port: 0 });
-const base = `http://127.0.0.1:${server.address().port}`;
+const base = `http://127.0.0.1:${/** @type {import('node:net').AddressInfo} */ (server.address()).port}`;
 const browser = await chromium.launch({ executablePath: ensureChromium(), args: chromiumArgs() });
 try {
   for (const path of paths) {
