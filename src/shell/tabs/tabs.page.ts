@@ -59,7 +59,12 @@ export class TabsPage {
     inject(DestroyRef).onDestroy(cancel);
   }
 
+  /** The home button's handler, under the name it is known by: it goes home. */
   route(): Promise<boolean> {
+    return this.goHome();
+  }
+
+  private goHome(): Promise<boolean> {
     return this.nav.navigateForward('/tabs/tab5');
   }
 }
