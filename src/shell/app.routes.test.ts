@@ -16,7 +16,7 @@ import { LoginPageModule } from '../onboarding/login/login.module';
 import { SignupPageModule } from '../onboarding/signup/signup.module';
 import { WelcomeStartPageModule } from '../onboarding/welcome-start/welcome-start.module';
 import { WelcomePageModule } from '../onboarding/welcome/welcome.module';
-import { NotFoundPageModule } from './not-found/not-found.module';
+import { NotFoundPageModule } from './navigation/not-found/not-found.module';
 import { TabsPageModule } from './tabs/tabs.module';
 import { tabsChildren } from './tabs/tabs.routes';
 

@@ -41,6 +41,6 @@ export const routes: Routes = [
   {
     path: '**',
     title: 'Ulvora – Sayfa Bulunamadı',
-    loadChildren: () => import('./not-found/not-found.module').then((m) => m.NotFoundPageModule),
+    loadChildren: () => import('./navigation/not-found/not-found.module').then((m) => m.NotFoundPageModule),
   },
 ];

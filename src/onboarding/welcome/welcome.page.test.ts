@@ -1,7 +1,7 @@
 import { Component } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
-import { REDUCED_MOTION } from '../../shell/kit';
+import { REDUCED_MOTION } from '../../shell/common/reduced-motion';
 import { NEXT_LABEL, SLIDES, START_LABEL, WelcomePage } from './welcome.page';
 import { SLIDER_FACTORY, Slider } from './welcome.slider';
 

@@ -13,9 +13,9 @@ import {
 import { RouterLink } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { afterPaint } from '../../shell/after-paint';
-import { REDUCED_MOTION } from '../../shell/kit';
-import { LAUNCH_PICTURE, launchFaces } from '../../shell/launch-faces';
+import { afterPaint } from '../../shell/common/after-paint';
+import { REDUCED_MOTION } from '../../shell/common/reduced-motion';
+import { LAUNCH_PICTURE, launchFaces } from '../../shell/common/launch-faces';
 import { SLIDER_FACTORY, Slider } from './welcome.slider';
 
 export interface Slide {

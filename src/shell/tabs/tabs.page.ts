@@ -6,7 +6,7 @@ import { IonFabButton } from '@ionic/angular/ion-fab-button';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { IonTabButton } from '@ionic/angular/ion-tab-button';
 import { IonTabs } from '@ionic/angular/ion-tabs';
-import { afterPaint } from '../after-paint';
+import { afterPaint } from '../common/after-paint';
 import { InlineSvg } from '../common/inline-svg.directive';
 import community from '../../assets/icon/community.svg' with { loader: 'text' };
 import gift from '../../assets/icon/gift.svg' with { loader: 'text' };
@@ -59,7 +59,12 @@ export class TabsPage {
     inject(DestroyRef).onDestroy(cancel);
   }
 
+  /** The home button's handler, under the name it is known by: it goes home. */
   route(): Promise<boolean> {
+    return this.goHome();
+  }
+
+  private goHome(): Promise<boolean> {
     return this.nav.navigateForward('/tabs/tab5');
   }
 }

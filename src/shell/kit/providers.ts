@@ -1,19 +1,7 @@
-import {
-  DOCUMENT,
-  EnvironmentProviders,
-  InjectionToken,
-  inject,
-  makeEnvironmentProviders,
-  provideAppInitializer,
-} from '@angular/core';
+import { DOCUMENT, EnvironmentProviders, inject, makeEnvironmentProviders, provideAppInitializer } from '@angular/core';
 import { AngularDelegate, ConfigToken, provideComponentInputBinding } from '@ionic/angular/common';
 import { initialize } from '@ionic/core/components';
-
-/** Whether the user asked for fewer moves on screen; read once, at start. */
-export const REDUCED_MOTION = new InjectionToken<boolean>('reduced motion', {
-  providedIn: 'root',
-  factory: () => inject(DOCUMENT).defaultView?.matchMedia('(prefers-reduced-motion: reduce)').matches ?? false,
-});
+import { REDUCED_MOTION } from '../common/reduced-motion';
 
 /**
  * The kit's set-up, as its own `provideIonicAngular` does it, minus the modal and popover

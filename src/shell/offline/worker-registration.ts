@@ -1,6 +1,6 @@
 import { Observable, from } from 'rxjs';
-import { firstScreenDrawn } from './boot-splash';
-import { whenIdle } from './idle-preloading';
+import { firstScreenDrawn } from '../start/boot-splash';
+import { whenIdle } from '../start/idle-preloading';
 
 /** However busy the page stays, the worker is registered this long after the first screen. */
 export const WORKER_IDLE_CAP_MS = 10_000;

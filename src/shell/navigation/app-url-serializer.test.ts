@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { DefaultUrlSerializer, Router, UrlSerializer, provideRouter } from '@angular/router';
 import { AppUrlSerializer } from './app-url-serializer';
-import { routes } from './app.routes';
+import { routes } from '../app.routes';
 
 describe('AppUrlSerializer', () => {
   beforeEach(() =>
