@@ -1,4 +1,3 @@
-// @ts-check
 // What a reviewer can tap in the framed app, read from its document: anything the platform
 // or the kit draws as a control, by element, role or address. Whether a button does
 // anything can't be read from the page (a click handler leaves no trace in it), so those are
@@ -40,10 +39,10 @@ const textEntry = 'input, textarea, [contenteditable="true"]';
 const textTypes = new Set(['', 'text', 'search', 'email', 'password', 'tel', 'url', 'number']);
 
 /** @param {string} text */
-const squeeze = (text) => text.replace(/\s+/g, ' ').trim();
+const squeeze = (text: string) => text.replace(/\s+/g, ' ').trim();
 
 /** The screens shown right now: the kit keeps earlier ones in the page, marked hidden. */
-function isShown(/** @type {Element} */ el) {
+function isShown(/** @type {Element} */ el: Element) {
   if (el.closest('[aria-hidden="true"], [inert], .ion-page-hidden, .ion-page-invisible')) return false;
   const box = el.getBoundingClientRect();
   return box.width > 0 && box.height > 0 && el.checkVisibility({ visibilityProperty: true });
@@ -54,12 +53,12 @@ function isShown(/** @type {Element} */ el) {
  * shell belongs to the shell, whichever screen is shown inside it.
  * @param {Element} el
  */
-export function ownerPage(el) {
+export function ownerPage(el: Element) {
   return el.closest('.ion-page');
 }
 
 /** The texts inside `el`, a space between elements ("Divan Otel", "6.7" side by side). @returns {string} */
-function textOf(/** @type {Node} */ node) {
+function textOf(/** @type {Node} */ node: Node): string {
   if (node.nodeType === Node.TEXT_NODE) return node.textContent ?? '';
   return [...node.childNodes].map(textOf).join(' ');
 }
@@ -69,7 +68,7 @@ function textOf(/** @type {Node} */ node) {
  * else its text (as written, not as a style may have upper-cased it).
  * @param {Element} el
  */
-export function labelOf(el) {
+export function labelOf(el: Element) {
   // The kit moves a host's name onto the native control inside it, in its shadow or not.
   for (const node of [el, el.querySelector(textEntry), el.shadowRoot?.querySelector('[aria-label]')]) {
     if (!node) continue;
@@ -84,7 +83,7 @@ export function labelOf(el) {
 }
 
 /** A field that takes typing: not read-only, not disabled. @param {Element} el */
-export function takesText(el) {
+export function takesText(el: Element) {
   const entry = el.matches(textEntry) ? el : el.querySelector(textEntry);
   if (!entry || el.matches('[disabled], [readonly]') || entry.matches('[disabled], [readonly]')) return false;
   if (entry.localName === 'input') return textTypes.has(entry.getAttribute('type') ?? '');
@@ -96,7 +95,7 @@ export function takesText(el) {
  * @param {Element} el
  * @returns {string | undefined}
  */
-export function outsideAddress(el) {
+export function outsideAddress(el: Element): string|undefined {
   const href = el.getAttribute('href');
   if (!href) return undefined;
   const url = new URL(href, el.ownerDocument.baseURI);
@@ -108,7 +107,7 @@ export function outsideAddress(el) {
  * @param {Element} el
  * @returns {string | undefined}
  */
-export function ownAddress(el) {
+export function ownAddress(el: Element): string|undefined {
   const href = el.localName === 'a' ? el.getAttribute('href') : null;
   return href && !outsideAddress(el) ? new URL(href, el.ownerDocument.baseURI).pathname : undefined;
 }
@@ -118,7 +117,7 @@ export function ownAddress(el) {
  * that share all three (the same offer drawn four times) do the same thing.
  * @param {Element} el
  */
-export function keyOf(el) {
+export function keyOf(el: Element) {
   return `${ownerPage(el)?.localName ?? ''}|${el.localName}|${labelOf(el)}`;
 }
 
@@ -128,7 +127,7 @@ export function keyOf(el) {
  * @param {Document} doc
  * @returns {Element[]}
  */
-export function controlsOf(doc) {
+export function controlsOf(doc: Document): Element[] {
   const all = [...doc.querySelectorAll(controlSelector)].filter(isShown);
   return all.filter((el) => !all.some((outer) => outer !== el && outer.contains(el)));
 }

@@ -1,22 +1,17 @@
-// @ts-check
 // Finds out what each control of each screen does by trying it: the screen is opened in a
 // hidden frame, the control tapped, and the frame watched. A new path is a link; a change
 // to the page without one is an action on the screen itself (the slider's button), whose
 // new state is tried out in turn; no change at all is a control that is only drawn. So the
 // board's hints and map follow the app as built, with nothing kept by hand.
-import { controlsOf, keyOf, labelOf, outsideAddress, ownAddress, ownerPage, takesText } from './review.controls.js';
-import { keepOutOfHistory } from './review.guard.js';
+import { controlsOf, keyOf, labelOf, outsideAddress, ownAddress, ownerPage, takesText } from './review.controls';
+import { keepOutOfHistory } from './review.guard';
 
-/**
- * @typedef {'link' | 'outside' | 'field' | 'action' | 'inert'} Kind
- * @typedef {{ key: string, label: string, kind: Kind, from: string, place?: string, to?: string, steps: string[] }} Finding
- *   `from` is the path of the page that owns the control (the tab shell's for its bar), `to`
- *   where it leads, `place` the name of the landmark it sits in, `steps` the controls tapped
- *   first to bring it on screen.
- * @typedef {{ src: string, x: number, y: number, width: number, height: number }} Picture
- * @typedef {{ width: number, height: number, background: string, pictures: Picture[], controls: DOMRect[] }} Thumbnail
- * @typedef {{ path: string, thumbnail?: Thumbnail, findings: Finding[] }} ScreenReport
- */
+/** `from` is the path of the page that owns the control (the tab shell's for its bar), `to` where it leads, `place` the name of the landmark it sits in, `steps` the controls tapped first to bring it on screen. */
+export type Kind = 'link' | 'outside' | 'field' | 'action' | 'inert';
+export type Finding = { key: string, label: string, kind: Kind, from: string, place?: string, to?: string, steps: string[] };
+export type Picture = { src: string, x: number, y: number, width: number, height: number };
+export type Thumbnail = { width: number, height: number, background: string, pictures: Picture[], controls: DOMRect[] };
+export type ScreenReport = { path: string, thumbnail?: Thumbnail, findings: Finding[] };
 
 const probeWidth = 390;
 const probeHeight = 844;
@@ -31,16 +26,16 @@ const maxSteps = 6;
 /** Which finding wins when one control was seen doing different things on different screens. */
 const rank = { inert: 0, action: 1, field: 2, outside: 2, link: 3 };
 
-const delay = (/** @type {number} */ ms) => new Promise((resolve) => setTimeout(resolve, ms));
+const delay = (/** @type {number} */ ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /** Resolves once `doc` has had no changes for `quiet` ms, or after `within` ms at most. */
-export function settled(/** @type {Document} */ doc, quiet = quietMs, within = drawnWithinMs) {
+export function settled(/** @type {Document} */ doc: Document, quiet = quietMs, within = drawnWithinMs) {
   return new Promise((resolve) => {
-    const win = /** @type {(Window & typeof globalThis) | null} */ (doc.defaultView);
+    const win = (doc.defaultView as (Window & typeof globalThis) | null);
     // A page already replaced by the next one has nothing more to draw.
     if (!win) return resolve(undefined);
     /** @type {ReturnType<typeof setTimeout> | undefined} */
-    let timer;
+    let timer: ReturnType<typeof setTimeout>|undefined;
     const done = () => {
       observer.disconnect();
       clearTimeout(cap);
@@ -63,7 +58,7 @@ const landmark = ':is(nav, header, footer, aside, [role="navigation"])[aria-labe
  * Resolves once the app has drawn the screen of its address: each of the kit's outlets
  * shows a page (an empty one is still loading its screen), and nothing has changed since.
  */
-export async function drawn(/** @type {Document} */ doc) {
+export async function drawn(/** @type {Document} */ doc: Document) {
   const start = performance.now();
   const full = () => {
     const outlets = [...doc.querySelectorAll('ion-router-outlet')];
@@ -74,7 +69,7 @@ export async function drawn(/** @type {Document} */ doc) {
 }
 
 /** The path a page answers to: a page with others nested in it (the tab shell) owns a shorter one. */
-function pathOfPage(/** @type {Element | null} */ page, /** @type {string} */ path) {
+function pathOfPage(/** @type {Element | null} */ page: Element|null, /** @type {string} */ path: string) {
   let levels = 0;
   for (let inner = page?.querySelector(shownPage); inner; inner = inner.querySelector(shownPage)) levels++;
   const segments = path.split('/').filter(Boolean);
@@ -82,14 +77,14 @@ function pathOfPage(/** @type {Element | null} */ page, /** @type {string} */ pa
 }
 
 /** A small picture of the screen: its background, its images and its controls. */
-function thumbnailOf(/** @type {Document} */ doc) {
+function thumbnailOf(/** @type {Document} */ doc: Document) {
   const win = doc.defaultView;
   if (!win) return undefined;
-  const inView = (/** @type {DOMRect} */ r) => r.width > 0 && r.height > 0 && r.bottom > 0 && r.top < win.innerHeight;
+  const inView = (/** @type {DOMRect} */ r: DOMRect) => r.width > 0 && r.height > 0 && r.bottom > 0 && r.top < win.innerHeight;
   const content = doc.querySelector(`${shownPage} ion-content`);
   const background = content ? win.getComputedStyle(content).getPropertyValue('--background').trim() : '';
   /** @type {Picture[]} */
-  const pictures = [];
+  const pictures: Picture[] = [];
   for (const img of doc.querySelectorAll('img, ion-icon[src]')) {
     const box = img.getBoundingClientRect();
     const src = img.getAttribute('src');
@@ -112,8 +107,8 @@ function thumbnailOf(/** @type {Document} */ doc) {
  * Taps a control where a finger would, and tells what followed.
  * @returns {Promise<{ to?: string, changed: boolean }>}
  */
-export async function tap(/** @type {Document} */ doc, /** @type {Element} */ control) {
-  const win = /** @type {(Window & typeof globalThis) | null} */ (doc.defaultView);
+export async function tap(/** @type {Document} */ doc: Document, /** @type {Element} */ control: Element): Promise<{ to?: string; changed: boolean; }> {
+  const win = (doc.defaultView as (Window & typeof globalThis) | null);
   if (!win) return { changed: false };
   control.scrollIntoView({ block: 'center', inline: 'center' });
   const box = control.getBoundingClientRect();
@@ -149,29 +144,33 @@ export async function tap(/** @type {Document} */ doc, /** @type {Element} */ co
 
 export class Prober {
   /** @type {Map<string, Finding>} what each control was found to do, by key */
-  known = new Map();
+  known: Map<string,Finding> = new Map();
   /** @type {Map<string, Promise<ScreenReport>>} */
-  reports = new Map();
+  reports: Map<string,Promise<ScreenReport>> = new Map();
   /** @type {Map<string, ScreenReport>} the screens tried out to the end */
-  finished = new Map();
+  finished: Map<string,ScreenReport> = new Map();
   /**
    * Screens waiting for a frame, the most wanted first.
    * @type {{ path: string, urgent: boolean, run: (frame: HTMLIFrameElement) => Promise<void> }[]}
    */
-  queue = [];
+  queue: { path: string; urgent: boolean; run: (frame: HTMLIFrameElement) => Promise<void>; }[] = [];
   /** @type {HTMLIFrameElement[]} */
-  idle = [];
+  idle: HTMLIFrameElement[] = [];
   /** One frame kept free of the map's round, for the screen the reviewer is looking at. */
-  reserved = /** @type {HTMLIFrameElement | undefined} */ (undefined);
+  reserved = (undefined as HTMLIFrameElement | undefined);
 
   /**
    * @param {HTMLElement} host where the hidden frames live
    * @param {number} count how many screens are tried out side by side
    * @param {string[]} screens the paths that draw a screen as they are: a link there needs no tap
    */
-  constructor(host, count, screens) {
-    this.host = host;
-    this.count = count;
+  readonly screens: Set<string>;
+
+  constructor(
+    readonly host: HTMLElement,
+    readonly count: number,
+    screens: string[],
+  ) {
     this.screens = new Set(screens);
   }
 
@@ -196,11 +195,11 @@ export class Prober {
    * screen first in line: the reviewer is looking at it.
    * @param {string} path @param {boolean} urgent
    */
-  screen(path, urgent = false) {
+  screen(path: string, urgent: boolean = false) {
     const waiting = this.queue.findIndex((job) => job.path === path);
     if (urgent && waiting >= 0) {
       const [job] = this.queue.splice(waiting, 1);
-      this.queue.unshift({ .../** @type {typeof this.queue[0]} */ (job), urgent: true });
+      this.queue.unshift({ ...(job as typeof this.queue[0]), urgent: true });
       this.next();
     }
     let report = this.reports.get(path);
@@ -209,7 +208,7 @@ export class Prober {
         const job = {
           path,
           urgent,
-          run: (/** @type {HTMLIFrameElement} */ frame) =>
+          run: (/** @type {HTMLIFrameElement} */ frame: HTMLIFrameElement) =>
             this.exploreUndisturbed(frame, path).then((done) => {
               this.finished.set(path, done);
               resolve(done);
@@ -239,7 +238,7 @@ export class Prober {
       }
       let frame = this.idle.pop();
       let give = () => {
-        this.idle.push(/** @type {HTMLIFrameElement} */ (frame));
+        this.idle.push((frame as HTMLIFrameElement));
       };
       if (!frame && job.urgent && this.reserved) {
         frame = this.reserved;
@@ -258,9 +257,9 @@ export class Prober {
   }
 
   /** Frames whose page is being left on purpose: by the probe, or by a tap that loads a page. */
-  leaving = new WeakSet();
+  leaving = new WeakSet<HTMLIFrameElement>();
   /** Frames whose page was taken away by something else while they were at work. */
-  disturbed = new WeakSet();
+  disturbed = new WeakSet<HTMLIFrameElement>();
 
   /**
    * What `path`'s controls do, tried again if the frame was disturbed meanwhile: a step
@@ -269,7 +268,7 @@ export class Prober {
    * though they add none), and what was seen then is not the screen's doing.
    * @param {HTMLIFrameElement} frame @param {string} path @returns {Promise<ScreenReport>}
    */
-  async exploreUndisturbed(frame, path, tries = 4) {
+  async exploreUndisturbed(frame: HTMLIFrameElement, path: string, tries = 4): Promise<ScreenReport> {
     this.disturbed.delete(frame);
     const report = await this.explore(frame, path);
     if (!this.disturbed.has(frame) || tries <= 1) return report;
@@ -277,14 +276,14 @@ export class Prober {
   }
 
   /** Opens `path` fresh and taps `steps` first; resolves with the drawn document. */
-  async open(/** @type {HTMLIFrameElement} */ frame, /** @type {string} */ path, /** @type {string[]} */ steps) {
+  async open(/** @type {HTMLIFrameElement} */ frame: HTMLIFrameElement, /** @type {string} */ path: string, /** @type {string[]} */ steps: string[]) {
     const loaded = new Promise((resolve) => frame.addEventListener('load', resolve, { once: true }));
     this.leaving.add(frame);
     // In place of the page before: no new entry in the board's history.
-    /** @type {Window} */ (frame.contentWindow).location.replace(`${path}?ionic:mode=md`);
+    (frame.contentWindow as Window).location.replace(`${path}?ionic:mode=md`);
     await loaded;
-    const doc = /** @type {Document} */ (frame.contentDocument);
-    const win = /** @type {Window} */ (frame.contentWindow);
+    const doc = (frame.contentDocument as Document);
+    const win = (frame.contentWindow as Window);
     // Nothing leaves the hidden frame, not even as a step in the board's history.
     win.open = () => null;
     this.leaving.delete(frame);
@@ -301,9 +300,9 @@ export class Prober {
   }
 
   /** @returns {Promise<ScreenReport>} */
-  async explore(/** @type {HTMLIFrameElement} */ frame, /** @type {string} */ path) {
+  async explore(/** @type {HTMLIFrameElement} */ frame: HTMLIFrameElement, /** @type {string} */ path: string): Promise<ScreenReport> {
     /** @type {Finding[]} */
-    const findings = [];
+    const findings: Finding[] = [];
     const seen = new Set();
     let doc = await this.open(frame, path, []);
     const thumbnail = thumbnailOf(doc);
@@ -311,7 +310,7 @@ export class Prober {
     const landed = doc.location?.pathname ?? path;
 
     /** Tries every control of the state `steps` leads to; `doc` is in that state on entry. */
-    const exploreState = async (/** @type {string[]} */ steps) => {
+    const exploreState = async (/** @type {string[]} */ steps: string[]) => {
       const signature = [...doc.querySelectorAll(shownPage)].map((page) => page.outerHTML).join('');
       if (seen.has(signature)) return;
       seen.add(signature);
@@ -332,7 +331,7 @@ export class Prober {
       }
       let fresh = true;
       for (const { key, label, from, place, outside, address, field } of controls.values()) {
-        const record = (/** @type {Kind} */ kind, /** @type {string | undefined} */ to) => {
+        const record = (/** @type {Kind} */ kind: Kind, /** @type {string | undefined} */ to: string|undefined) => {
           const finding = { key, label, kind, from, place, to, steps };
           findings.push(finding);
           const earlier = this.known.get(key);
@@ -365,12 +364,12 @@ export class Prober {
   }
 
   /** What is known so far, to keep for this build. @returns {import('./review.store.js').Findings} */
-  findings() {
+  findings(): import('./review.store.js').Findings {
     return { reports: [...this.finished], known: [...this.known] };
   }
 
   /** Takes what an earlier visit found on this build: nothing there is tried again. */
-  restore(/** @type {import('./review.store.js').Findings} */ saved) {
+  restore(/** @type {import('./review.store.js').Findings} */ saved: import('./review.store.js').Findings) {
     for (const [key, finding] of saved.known) this.known.set(key, finding);
     for (const [path, report] of saved.reports) {
       this.finished.set(path, report);
@@ -379,7 +378,7 @@ export class Prober {
   }
 
   /** Does the control with `key` do anything? Undefined until some screen has shown it. */
-  acts(/** @type {string} */ key) {
+  acts(/** @type {string} */ key: string) {
     const kind = this.known.get(key)?.kind;
     return kind === undefined ? undefined : kind !== 'inert';
   }

@@ -1,24 +1,19 @@
-// @ts-check
 // The flow map: every screen as a card, every link the probe found as an arrow labelled
 // with its control's text. Columns follow the road a new user takes: the launch screen
 // first, then each screen one tap further on; what no tap reaches comes last. Where each
 // piece goes is worked out in review.layout.js.
-import { layOut, pathOf } from './review.layout.js';
+import { layOut, pathOf } from './review.layout';
+import type { Finding, ScreenReport, Thumbnail } from './review.probe';
 
-/**
- * @typedef {import('./review.probe.js').Finding} Finding
- * @typedef {import('./review.probe.js').ScreenReport} ScreenReport
- * @typedef {import('./review.probe.js').Thumbnail} Thumbnail
- * @typedef {{ from: string, to: string, label: string, key: string, steps: string[], outside: boolean }} Link
- * @typedef {{ id: string, name: string, path: string, thumbnail?: Thumbnail }} Node
- */
+export type Link = { from: string, to: string, label: string, key: string, steps: string[], outside: boolean };
+export type Node = { id: string, name: string, path: string, thumbnail?: Thumbnail };
 
 const svgNs = 'http://www.w3.org/2000/svg';
 
 /** Every link once, from the findings of every screen. @param {ScreenReport[]} reports @returns {Link[]} */
-export function linksOf(reports) {
+export function linksOf(reports: ScreenReport[]): Link[] {
   /** @type {Map<string, Link>} */
-  const links = new Map();
+  const links: Map<string,Link> = new Map();
   for (const finding of reports.flatMap((r) => r.findings)) {
     if ((finding.kind !== 'link' && finding.kind !== 'outside') || !finding.to || finding.to === finding.from) continue;
     const id = `${finding.from}|${finding.label}|${finding.to}`;
@@ -35,9 +30,9 @@ export function linksOf(reports) {
  * @param {{ path: string, name: string }[]} screens @param {ScreenReport[]} reports @param {Link[]} links
  * @returns {Node[]}
  */
-function nodesOf(screens, reports, links) {
+function nodesOf(screens: { path: string; name: string; }[], reports: ScreenReport[], links: Link[]): Node[] {
   /** @type {Node[]} */
-  const nodes = screens.map((s, i) => ({ id: s.path, name: s.name, path: s.path, thumbnail: reports[i]?.thumbnail }));
+  const nodes: Node[] = screens.map((s, i) => ({ id: s.path, name: s.name, path: s.path, thumbnail: reports[i]?.thumbnail }));
   const known = new Set(nodes.map((n) => n.id));
   const findings = reports.flatMap((r) => r.findings);
   for (const link of links) {
@@ -56,13 +51,13 @@ function nodesOf(screens, reports, links) {
 }
 
 /** Taps away from the launch screen; a page holding screens sits with the first it holds. */
-function columnsOf(/** @type {Node[]} */ nodes, /** @type {Link[]} */ links, /** @type {string} */ start) {
+function columnsOf(/** @type {Node[]} */ nodes: Node[], /** @type {Link[]} */ links: Link[], /** @type {string} */ start: string) {
   /** @type {Map<string, number>} */
-  const column = new Map([[start, 0]]);
+  const column: Map<string,number> = new Map([[start, 0]]);
   const queue = [start];
   while (queue.length) {
-    const id = /** @type {string} */ (queue.shift());
-    const depth = /** @type {number} */ (column.get(id));
+    const id = (queue.shift() as string);
+    const depth = (column.get(id) as number);
     for (const holder of nodes) {
       if (!column.has(holder.id) && id.startsWith(holder.id + '/')) {
         column.set(holder.id, depth);
@@ -81,7 +76,7 @@ function columnsOf(/** @type {Node[]} */ nodes, /** @type {Link[]} */ links, /**
   return column;
 }
 
-function thumbnailSvg(/** @type {Thumbnail} */ t) {
+function thumbnailSvg(/** @type {Thumbnail} */ t: Thumbnail) {
   const svg = document.createElementNS(svgNs, 'svg');
   svg.setAttribute('viewBox', `0 0 ${t.width} ${t.height}`);
   svg.setAttribute('class', 'map-thumb');
@@ -118,7 +113,7 @@ function thumbnailSvg(/** @type {Thumbnail} */ t) {
  * @param {ScreenReport[]} reports one per screen, in the same order
  * @param {{ openScreen: (path: string) => void, openLink: (link: Link) => void }} actions
  */
-export function drawMap(host, screens, reports, actions) {
+export function drawMap(host: HTMLElement, screens: { path: string; name: string; }[], reports: ScreenReport[], actions: { openScreen: (path: string) => void; openLink: (link: Link) => void; }) {
   const links = linksOf(reports);
   const nodes = nodesOf(screens, reports, links);
   const column = columnsOf(nodes, links, screens[0]?.path ?? '/');
@@ -136,7 +131,7 @@ export function drawMap(host, screens, reports, actions) {
   host.replaceChildren(canvas);
 
   /** @type {Map<string, HTMLButtonElement>} */
-  const cards = new Map();
+  const cards: Map<string,HTMLButtonElement> = new Map();
   for (const node of nodes) {
     const card = document.createElement('button');
     card.type = 'button';
@@ -177,8 +172,8 @@ export function drawMap(host, screens, reports, actions) {
     links.map((link, i) => ({
       from: link.from,
       to: link.to,
-      width: /** @type {HTMLElement} */ (labels[i]).offsetWidth,
-      height: /** @type {HTMLElement} */ (labels[i]).offsetHeight,
+      width: (labels[i] as HTMLElement).offsetWidth,
+      height: (labels[i] as HTMLElement).offsetHeight,
     })),
   );
 
@@ -187,21 +182,21 @@ export function drawMap(host, screens, reports, actions) {
   lines.setAttribute('width', String(layout.width));
   lines.setAttribute('height', String(layout.height));
   for (const [id, box] of layout.cards) {
-    const card = /** @type {HTMLElement} */ (cards.get(id));
+    const card = (cards.get(id) as HTMLElement);
     card.style.left = `${box.x}px`;
     card.style.top = `${box.y}px`;
   }
   links.forEach((link, i) => {
     const line = document.createElementNS(svgNs, 'path');
-    line.setAttribute('d', pathOf(/** @type {import('./review.layout.js').Point[]} */ (layout.routes[i])));
+    line.setAttribute('d', pathOf((layout.routes[i] as import('./review.layout').Point[])));
     line.setAttribute('class', 'map-line');
     line.setAttribute('marker-end', 'url(#map-head)');
     line.dataset['from'] = link.from;
     line.dataset['to'] = link.to;
     line.addEventListener('click', () => actions.openLink(link));
     lines.append(line);
-    const label = /** @type {HTMLElement} */ (labels[i]);
-    const at = /** @type {import('./review.layout.js').Point} */ (layout.labels[i]);
+    const label = (labels[i] as HTMLElement);
+    const at = (layout.labels[i] as import('./review.layout').Point);
     label.style.left = `${at.x}px`;
     label.style.top = `${at.y}px`;
   });
