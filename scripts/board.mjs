@@ -52,6 +52,7 @@ export async function buildBoard({ minify = true } = {}) {
     outfile: join(boardOut, 'review.js'),
     minify,
     legalComments: 'eof',
+    banner: { js: '// The review board; includes the qrcode package (MIT licence).' },
   });
 }
 

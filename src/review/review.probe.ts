@@ -68,6 +68,15 @@ export async function drawn(/** @type {Document} */ doc: Document) {
   await settled(doc);
 }
 
+/**
+ * What tells one state of a screen from another: the markup of the pages shown. The kit
+ * keeps the pages left behind in the document, hidden, so they are not part of it; a tap
+ * that changes the shown screen (the slider's next step) makes a new state to try out.
+ */
+export function stateOf(doc: Document) {
+  return [...doc.querySelectorAll(shownPage)].map((page) => page.outerHTML).join('');
+}
+
 /** The path a page answers to: a page with others nested in it (the tab shell) owns a shorter one. */
 function pathOfPage(/** @type {Element | null} */ page: Element|null, /** @type {string} */ path: string) {
   let levels = 0;
@@ -311,7 +320,7 @@ export class Prober {
 
     /** Tries every control of the state `steps` leads to; `doc` is in that state on entry. */
     const exploreState = async (/** @type {string[]} */ steps: string[]) => {
-      const signature = [...doc.querySelectorAll(shownPage)].map((page) => page.outerHTML).join('');
+      const signature = stateOf(doc);
       if (seen.has(signature)) return;
       seen.add(signature);
       // Read before any tap: a tap may replace the document these elements belong to.
