@@ -8,7 +8,6 @@ const darkQuery = /prefers-color-scheme:\s*dark/;
 /** The media text each rewritten rule had, so the switch can be turned back. */
 const originalMedia = new WeakMap();
 
-/** @param {CSSRuleList} rules @param {boolean} dark */
 function switchDarkRules(rules: CSSRuleList, dark: boolean) {
   for (const rule of rules) {
     if (rule instanceof CSSMediaRule || rule.constructor.name === 'CSSMediaRule') {
@@ -42,7 +41,6 @@ export class FramedApp {
    * Opens `path` of our own host in the `mode` look. `replace` puts it in place of the entry
    * shown, for what is no move of the reviewer's (a change of look): Back then still steps
    * through the screens.
-   * @param {string} path @param {string} mode
    */
   show(path: string, mode: string, replace = false) {
     const url = new URL(path, location.origin);
@@ -57,10 +55,9 @@ export class FramedApp {
   /**
    * Moves the app to `path` as its router would after a step through history: in place of
    * its own entry, so following the other frame adds nothing to the board's history.
-   * @param {string} path
    */
   follow(path: string) {
-    const win = (this.frame.contentWindow as (Window & typeof globalThis) | null);
+    const win = this.frame.contentWindow as (Window & typeof globalThis) | null;
     // A page still starting is left alone: it is on its way to the path it was opened at.
     if (!win || this.path() === path || !this.frame.contentDocument?.querySelector('ion-router-outlet')) return;
     win.history.replaceState(null, '', path + win.location.search);
@@ -84,7 +81,6 @@ export class FramedApp {
     }
   }
 
-  /** @param {boolean} dark */
   setScheme(dark: boolean) {
     this.dark = dark;
     this.applyScheme(true);

@@ -4,12 +4,19 @@
 // to move only by replacing its own entry: the app's router pushes through `history`, a
 // plain link loads a page, and both are turned into replacements here, before any tap.
 
-export type NavigateEvent = { navigationType: string, cancelable: boolean, destination: { url: string }, preventDefault(): void };
-export type Navigation = { addEventListener(type: 'navigate', listener: (event: NavigateEvent) => void): void };
+export interface NavigateEvent {
+  navigationType: string;
+  cancelable: boolean;
+  destination: { url: string };
+  preventDefault(): void;
+}
+export interface Navigation {
+  addEventListener(type: 'navigate', listener: (event: NavigateEvent) => void): void;
+}
 
 /**
- * @param {Window} win a trial frame's window, once its page has loaded
- * @param {() => void} leave called before a link's page replaces this one
+ * @param win a trial frame's window, once its page has loaded
+ * @param leave called before a link's page replaces this one
  */
 export function keepOutOfHistory(win: Window, leave: () => void) {
   const history = win.history;
@@ -19,7 +26,7 @@ export function keepOutOfHistory(win: Window, leave: () => void) {
   history.back = stay;
   history.forward = stay;
   history.go = stay;
-  const navigation = ((win as unknown) as { navigation?: Navigation }).navigation;
+  const navigation = (win as unknown as { navigation?: Navigation }).navigation;
   navigation?.addEventListener('navigate', (event) => {
     if (event.navigationType !== 'push' || !event.cancelable) return;
     event.preventDefault();

@@ -7,7 +7,6 @@
 import { controlsOf, keyOf, outsideAddress, ownAddress, takesText } from './review.controls';
 import type { Prober } from './review.probe';
 
-
 const attribute = 'data-review-hint';
 const flashMs = 1600;
 
@@ -33,21 +32,18 @@ const rules = `
 `;
 
 /** How each control is outlined: solid where it acts, dashed while it is being tried. */
-function marks(/** @type {Element[]} */ acting: Element[], /** @type {Element[]} */ unknown: Element[], /** @type {string} */ how: string) {
-  /** @type {Map<Element, string>} */
-  const wanted: Map<Element,string> = new Map();
+function marks(acting: Element[], unknown: Element[], how: string) {
+  const wanted = new Map<Element, string>();
   for (const el of unknown) wanted.set(el, `${how}-maybe`);
   for (const el of acting) wanted.set(el, how);
   return wanted;
 }
 
 export class Hints {
-  /** @type {WeakSet<Document>} */
-  prepared: WeakSet<Document> = new WeakSet();
-  /** @type {ReturnType<typeof setTimeout> | undefined} */
-  flashTimer: ReturnType<typeof setTimeout>|undefined;
+  prepared = new WeakSet<Document>();
+  flashTimer: ReturnType<typeof setTimeout> | undefined;
   /** The control a picked arrow starts from: outlined until the next tap. */
-  picked = (undefined as Element | undefined);
+  picked = undefined as Element | undefined;
 
   constructor(
     readonly frame: HTMLIFrameElement,
@@ -60,24 +56,21 @@ export class Hints {
   /** Hooks the hints into the framed document, once per document the frame loads. */
   prepare() {
     const doc = this.frame.contentDocument;
-    const win = (this.frame.contentWindow as (Window & typeof globalThis) | null);
+    const win = this.frame.contentWindow as (Window & typeof globalThis) | null;
     if (!doc || !win || this.prepared.has(doc) || doc.location.href === 'about:blank') return;
     this.prepared.add(doc);
     const sheet = new win.CSSStyleSheet();
     sheet.replaceSync(rules);
     doc.adoptedStyleSheets = [...doc.adoptedStyleSheets, sheet];
-    doc.addEventListener('click', (event) => void this.onTap(doc, (event.target as Node)), true);
+    doc.addEventListener('click', (event) => void this.onTap(doc, event.target as Node), true);
   }
 
   /**
    * The controls of the framed screen that do something, and those not yet known to: what
    * takes text, leaves for another host or has an address acts without a try.
-   * @param {Document} doc
    */
   sort(doc: Document) {
-    /** @type {Element[]} */
     const acting: Element[] = [];
-    /** @type {Element[]} */
     const unknown: Element[] = [];
     for (const el of controlsOf(doc)) {
       const acts = takesText(el) || outsideAddress(el) || ownAddress(el) ? true : this.prober.acts(keyOf(el));
@@ -87,7 +80,7 @@ export class Hints {
     return { acting, unknown };
   }
 
-  async onTap(/** @type {Document} */ doc: Document, /** @type {Node} */ target: Node) {
+  async onTap(doc: Document, target: Node) {
     this.unpick();
     const path = doc.location.pathname;
     const report = this.prober.screen(path, true);
@@ -103,15 +96,14 @@ export class Hints {
     }
   }
 
-  /** @param {Document} doc @param {Element[]} acting @param {Element[]} unknown */
   flash(doc: Document, acting: Element[], unknown: Element[]) {
     this.mark(doc, marks(acting, unknown, 'flash'));
     clearTimeout(this.flashTimer);
     this.flashTimer = setTimeout(() => this.refresh(), flashMs);
   }
 
-  /** Outlines the controls of `wanted`, each as it says, and nothing else. @param {Document} doc @param {Map<Element, string>} wanted */
-  mark(doc: Document, wanted: Map<Element,string>) {
+  /** Outlines the controls of `wanted`, each as it says, and nothing else. */
+  mark(doc: Document, wanted: Map<Element, string>) {
     if (this.picked) wanted.delete(this.picked);
     for (const el of doc.querySelectorAll(`[${attribute}]`)) {
       if (!wanted.has(el) && el !== this.picked) el.removeAttribute(attribute);
@@ -120,7 +112,7 @@ export class Hints {
       if (el.getAttribute(attribute) === how && !how.startsWith('flash')) continue;
       // Taken off first, so a second dead tap starts the fade again.
       el.removeAttribute(attribute);
-      void ((el as HTMLElement).offsetWidth);
+      void (el as HTMLElement).offsetWidth;
       el.setAttribute(attribute, how);
     }
   }
@@ -146,7 +138,7 @@ export class Hints {
   }
 
   /** Outlines one control, the start of a picked arrow, and scrolls it into view. */
-  pick(/** @type {Element} */ control: Element) {
+  pick(control: Element) {
     this.unpick();
     this.picked = control;
     control.setAttribute(attribute, 'picked');

@@ -39,7 +39,8 @@ function checkLayout(order: string[], columns: Record<string, number>, edges: Ed
     expect(card.y + card.height).toBeLessThanOrEqual(layout.height);
   }
   const labels = labelBoxes(layout, edges);
-  if (labelsFree) for (const [a, b] of pairs(labels)) expect(overlaps(a, b), `labels ${JSON.stringify([a, b])}`).toBe(false);
+  if (labelsFree)
+    for (const [a, b] of pairs(labels)) expect(overlaps(a, b), `labels ${JSON.stringify([a, b])}`).toBe(false);
   for (const label of labelsFree ? labels : []) {
     for (const card of cards) expect(overlaps(label, card), `label on a card ${JSON.stringify(label)}`).toBe(false);
   }
@@ -98,7 +99,18 @@ describe('the flow map layout', () => {
     ],
     [
       'the app: launch, onboarding, a tab shell holding many screens, pages beyond and an outside address',
-      ['/welcome', '/welcome-start', '/signup', '/login', '/tabs', '/tabs/tab5', '/tabs/tab1', '/tabs/tab4', '/about', '/x'],
+      [
+        '/welcome',
+        '/welcome-start',
+        '/signup',
+        '/login',
+        '/tabs',
+        '/tabs/tab5',
+        '/tabs/tab1',
+        '/tabs/tab4',
+        '/about',
+        '/x',
+      ],
       {
         '/welcome': 0,
         '/welcome-start': 1,
@@ -128,9 +140,12 @@ describe('the flow map layout', () => {
         label('/tabs/tab1', '/tabs/tab4', 50),
       ],
     ],
-  ])('%s: no card on another, no label on another or on a card, no arrow through a card', (_, order, columns, edges) => {
-    checkLayout(order, columns, edges);
-  });
+  ])(
+    '%s: no card on another, no label on another or on a card, no arrow through a card',
+    (_, order, columns, edges) => {
+      checkLayout(order, columns, edges);
+    },
+  );
 
   it('fills each column from the top in the given order, one column after the other', () => {
     const layout = checkLayout(['a', 'b', 'c'], { a: 0, b: 1, c: 1 }, [label('a', 'b'), label('a', 'c')]);

@@ -2,18 +2,29 @@
 // with its control's text. Columns follow the road a new user takes: the launch screen
 // first, then each screen one tap further on; what no tap reaches comes last. Where each
 // piece goes is worked out in review.layout.js.
-import { layOut, pathOf } from './review.layout';
-import type { Finding, ScreenReport, Thumbnail } from './review.probe';
+import { type Point, layOut, pathOf } from './review.layout';
+import type { ScreenReport, Thumbnail } from './review.probe';
 
-export type Link = { from: string, to: string, label: string, key: string, steps: string[], outside: boolean };
-export type Node = { id: string, name: string, path: string, thumbnail?: Thumbnail };
+export interface Link {
+  from: string;
+  to: string;
+  label: string;
+  key: string;
+  steps: string[];
+  outside: boolean;
+}
+export interface Node {
+  id: string;
+  name: string;
+  path: string;
+  thumbnail?: Thumbnail;
+}
 
 const svgNs = 'http://www.w3.org/2000/svg';
 
-/** Every link once, from the findings of every screen. @param {ScreenReport[]} reports @returns {Link[]} */
+/** Every link once, from the findings of every screen. */
 export function linksOf(reports: ScreenReport[]): Link[] {
-  /** @type {Map<string, Link>} */
-  const links: Map<string,Link> = new Map();
+  const links = new Map<string, Link>();
   for (const finding of reports.flatMap((r) => r.findings)) {
     if ((finding.kind !== 'link' && finding.kind !== 'outside') || !finding.to || finding.to === finding.from) continue;
     const id = `${finding.from}|${finding.label}|${finding.to}`;
@@ -27,12 +38,14 @@ export function linksOf(reports: ScreenReport[]): Link[] {
 /**
  * The cards: the screens, the pages that hold several of them (the tab shell, named after
  * the landmark its controls sit in) and the outside addresses.
- * @param {{ path: string, name: string }[]} screens @param {ScreenReport[]} reports @param {Link[]} links
- * @returns {Node[]}
  */
-function nodesOf(screens: { path: string; name: string; }[], reports: ScreenReport[], links: Link[]): Node[] {
-  /** @type {Node[]} */
-  const nodes: Node[] = screens.map((s, i) => ({ id: s.path, name: s.name, path: s.path, thumbnail: reports[i]?.thumbnail }));
+function nodesOf(screens: { path: string; name: string }[], reports: ScreenReport[], links: Link[]): Node[] {
+  const nodes: Node[] = screens.map((s, i) => ({
+    id: s.path,
+    name: s.name,
+    path: s.path,
+    thumbnail: reports[i]?.thumbnail,
+  }));
   const known = new Set(nodes.map((n) => n.id));
   const findings = reports.flatMap((r) => r.findings);
   for (const link of links) {
@@ -51,13 +64,12 @@ function nodesOf(screens: { path: string; name: string; }[], reports: ScreenRepo
 }
 
 /** Taps away from the launch screen; a page holding screens sits with the first it holds. */
-function columnsOf(/** @type {Node[]} */ nodes: Node[], /** @type {Link[]} */ links: Link[], /** @type {string} */ start: string) {
-  /** @type {Map<string, number>} */
-  const column: Map<string,number> = new Map([[start, 0]]);
+function columnsOf(nodes: Node[], links: Link[], start: string) {
+  const column = new Map<string, number>([[start, 0]]);
   const queue = [start];
   while (queue.length) {
-    const id = (queue.shift() as string);
-    const depth = (column.get(id) as number);
+    const id = queue.shift() as string;
+    const depth = column.get(id) as number;
     for (const holder of nodes) {
       if (!column.has(holder.id) && id.startsWith(holder.id + '/')) {
         column.set(holder.id, depth);
@@ -76,7 +88,7 @@ function columnsOf(/** @type {Node[]} */ nodes: Node[], /** @type {Link[]} */ li
   return column;
 }
 
-function thumbnailSvg(/** @type {Thumbnail} */ t: Thumbnail) {
+function thumbnailSvg(t: Thumbnail) {
   const svg = document.createElementNS(svgNs, 'svg');
   svg.setAttribute('viewBox', `0 0 ${t.width} ${t.height}`);
   svg.setAttribute('class', 'map-thumb');
@@ -108,12 +120,15 @@ function thumbnailSvg(/** @type {Thumbnail} */ t: Thumbnail) {
 
 /**
  * Draws the map into `host`.
- * @param {HTMLElement} host
- * @param {{ path: string, name: string }[]} screens the board's list, launch screen first
- * @param {ScreenReport[]} reports one per screen, in the same order
- * @param {{ openScreen: (path: string) => void, openLink: (link: Link) => void }} actions
+ * @param screens the board's list, launch screen first
+ * @param reports one per screen, in the same order
  */
-export function drawMap(host: HTMLElement, screens: { path: string; name: string; }[], reports: ScreenReport[], actions: { openScreen: (path: string) => void; openLink: (link: Link) => void; }) {
+export function drawMap(
+  host: HTMLElement,
+  screens: { path: string; name: string }[],
+  reports: ScreenReport[],
+  actions: { openScreen: (path: string) => void; openLink: (link: Link) => void },
+) {
   const links = linksOf(reports);
   const nodes = nodesOf(screens, reports, links);
   const column = columnsOf(nodes, links, screens[0]?.path ?? '/');
@@ -130,8 +145,7 @@ export function drawMap(host: HTMLElement, screens: { path: string; name: string
   canvas.style.width = '10000px';
   host.replaceChildren(canvas);
 
-  /** @type {Map<string, HTMLButtonElement>} */
-  const cards: Map<string,HTMLButtonElement> = new Map();
+  const cards = new Map<string, HTMLButtonElement>();
   for (const node of nodes) {
     const card = document.createElement('button');
     card.type = 'button';
@@ -182,21 +196,21 @@ export function drawMap(host: HTMLElement, screens: { path: string; name: string
   lines.setAttribute('width', String(layout.width));
   lines.setAttribute('height', String(layout.height));
   for (const [id, box] of layout.cards) {
-    const card = (cards.get(id) as HTMLElement);
+    const card = cards.get(id) as HTMLElement;
     card.style.left = `${box.x}px`;
     card.style.top = `${box.y}px`;
   }
   links.forEach((link, i) => {
     const line = document.createElementNS(svgNs, 'path');
-    line.setAttribute('d', pathOf((layout.routes[i] as import('./review.layout').Point[])));
+    line.setAttribute('d', pathOf(layout.routes[i] as Point[]));
     line.setAttribute('class', 'map-line');
     line.setAttribute('marker-end', 'url(#map-head)');
     line.dataset['from'] = link.from;
     line.dataset['to'] = link.to;
     line.addEventListener('click', () => actions.openLink(link));
     lines.append(line);
-    const label = (labels[i] as HTMLElement);
-    const at = (layout.labels[i] as import('./review.layout').Point);
+    const label = labels[i] as HTMLElement;
+    const at = layout.labels[i] as Point;
     label.style.left = `${at.x}px`;
     label.style.top = `${at.y}px`;
   });

@@ -45,7 +45,7 @@ export class MapView {
   }
 
   /** Zooms by `factor`, keeping the point under (cx, cy) of the window where it is. */
-  zoomBy(/** @type {number} */ factor: number, cx = this.viewport.clientWidth / 2, cy = this.viewport.clientHeight / 2) {
+  zoomBy(factor: number, cx = this.viewport.clientWidth / 2, cy = this.viewport.clientHeight / 2) {
     const scale = Math.min(2, Math.max(this.fitted / 2, this.scale * factor));
     this.x = cx - ((cx - this.x) * scale) / this.scale;
     this.y = cy - ((cy - this.y) * scale) / this.scale;
@@ -53,13 +53,13 @@ export class MapView {
     this.apply();
   }
 
-  panBy(/** @type {number} */ dx: number, /** @type {number} */ dy: number) {
+  panBy(dx: number, dy: number) {
     this.x += dx;
     this.y += dy;
     this.apply();
   }
 
-  /** Moves the drawing so `el` is in the window, if it isn't. @param {Element} el */
+  /** Moves the drawing so `el` is in the window, if it isn't. */
   show(el: Element) {
     const room = this.viewport.getBoundingClientRect();
     const box = el.getBoundingClientRect();
@@ -72,8 +72,7 @@ export class MapView {
 
   listen() {
     const viewport = this.viewport;
-    /** @type {{ x: number, y: number, id: number } | undefined} */
-    let press: { x: number; y: number; id: number; }|undefined;
+    let press: { x: number; y: number; id: number } | undefined;
     viewport.addEventListener('pointerdown', (event) => {
       if (event.button !== 0) return;
       press = { x: event.clientX, y: event.clientY, id: event.pointerId };
@@ -119,8 +118,7 @@ export class MapView {
     viewport.addEventListener('keydown', (event) => {
       // Keys on a card or a label are theirs: Enter and Space open it.
       if (event.target !== viewport) return;
-      /** @type {Record<string, () => void>} */
-      const keys: Record<string,() => void> = {
+      const keys: Record<string, () => void> = {
         ArrowLeft: () => this.panBy(keyStep, 0),
         ArrowRight: () => this.panBy(-keyStep, 0),
         ArrowUp: () => this.panBy(0, keyStep),

@@ -9,14 +9,13 @@ const svgNs = 'http://www.w3.org/2000/svg';
 const quiet = 4;
 
 /** Names that only this machine answers to: a phone can't open them. */
-export function isLoopback(/** @type {string} */ hostname: string) {
+export function isLoopback(hostname: string) {
   return hostname === 'localhost' || hostname === '[::1]' || /^127\.\d+\.\d+\.\d+$/.test(hostname);
 }
 
-/** @type {string | undefined} */
-let drawnFor: string|undefined;
+let drawnFor: string | undefined;
 
-/** Shows `address` as a QR code, unless the board is served where a phone can't reach it. @param {string} address */
+/** Shows `address` as a QR code, unless the board is served where a phone can't reach it. */
 export function drawQr(address: string) {
   if (isLoopback(new URL(address).hostname) || address === drawnFor) return;
   drawnFor = address;

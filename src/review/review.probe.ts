@@ -5,13 +5,38 @@
 // board's hints and map follow the app as built, with nothing kept by hand.
 import { controlsOf, keyOf, labelOf, outsideAddress, ownAddress, ownerPage, takesText } from './review.controls';
 import { keepOutOfHistory } from './review.guard';
+import type { Findings } from './review.store';
 
 /** `from` is the path of the page that owns the control (the tab shell's for its bar), `to` where it leads, `place` the name of the landmark it sits in, `steps` the controls tapped first to bring it on screen. */
 export type Kind = 'link' | 'outside' | 'field' | 'action' | 'inert';
-export type Finding = { key: string, label: string, kind: Kind, from: string, place?: string, to?: string, steps: string[] };
-export type Picture = { src: string, x: number, y: number, width: number, height: number };
-export type Thumbnail = { width: number, height: number, background: string, pictures: Picture[], controls: DOMRect[] };
-export type ScreenReport = { path: string, thumbnail?: Thumbnail, findings: Finding[] };
+export interface Finding {
+  key: string;
+  label: string;
+  kind: Kind;
+  from: string;
+  place?: string;
+  to?: string;
+  steps: string[];
+}
+export interface Picture {
+  src: string;
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+export interface Thumbnail {
+  width: number;
+  height: number;
+  background: string;
+  pictures: Picture[];
+  controls: DOMRect[];
+}
+export interface ScreenReport {
+  path: string;
+  thumbnail?: Thumbnail;
+  findings: Finding[];
+}
 
 const probeWidth = 390;
 const probeHeight = 844;
@@ -26,16 +51,15 @@ const maxSteps = 6;
 /** Which finding wins when one control was seen doing different things on different screens. */
 const rank = { inert: 0, action: 1, field: 2, outside: 2, link: 3 };
 
-const delay = (/** @type {number} */ ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+const delay = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /** Resolves once `doc` has had no changes for `quiet` ms, or after `within` ms at most. */
-export function settled(/** @type {Document} */ doc: Document, quiet = quietMs, within = drawnWithinMs) {
+export function settled(doc: Document, quiet = quietMs, within = drawnWithinMs) {
   return new Promise((resolve) => {
-    const win = (doc.defaultView as (Window & typeof globalThis) | null);
+    const win = doc.defaultView as (Window & typeof globalThis) | null;
     // A page already replaced by the next one has nothing more to draw.
     if (!win) return resolve(undefined);
-    /** @type {ReturnType<typeof setTimeout> | undefined} */
-    let timer: ReturnType<typeof setTimeout>|undefined;
+    let timer: ReturnType<typeof setTimeout> | undefined;
     const done = () => {
       observer.disconnect();
       clearTimeout(cap);
@@ -58,7 +82,7 @@ const landmark = ':is(nav, header, footer, aside, [role="navigation"])[aria-labe
  * Resolves once the app has drawn the screen of its address: each of the kit's outlets
  * shows a page (an empty one is still loading its screen), and nothing has changed since.
  */
-export async function drawn(/** @type {Document} */ doc: Document) {
+export async function drawn(doc: Document) {
   const start = performance.now();
   const full = () => {
     const outlets = [...doc.querySelectorAll('ion-router-outlet')];
@@ -78,7 +102,7 @@ export function stateOf(doc: Document) {
 }
 
 /** The path a page answers to: a page with others nested in it (the tab shell) owns a shorter one. */
-function pathOfPage(/** @type {Element | null} */ page: Element|null, /** @type {string} */ path: string) {
+function pathOfPage(page: Element | null, path: string) {
   let levels = 0;
   for (let inner = page?.querySelector(shownPage); inner; inner = inner.querySelector(shownPage)) levels++;
   const segments = path.split('/').filter(Boolean);
@@ -86,13 +110,12 @@ function pathOfPage(/** @type {Element | null} */ page: Element|null, /** @type 
 }
 
 /** A small picture of the screen: its background, its images and its controls. */
-function thumbnailOf(/** @type {Document} */ doc: Document) {
+function thumbnailOf(doc: Document) {
   const win = doc.defaultView;
   if (!win) return undefined;
-  const inView = (/** @type {DOMRect} */ r: DOMRect) => r.width > 0 && r.height > 0 && r.bottom > 0 && r.top < win.innerHeight;
+  const inView = (r: DOMRect) => r.width > 0 && r.height > 0 && r.bottom > 0 && r.top < win.innerHeight;
   const content = doc.querySelector(`${shownPage} ion-content`);
   const background = content ? win.getComputedStyle(content).getPropertyValue('--background').trim() : '';
-  /** @type {Picture[]} */
   const pictures: Picture[] = [];
   for (const img of doc.querySelectorAll('img, ion-icon[src]')) {
     const box = img.getBoundingClientRect();
@@ -114,10 +137,9 @@ function thumbnailOf(/** @type {Document} */ doc: Document) {
 
 /**
  * Taps a control where a finger would, and tells what followed.
- * @returns {Promise<{ to?: string, changed: boolean }>}
  */
-export async function tap(/** @type {Document} */ doc: Document, /** @type {Element} */ control: Element): Promise<{ to?: string; changed: boolean; }> {
-  const win = (doc.defaultView as (Window & typeof globalThis) | null);
+export async function tap(doc: Document, control: Element): Promise<{ to?: string; changed: boolean }> {
+  const win = doc.defaultView as (Window & typeof globalThis) | null;
   if (!win) return { changed: false };
   control.scrollIntoView({ block: 'center', inline: 'center' });
   const box = control.getBoundingClientRect();
@@ -152,26 +174,23 @@ export async function tap(/** @type {Document} */ doc: Document, /** @type {Elem
 }
 
 export class Prober {
-  /** @type {Map<string, Finding>} what each control was found to do, by key */
-  known: Map<string,Finding> = new Map();
-  /** @type {Map<string, Promise<ScreenReport>>} */
-  reports: Map<string,Promise<ScreenReport>> = new Map();
-  /** @type {Map<string, ScreenReport>} the screens tried out to the end */
-  finished: Map<string,ScreenReport> = new Map();
+  /** What each control was found to do, by key */
+  known = new Map<string, Finding>();
+  reports = new Map<string, Promise<ScreenReport>>();
+  /** The screens tried out to the end */
+  finished = new Map<string, ScreenReport>();
   /**
    * Screens waiting for a frame, the most wanted first.
-   * @type {{ path: string, urgent: boolean, run: (frame: HTMLIFrameElement) => Promise<void> }[]}
    */
-  queue: { path: string; urgent: boolean; run: (frame: HTMLIFrameElement) => Promise<void>; }[] = [];
-  /** @type {HTMLIFrameElement[]} */
+  queue: { path: string; urgent: boolean; run: (frame: HTMLIFrameElement) => Promise<void> }[] = [];
   idle: HTMLIFrameElement[] = [];
   /** One frame kept free of the map's round, for the screen the reviewer is looking at. */
-  reserved = (undefined as HTMLIFrameElement | undefined);
+  reserved = undefined as HTMLIFrameElement | undefined;
 
   /**
-   * @param {HTMLElement} host where the hidden frames live
-   * @param {number} count how many screens are tried out side by side
-   * @param {string[]} screens the paths that draw a screen as they are: a link there needs no tap
+   * @param host where the hidden frames live
+   * @param count how many screens are tried out side by side
+   * @param screens the paths that draw a screen as they are: a link there needs no tap
    */
   readonly screens: Set<string>;
 
@@ -202,13 +221,12 @@ export class Prober {
   /**
    * What the controls of `path` do; tried out once, then remembered. `urgent` puts the
    * screen first in line: the reviewer is looking at it.
-   * @param {string} path @param {boolean} urgent
    */
-  screen(path: string, urgent: boolean = false) {
+  screen(path: string, urgent = false) {
     const waiting = this.queue.findIndex((job) => job.path === path);
     if (urgent && waiting >= 0) {
       const [job] = this.queue.splice(waiting, 1);
-      this.queue.unshift({ ...(job as typeof this.queue[0]), urgent: true });
+      this.queue.unshift({ ...(job as (typeof this.queue)[0]), urgent: true });
       this.next();
     }
     let report = this.reports.get(path);
@@ -217,7 +235,7 @@ export class Prober {
         const job = {
           path,
           urgent,
-          run: (/** @type {HTMLIFrameElement} */ frame: HTMLIFrameElement) =>
+          run: (frame: HTMLIFrameElement) =>
             this.exploreUndisturbed(frame, path).then((done) => {
               this.finished.set(path, done);
               resolve(done);
@@ -247,7 +265,7 @@ export class Prober {
       }
       let frame = this.idle.pop();
       let give = () => {
-        this.idle.push((frame as HTMLIFrameElement));
+        this.idle.push(frame as HTMLIFrameElement);
       };
       if (!frame && job.urgent && this.reserved) {
         frame = this.reserved;
@@ -275,7 +293,6 @@ export class Prober {
    * through the history in the framed app takes every frame of the board back to where it
    * was at that step, the hidden ones too (their place is part of each history entry, even
    * though they add none), and what was seen then is not the screen's doing.
-   * @param {HTMLIFrameElement} frame @param {string} path @returns {Promise<ScreenReport>}
    */
   async exploreUndisturbed(frame: HTMLIFrameElement, path: string, tries = 4): Promise<ScreenReport> {
     this.disturbed.delete(frame);
@@ -285,14 +302,14 @@ export class Prober {
   }
 
   /** Opens `path` fresh and taps `steps` first; resolves with the drawn document. */
-  async open(/** @type {HTMLIFrameElement} */ frame: HTMLIFrameElement, /** @type {string} */ path: string, /** @type {string[]} */ steps: string[]) {
+  async open(frame: HTMLIFrameElement, path: string, steps: string[]) {
     const loaded = new Promise((resolve) => frame.addEventListener('load', resolve, { once: true }));
     this.leaving.add(frame);
     // In place of the page before: no new entry in the board's history.
     (frame.contentWindow as Window).location.replace(`${path}?ionic:mode=md`);
     await loaded;
-    const doc = (frame.contentDocument as Document);
-    const win = (frame.contentWindow as Window);
+    const doc = frame.contentDocument as Document;
+    const win = frame.contentWindow as Window;
     // Nothing leaves the hidden frame, not even as a step in the board's history.
     win.open = () => null;
     this.leaving.delete(frame);
@@ -308,9 +325,7 @@ export class Prober {
     return doc;
   }
 
-  /** @returns {Promise<ScreenReport>} */
-  async explore(/** @type {HTMLIFrameElement} */ frame: HTMLIFrameElement, /** @type {string} */ path: string): Promise<ScreenReport> {
-    /** @type {Finding[]} */
+  async explore(frame: HTMLIFrameElement, path: string): Promise<ScreenReport> {
     const findings: Finding[] = [];
     const seen = new Set();
     let doc = await this.open(frame, path, []);
@@ -319,7 +334,7 @@ export class Prober {
     const landed = doc.location?.pathname ?? path;
 
     /** Tries every control of the state `steps` leads to; `doc` is in that state on entry. */
-    const exploreState = async (/** @type {string[]} */ steps: string[]) => {
+    const exploreState = async (steps: string[]) => {
       const signature = stateOf(doc);
       if (seen.has(signature)) return;
       seen.add(signature);
@@ -340,7 +355,7 @@ export class Prober {
       }
       let fresh = true;
       for (const { key, label, from, place, outside, address, field } of controls.values()) {
-        const record = (/** @type {Kind} */ kind: Kind, /** @type {string | undefined} */ to: string|undefined) => {
+        const record = (kind: Kind, to: string | undefined) => {
           const finding = { key, label, kind, from, place, to, steps };
           findings.push(finding);
           const earlier = this.known.get(key);
@@ -372,13 +387,13 @@ export class Prober {
     return { path: landed, thumbnail, findings };
   }
 
-  /** What is known so far, to keep for this build. @returns {import('./review.store.js').Findings} */
-  findings(): import('./review.store.js').Findings {
+  /** What is known so far, to keep for this build. */
+  findings(): Findings {
     return { reports: [...this.finished], known: [...this.known] };
   }
 
   /** Takes what an earlier visit found on this build: nothing there is tried again. */
-  restore(/** @type {import('./review.store.js').Findings} */ saved: import('./review.store.js').Findings) {
+  restore(saved: Findings) {
     for (const [key, finding] of saved.known) this.known.set(key, finding);
     for (const [path, report] of saved.reports) {
       this.finished.set(path, report);
@@ -387,7 +402,7 @@ export class Prober {
   }
 
   /** Does the control with `key` do anything? Undefined until some screen has shown it. */
-  acts(/** @type {string} */ key: string) {
+  acts(key: string) {
     const kind = this.known.get(key)?.kind;
     return kind === undefined ? undefined : kind !== 'inert';
   }

@@ -5,13 +5,16 @@
 // the app would be, so offline the worker answers with the build it serves.
 import type { Finding, ScreenReport } from './review.probe';
 
-export type Findings = { reports: [string, ScreenReport][], known: [string, Finding][] };
+export interface Findings {
+  reports: [string, ScreenReport][];
+  known: [string, Finding][];
+}
 
 const prefix = 'ulvora-pano:harita:';
 /** Raised when what is kept changes shape, so old findings are not read as new. */
 const format = '1';
 
-/** A short hash (FNV-1a, 32 bits) of `text`: enough to tell builds apart. @param {string} text */
+/** A short hash (FNV-1a, 32 bits) of `text`: enough to tell builds apart. */
 export function hashOf(text: string) {
   let hash = 0x811c9dc5;
   for (let i = 0; i < text.length; i++) {
@@ -21,7 +24,7 @@ export function hashOf(text: string) {
   return (hash >>> 0).toString(16).padStart(8, '0');
 }
 
-/** The build's version, or undefined where the board can't tell (nothing is kept then). @param {string} screensText */
+/** The build's version, or undefined where the board can't tell (nothing is kept then). */
 export async function buildVersion(screensText: string) {
   try {
     const response = await fetch('index.html', { cache: 'no-cache' });
@@ -32,8 +35,7 @@ export async function buildVersion(screensText: string) {
   }
 }
 
-/** @param {string | undefined} version @returns {Findings | undefined} */
-export function loadFindings(version: string|undefined): Findings|undefined {
+export function loadFindings(version: string | undefined): Findings | undefined {
   if (!version) return undefined;
   try {
     const text = localStorage.getItem(prefix + version);
@@ -43,8 +45,8 @@ export function loadFindings(version: string|undefined): Findings|undefined {
   }
 }
 
-/** Keeps `findings` for `version` and drops those of every other build. @param {string | undefined} version @param {Findings} findings */
-export function saveFindings(version: string|undefined, findings: Findings) {
+/** Keeps `findings` for `version` and drops those of every other build. */
+export function saveFindings(version: string | undefined, findings: Findings) {
   if (!version) return;
   try {
     for (let i = localStorage.length - 1; i >= 0; i--) {

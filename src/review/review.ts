@@ -4,7 +4,7 @@ import { Hints } from './review.hints';
 import { drawMap, linksOf } from './review.map';
 import { MapView } from './review.mapview';
 import { drawQr } from './review.phone';
-import { Prober, drawn, tap } from './review.probe';
+import { type ScreenReport, Prober, drawn, tap } from './review.probe';
 import { buildVersion, loadFindings, saveFindings } from './review.store';
 import { readView, sizes, writeView } from './review.view';
 import { screens } from './screens';
@@ -12,17 +12,17 @@ import { screens } from './screens';
 // The review board: the app in a phone-sized frame (or two side by side), every screen one
 // tap away, and the board's whole view kept in its address, so it can be sent.
 
-const byId = (/** @type {string} */ id: string) => (document.getElementById(id) as HTMLElement);
-const frame = (byId('app') as HTMLIFrameElement);
-const secondFrame = (byId('app-2') as HTMLIFrameElement);
+const byId = (id: string) => document.getElementById(id) as HTMLElement;
+const frame = byId('app') as HTMLIFrameElement;
+const secondFrame = byId('app-2') as HTMLIFrameElement;
 const list = byId('screens');
-const current = (byId('current-path') as HTMLOutputElement);
+const current = byId('current-path') as HTMLOutputElement;
 const stage = byId('stage');
 const phones = byId('phones');
-const device = (byId('device') as HTMLSelectElement);
-const rotate = (byId('rotate') as HTMLInputElement);
-const deviceSize = (byId('device-size') as HTMLOutputElement);
-const keepHints = (byId('keep-hints') as HTMLInputElement);
+const device = byId('device') as HTMLSelectElement;
+const rotate = byId('rotate') as HTMLInputElement;
+const deviceSize = byId('device-size') as HTMLOutputElement;
+const keepHints = byId('keep-hints') as HTMLInputElement;
 const mapHost = byId('map');
 const mapStatus = byId('map-status');
 
@@ -30,16 +30,14 @@ const app = new FramedApp(frame);
 const second = new FramedApp(secondFrame);
 const view = readView(location.search, location.origin);
 
-/** @param {string} name @param {string} value */
 const check = (name: string, value: string) => {
-  const input = (document.querySelector(`input[name="${name}"][value="${value}"]`) as HTMLInputElement | null);
+  const input = document.querySelector(`input[name="${name}"][value="${value}"]`) as HTMLInputElement | null;
   if (input) input.checked = true;
 };
 
 /** The look and scheme of each frame: side by side, the second shows the other one. */
 function looks() {
-  /** @type {Record<string, string>} */
-  const other: Record<string,string> = { md: 'ios', ios: 'md', light: 'dark', dark: 'light' };
+  const other: Record<string, string> = { md: 'ios', ios: 'md', light: 'dark', dark: 'light' };
   return [
     { mode: view.mode, scheme: view.scheme },
     {
@@ -49,8 +47,7 @@ function looks() {
   ];
 }
 
-/** @type {Record<string, string>} */
-const captions: Record<string,string> = { md: 'Android', ios: 'iPhone', light: 'Açık', dark: 'Koyu' };
+const captions: Record<string, string> = { md: 'Android', ios: 'iPhone', light: 'Açık', dark: 'Koyu' };
 function applyLooks() {
   const [first, next] = looks();
   app.setScheme(first?.scheme === 'dark');
@@ -71,25 +68,24 @@ function saveView() {
 }
 
 /** Opens `path` in the frame (and its twin), as a move of the reviewer's unless `replace`. */
-function show(/** @type {string} */ path: string, replace = false) {
+function show(path: string, replace = false) {
   const [first, next] = looks();
-  app.show(path, (first?.mode as string), replace);
-  if (view.pair !== 'none') second.show(path, (next?.mode as string), true);
+  app.show(path, first?.mode as string, replace);
+  if (view.pair !== 'none') second.show(path, next?.mode as string, true);
 }
 
 /** Shows `path` and resolves with its document once the app has drawn it. */
-function showAndWait(/** @type {string} */ path: string) {
+function showAndWait(path: string) {
   const loaded = new Promise((resolve) => frame.addEventListener('load', resolve, { once: true }));
   show(path);
   return loaded.then(async () => {
-    const doc = (frame.contentDocument as Document);
+    const doc = frame.contentDocument as Document;
     await drawn(doc);
     return doc;
   });
 }
 
-/** @param {{ path: string, name: string }[]} screens */
-function renderList(screens: { path: string; name: string; }[]) {
+function renderList(screens: { path: string; name: string }[]) {
   for (const { path, name } of screens) {
     const item = document.createElement('li');
     const button = document.createElement('button');
@@ -126,7 +122,7 @@ function fitPhone() {
     f.width = String(width);
     f.height = String(height);
   }
-  const board = (stage.parentElement as HTMLElement);
+  const board = stage.parentElement as HTMLElement;
   const style = getComputedStyle(board);
   const roomWidth = board.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
   const roomHeight = window.innerHeight - parseFloat(style.paddingTop) - parseFloat(style.paddingBottom);
@@ -170,8 +166,7 @@ function followFrames() {
 
 // The map: drawn once the screens are tried out (or were, on this build) and it is in view.
 const mapView = new MapView(mapHost, () => mapHost.querySelector('.map-canvas'));
-/** @type {{ screens: { path: string, name: string }[], reports: import('./review.probe').ScreenReport[] } | undefined} */
-let mapData: { screens: { path: string; name: string; }[]; reports: import('./review.probe').ScreenReport[]; }|undefined;
+let mapData: { screens: { path: string; name: string }[]; reports: ScreenReport[] } | undefined;
 let mapDrawn = false;
 
 function fitMapHost() {
@@ -203,8 +198,7 @@ function renderMap() {
   mapStatus.textContent = `${mapData.screens.length} ekran, ${links.length} bağlantı`;
 }
 
-/** @param {{ path: string, name: string }[]} screens @param {string | undefined} version */
-async function buildMap(screens: { path: string; name: string; }[], version: string|undefined) {
+async function buildMap(screens: { path: string; name: string }[], version: string | undefined) {
   const saved = loadFindings(version);
   if (saved) prober.restore(saved);
   let done = screens.filter((s) => prober.finished.has(s.path)).length;
@@ -255,9 +249,7 @@ function applyBoard() {
   }
 }
 
-/** @param {string} name */
-const chosen = (name: string) =>
-  (document.querySelector(`input[name="${name}"]:checked`) as HTMLInputElement).value;
+const chosen = (name: string) => (document.querySelector(`input[name="${name}"]:checked`) as HTMLInputElement).value;
 
 for (const input of document.querySelectorAll('input[name="scheme"]')) {
   input.addEventListener('change', () => {

@@ -59,7 +59,16 @@ describe('the view in the board address', () => {
     ['a path with its slashes as they are', { path: '/tabs/tab4' }, '?yol=/tabs/tab4'],
     [
       'every setting',
-      { path: '/about', scheme: 'dark', mode: 'ios', size: '844x390', rotated: true, hints: true, map: true, pair: 'looks' },
+      {
+        path: '/about',
+        scheme: 'dark',
+        mode: 'ios',
+        size: '844x390',
+        rotated: true,
+        hints: true,
+        map: true,
+        pair: 'looks',
+      },
       '?yol=/about&sema=koyu&gorunum=ios&boyut=844x390&dondur=1&ipucu=1&pano=harita&yanyana=gorunum',
     ],
   ])('writes %s and reads it back', (_, changes, query) => {

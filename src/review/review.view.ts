@@ -5,7 +5,7 @@
 // board's own host passes: never another host, never a script address.
 
 /** The phones people hold, in CSS pixels; the last two are held sideways. */
-export const sizes = ([
+export const sizes = [
   [320, 568],
   [360, 640],
   [375, 667],
@@ -14,15 +14,23 @@ export const sizes = ([
   [430, 932],
   [667, 375],
   [844, 390],
-] as const);
+] as const;
 
 export type Scheme = 'light' | 'dark';
 export type Mode = 'md' | 'ios';
 /** Two frames side by side: by look or by scheme. */
 export type Pair = 'none' | 'looks' | 'schemes';
-export type View = { path: string, scheme: Scheme, mode: Mode, size: string, rotated: boolean, hints: boolean, map: boolean, pair: Pair };
+export interface View {
+  path: string;
+  scheme: Scheme;
+  mode: Mode;
+  size: string;
+  rotated: boolean;
+  hints: boolean;
+  map: boolean;
+  pair: Pair;
+}
 
-/** @type {View} */
 export const defaults: View = {
   path: '',
   scheme: 'light',
@@ -41,10 +49,9 @@ const words = {
   pair: { none: '', looks: 'gorunum', schemes: 'sema' },
 };
 
-/** @template {string} T @param {Record<T, string>} table @param {string | null} word @returns {T | undefined} */
-function valueOf<T extends string>(table: Record<T,string>, word: string|null): T|undefined {
+function valueOf<T extends string>(table: Record<T, string>, word: string | null): T | undefined {
   const found = Object.entries(table).find(([, w]) => w !== '' && w === word);
-  return (found?.[0] as T | undefined);
+  return found?.[0] as T | undefined;
 }
 
 /**
@@ -52,11 +59,9 @@ function valueOf<T extends string>(table: Record<T,string>, word: string|null): 
  * slash is read, and it must still be on `origin` once the browser has resolved it (tabs and
  * line breaks are dropped by the parser, so "/\t/evil.example" is another host); a file (the
  * board itself, a picture) is not a screen.
- * @param {string | null} value @param {string} origin
  */
-export function appPath(value: string|null, origin: string) {
+export function appPath(value: string | null, origin: string) {
   if (!value || !value.startsWith('/') || value.startsWith('//') || value.includes('\\')) return undefined;
-  /** @type {URL} */
   let url: URL;
   try {
     url = new URL(value, origin);
@@ -67,7 +72,7 @@ export function appPath(value: string|null, origin: string) {
   return url.pathname;
 }
 
-/** The view an address asks for, the defaults where it asks for nothing valid. @param {string} search @param {string} origin @returns {View} */
+/** The view an address asks for, the defaults where it asks for nothing valid. */
 export function readView(search: string, origin: string): View {
   const query = new URLSearchParams(search);
   const size = query.get('boyut');
@@ -83,7 +88,7 @@ export function readView(search: string, origin: string): View {
   };
 }
 
-/** The address's query for `view`, defaults left out so a sent link stays short. @param {View} view */
+/** The address's query for `view`, defaults left out so a sent link stays short. */
 export function writeView(view: View) {
   const query = new URLSearchParams();
   if (view.path) query.set('yol', view.path);
