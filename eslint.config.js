@@ -8,14 +8,7 @@ import tseslint from 'typescript-eslint';
 export default defineConfig([
   // Build output.
   {
-    ignores: [
-      'dist/',
-      '.angular/',
-      'out-tsc/',
-      'test-results/',
-      'playwright-report/',
-      'screenshots/',
-    ],
+    ignores: ['dist/', '.angular/', 'out-tsc/', 'test-results/', 'playwright-report/', 'screenshots/'],
   },
   {
     files: ['**/*.ts'],
