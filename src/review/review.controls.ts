@@ -1,7 +1,7 @@
 // What a reviewer can tap in the framed app, read from its document: anything the platform
 // or the kit draws as a control, by element, role or address. Whether a button does
 // anything can't be read from the page (a click handler leaves no trace in it), so those are
-// tried out in a hidden frame (review.probe.js); this file only finds and names them.
+// tried out in a hidden frame (review.probe.ts); this file only finds and names them.
 
 /** Elements and roles that take a tap or text, the kit's own controls included. */
 const controlSelector = [

@@ -1,7 +1,7 @@
 // The flow map: every screen as a card, every link the probe found as an arrow labelled
 // with its control's text. Columns follow the road a new user takes: the launch screen
 // first, then each screen one tap further on; what no tap reaches comes last. Where each
-// piece goes is worked out in review.layout.js.
+// piece goes is worked out in review.layout.ts.
 import { type Point, layOut, pathOf } from './review.layout';
 import type { ScreenReport, Thumbnail } from './review.probe';
 

@@ -372,7 +372,7 @@ export class Prober {
           if (!control) continue;
           const outcome = await tap(doc, control);
           // A tap that changed nothing leaves the page as it was for the next one; after any
-          // other the page is opened afresh (a trial frame has no way back: see review.guard.js).
+          // other the page is opened afresh (a trial frame has no way back: see review.guard.ts).
           fresh = !outcome.changed;
           if (outcome.to) record('link', outcome.to);
           else if (!outcome.changed) record('inert', undefined);
