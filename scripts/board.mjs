@@ -1,10 +1,12 @@
-// The review board's build: its TypeScript bundled by the esbuild the app's builder runs on,
-// into a folder of the builder's own (.angular/, never in src/) that the app's build then
-// copies next to the app, so the worker's manifest lists it and it is cached for offline use.
-// A second application in angular.json would not do: the builder names its entry main.js,
-// rewrites the page's tags, and empties its output folder, which the app's build shares.
-// Nothing here imports the other set-up scripts, so none of them import each other in a circle.
+// The review board's build: its TypeScript bundled by the esbuild the app's builder runs on
+// (the builder's own copy, so both are built by the same version) into a folder of the
+// builder's (.angular/, never src/), which the app's build then copies next to the app, so
+// the worker's manifest lists it and it is cached for offline use. A second application in
+// angular.json would not do: the builder names its entry main.js, rewrites the page's tags,
+// and empties its output folder, which the app's build shares. Nothing here imports the other
+// set-up scripts, so none of them import each other in a circle.
 import { mkdtempSync, rmSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
@@ -31,7 +33,8 @@ const screensLeftOut = {
 
 /** @param {Partial<import('esbuild').BuildOptions>} options */
 async function bundle(options) {
-  const { build } = await import('esbuild');
+  /** @type {typeof import('esbuild')} */
+  const { build } = createRequire(join(root, 'node_modules/@angular/build/package.json'))('esbuild');
   return build({
     absWorkingDir: root,
     bundle: true,
