@@ -1,12 +1,12 @@
-// The review board's build: its TypeScript bundled by the esbuild the app's builder runs on
-// (the builder's own copy, so both are built by the same version) into a folder of the
-// builder's (.angular/, never src/), which the app's build then copies next to the app, so
-// the worker's manifest lists it and it is cached for offline use. A second application in
-// angular.json would not do: the builder names its entry main.js, rewrites the page's tags,
-// and empties its output folder, which the app's build shares. Nothing here imports the other
-// set-up scripts, so none of them import each other in a circle.
+// The review board's build: its TypeScript bundled by esbuild, the bundler the app's builder
+// runs on (the project's own copy: a board bundled by the builder's older nested copy missed
+// its hints under load in the browser tests), into a folder of the builder's (.angular/,
+// never src/), which the app's build then copies next to the app, so the worker's manifest
+// lists it and it is cached for offline use. A second application in angular.json would not
+// do: the builder names its entry main.js, rewrites the page's tags, and empties its output
+// folder, which the app's build shares. Nothing here imports the other set-up scripts, so
+// none of them import each other in a circle.
 import { mkdtempSync, rmSync } from 'node:fs';
-import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
@@ -33,8 +33,7 @@ const screensLeftOut = {
 
 /** @param {Partial<import('esbuild').BuildOptions>} options */
 async function bundle(options) {
-  /** @type {typeof import('esbuild')} */
-  const { build } = createRequire(join(root, 'node_modules/@angular/build/package.json'))('esbuild');
+  const { build } = await import('esbuild');
   return build({
     absWorkingDir: root,
     bundle: true,
