@@ -6,17 +6,9 @@ import globals from 'globals';
 import tseslint from 'typescript-eslint';
 
 export default defineConfig([
-  // Build output, and the board's QR encoder, which the build bundles from a registry package.
+  // Build output.
   {
-    ignores: [
-      'dist/',
-      '.angular/',
-      'out-tsc/',
-      'test-results/',
-      'playwright-report/',
-      'screenshots/',
-      'src/review/review.qr.js',
-    ],
+    ignores: ['dist/', '.angular/', 'out-tsc/', 'test-results/', 'playwright-report/', 'screenshots/'],
   },
   {
     files: ['**/*.ts'],
@@ -73,9 +65,8 @@ export default defineConfig([
     languageOptions: { globals: { ...globals.node, ...globals.browser } },
   },
   {
-    // The review board runs in the browser as a plain script beside the app, and so does the
-    // WebKit lane's probe.
-    files: ['src/review/**/*.js', 'e2e-webkit/probe.js'],
+    // The WebKit lane's probe runs in the browser as a plain script.
+    files: ['e2e-webkit/probe.js'],
     languageOptions: { globals: globals.browser },
   },
 ]);

@@ -97,7 +97,7 @@ const refOption = option('ref');
 const ref = refOption && resolve(root, refOption);
 const device = option('device') ?? 'android';
 const { chromium } = await import('playwright-core');
-const { readScreens } = await import('./screens.mjs');
+const { readScreens } = await import('./board.mjs');
 const screens = await readScreens();
 const browser = await chromium.launch({ executablePath: ensureChromium(), args: chromiumArgs() });
 let mine;

@@ -181,21 +181,14 @@ export function chromiumArgs() {
   return args;
 }
 
-/** The review board's list of screens, read from the route tables, and its QR encoder. */
-export async function writeReviewScreens() {
-  const { readScreens } = await import('./screens.mjs');
-  writeFileSync(join(root, 'src/review/review-screens.json'), JSON.stringify(await readScreens(), null, 2) + '\n');
-  const { bundleBoardQr } = await import('./qr.mjs');
-  await bundleBoardQr();
-}
-
 /**
- * The production build; true once it is written. The review board's list of screens is written first, from the
- * route tables, so it ships (and is cached for offline use) with the build it describes;
- * so is its QR encoder.
+ * The production build; true once it is written. The review board is built first, with the
+ * screen list of the route tables it is built from, so the app's build ships it (and its
+ * worker caches it for offline use) with the build it describes.
  */
 export async function buildApp(args = [], { exitOnFailure = true } = {}) {
-  await writeReviewScreens();
+  const { buildBoard } = await import('./board.mjs');
+  await buildBoard();
   // The builder's chunk optimizer (still switched on only through its environment variable in
   // this version) merges the start-up code into one file, and the small shared chunks into
   // their screens: fewer requests before the first screen, each a round trip on a phone.

@@ -29,7 +29,7 @@ if (!argv.includes('--no-build')) {
 
 const { chromium, devices: known } = await import('playwright-core');
 const { serve } = await import('./serve.mjs');
-const { readScreens } = await import('./screens.mjs');
+const { readScreens } = await import('./board.mjs');
 
 const devices = { android: known['Pixel 7'], iphone: known['iPhone 14'] };
 const only = option('only');

@@ -1,13 +1,11 @@
-// @ts-check
 // Hotspot hints: a tap on a spot of the framed app that does nothing outlines, for a moment,
 // every control on the screen that does something; the switch keeps them outlined. On a
 // screen not yet tried out, what is already known is outlined at once and the controls
 // still being tried dashed, until the trial frames tell. The
 // outlines are an attribute on the app's own elements and one style sheet the board adds to
 // the framed document, so they move with the app's scrolling and its screen changes.
-import { controlsOf, keyOf, outsideAddress, ownAddress, takesText } from './review.controls.js';
-
-/** @typedef {import('./review.probe.js').Prober} Prober */
+import { controlsOf, keyOf, outsideAddress, ownAddress, takesText } from './review.controls';
+import type { Prober } from './review.probe';
 
 const attribute = 'data-review-hint';
 const flashMs = 1600;
@@ -34,52 +32,46 @@ const rules = `
 `;
 
 /** How each control is outlined: solid where it acts, dashed while it is being tried. */
-function marks(/** @type {Element[]} */ acting, /** @type {Element[]} */ unknown, /** @type {string} */ how) {
-  /** @type {Map<Element, string>} */
-  const wanted = new Map();
+function marks(acting: Element[], unknown: Element[], how: string) {
+  const wanted = new Map<Element, string>();
   for (const el of unknown) wanted.set(el, `${how}-maybe`);
   for (const el of acting) wanted.set(el, how);
   return wanted;
 }
 
 export class Hints {
-  /** @type {WeakSet<Document>} */
-  prepared = new WeakSet();
-  /** @type {ReturnType<typeof setTimeout> | undefined} */
-  flashTimer;
+  prepared = new WeakSet<Document>();
+  flashTimer: ReturnType<typeof setTimeout> | undefined;
   /** The control a picked arrow starts from: outlined until the next tap. */
-  picked = /** @type {Element | undefined} */ (undefined);
+  picked = undefined as Element | undefined;
 
-  /** @param {HTMLIFrameElement} frame @param {Prober} prober @param {HTMLInputElement} keep */
-  constructor(frame, prober, keep) {
-    this.frame = frame;
-    this.prober = prober;
-    this.keep = keep;
+  constructor(
+    readonly frame: HTMLIFrameElement,
+    readonly prober: Prober,
+    readonly keep: HTMLInputElement,
+  ) {
     keep.addEventListener('change', () => this.refresh());
   }
 
   /** Hooks the hints into the framed document, once per document the frame loads. */
   prepare() {
     const doc = this.frame.contentDocument;
-    const win = /** @type {(Window & typeof globalThis) | null} */ (this.frame.contentWindow);
+    const win = this.frame.contentWindow as (Window & typeof globalThis) | null;
     if (!doc || !win || this.prepared.has(doc) || doc.location.href === 'about:blank') return;
     this.prepared.add(doc);
     const sheet = new win.CSSStyleSheet();
     sheet.replaceSync(rules);
     doc.adoptedStyleSheets = [...doc.adoptedStyleSheets, sheet];
-    doc.addEventListener('click', (event) => void this.onTap(doc, /** @type {Node} */ (event.target)), true);
+    doc.addEventListener('click', (event) => void this.onTap(doc, event.target as Node), true);
   }
 
   /**
    * The controls of the framed screen that do something, and those not yet known to: what
    * takes text, leaves for another host or has an address acts without a try.
-   * @param {Document} doc
    */
-  sort(doc) {
-    /** @type {Element[]} */
-    const acting = [];
-    /** @type {Element[]} */
-    const unknown = [];
+  sort(doc: Document) {
+    const acting: Element[] = [];
+    const unknown: Element[] = [];
     for (const el of controlsOf(doc)) {
       const acts = takesText(el) || outsideAddress(el) || ownAddress(el) ? true : this.prober.acts(keyOf(el));
       if (acts) acting.push(el);
@@ -88,7 +80,7 @@ export class Hints {
     return { acting, unknown };
   }
 
-  async onTap(/** @type {Document} */ doc, /** @type {Node} */ target) {
+  async onTap(doc: Document, target: Node) {
     this.unpick();
     const path = doc.location.pathname;
     const report = this.prober.screen(path, true);
@@ -104,15 +96,14 @@ export class Hints {
     }
   }
 
-  /** @param {Document} doc @param {Element[]} acting @param {Element[]} unknown */
-  flash(doc, acting, unknown) {
+  flash(doc: Document, acting: Element[], unknown: Element[]) {
     this.mark(doc, marks(acting, unknown, 'flash'));
     clearTimeout(this.flashTimer);
     this.flashTimer = setTimeout(() => this.refresh(), flashMs);
   }
 
-  /** Outlines the controls of `wanted`, each as it says, and nothing else. @param {Document} doc @param {Map<Element, string>} wanted */
-  mark(doc, wanted) {
+  /** Outlines the controls of `wanted`, each as it says, and nothing else. */
+  mark(doc: Document, wanted: Map<Element, string>) {
     if (this.picked) wanted.delete(this.picked);
     for (const el of doc.querySelectorAll(`[${attribute}]`)) {
       if (!wanted.has(el) && el !== this.picked) el.removeAttribute(attribute);
@@ -121,7 +112,7 @@ export class Hints {
       if (el.getAttribute(attribute) === how && !how.startsWith('flash')) continue;
       // Taken off first, so a second dead tap starts the fade again.
       el.removeAttribute(attribute);
-      void (/** @type {HTMLElement} */ (el).offsetWidth);
+      void (el as HTMLElement).offsetWidth;
       el.setAttribute(attribute, how);
     }
   }
@@ -147,7 +138,7 @@ export class Hints {
   }
 
   /** Outlines one control, the start of a picked arrow, and scrolls it into view. */
-  pick(/** @type {Element} */ control) {
+  pick(control: Element) {
     this.unpick();
     this.picked = control;
     control.setAttribute(attribute, 'picked');

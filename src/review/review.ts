@@ -1,28 +1,28 @@
-// @ts-check
-import { keyOf, controlsOf } from './review.controls.js';
-import { FramedApp } from './review.frame.js';
-import { Hints } from './review.hints.js';
-import { drawMap, linksOf } from './review.map.js';
-import { MapView } from './review.mapview.js';
-import { drawQr } from './review.phone.js';
-import { Prober, drawn, tap } from './review.probe.js';
-import { buildVersion, loadFindings, saveFindings } from './review.store.js';
-import { readView, sizes, writeView } from './review.view.js';
+import { keyOf, controlsOf } from './review.controls';
+import { FramedApp } from './review.frame';
+import { Hints } from './review.hints';
+import { drawMap, linksOf } from './review.map';
+import { MapView } from './review.mapview';
+import { drawQr } from './review.phone';
+import { type ScreenReport, Prober, drawn, tap } from './review.probe';
+import { buildVersion, loadFindings, saveFindings } from './review.store';
+import { readView, sizes, writeView } from './review.view';
+import { screens } from './screens';
 
 // The review board: the app in a phone-sized frame (or two side by side), every screen one
 // tap away, and the board's whole view kept in its address, so it can be sent.
 
-const byId = (/** @type {string} */ id) => /** @type {HTMLElement} */ (document.getElementById(id));
-const frame = /** @type {HTMLIFrameElement} */ (byId('app'));
-const secondFrame = /** @type {HTMLIFrameElement} */ (byId('app-2'));
+const byId = (id: string) => document.getElementById(id)!;
+const frame = byId('app') as HTMLIFrameElement;
+const secondFrame = byId('app-2') as HTMLIFrameElement;
 const list = byId('screens');
-const current = /** @type {HTMLOutputElement} */ (byId('current-path'));
+const current = byId('current-path') as HTMLOutputElement;
 const stage = byId('stage');
 const phones = byId('phones');
-const device = /** @type {HTMLSelectElement} */ (byId('device'));
-const rotate = /** @type {HTMLInputElement} */ (byId('rotate'));
-const deviceSize = /** @type {HTMLOutputElement} */ (byId('device-size'));
-const keepHints = /** @type {HTMLInputElement} */ (byId('keep-hints'));
+const device = byId('device') as HTMLSelectElement;
+const rotate = byId('rotate') as HTMLInputElement;
+const deviceSize = byId('device-size') as HTMLOutputElement;
+const keepHints = byId('keep-hints') as HTMLInputElement;
 const mapHost = byId('map');
 const mapStatus = byId('map-status');
 
@@ -30,18 +30,14 @@ const app = new FramedApp(frame);
 const second = new FramedApp(secondFrame);
 const view = readView(location.search, location.origin);
 
-/** @param {string} name @param {string} value */
-const check = (name, value) => {
-  const input = /** @type {HTMLInputElement | null} */ (
-    document.querySelector(`input[name="${name}"][value="${value}"]`)
-  );
+const check = (name: string, value: string) => {
+  const input = document.querySelector<HTMLInputElement>(`input[name="${name}"][value="${value}"]`);
   if (input) input.checked = true;
 };
 
 /** The look and scheme of each frame: side by side, the second shows the other one. */
 function looks() {
-  /** @type {Record<string, string>} */
-  const other = { md: 'ios', ios: 'md', light: 'dark', dark: 'light' };
+  const other: Record<string, string> = { md: 'ios', ios: 'md', light: 'dark', dark: 'light' };
   return [
     { mode: view.mode, scheme: view.scheme },
     {
@@ -51,8 +47,7 @@ function looks() {
   ];
 }
 
-/** @type {Record<string, string>} */
-const captions = { md: 'Android', ios: 'iPhone', light: 'Açık', dark: 'Koyu' };
+const captions: Record<string, string> = { md: 'Android', ios: 'iPhone', light: 'Açık', dark: 'Koyu' };
 function applyLooks() {
   const [first, next] = looks();
   app.setScheme(first?.scheme === 'dark');
@@ -73,25 +68,24 @@ function saveView() {
 }
 
 /** Opens `path` in the frame (and its twin), as a move of the reviewer's unless `replace`. */
-function show(/** @type {string} */ path, replace = false) {
+function show(path: string, replace = false) {
   const [first, next] = looks();
-  app.show(path, /** @type {string} */ (first?.mode), replace);
-  if (view.pair !== 'none') second.show(path, /** @type {string} */ (next?.mode), true);
+  app.show(path, first?.mode, replace);
+  if (view.pair !== 'none') second.show(path, next?.mode, true);
 }
 
 /** Shows `path` and resolves with its document once the app has drawn it. */
-function showAndWait(/** @type {string} */ path) {
+function showAndWait(path: string) {
   const loaded = new Promise((resolve) => frame.addEventListener('load', resolve, { once: true }));
   show(path);
   return loaded.then(async () => {
-    const doc = /** @type {Document} */ (frame.contentDocument);
+    const doc = frame.contentDocument!;
     await drawn(doc);
     return doc;
   });
 }
 
-/** @param {{ path: string, name: string }[]} screens */
-function renderList(screens) {
+function renderList(screens: { path: string; name: string }[]) {
   for (const { path, name } of screens) {
     const item = document.createElement('li');
     const button = document.createElement('button');
@@ -128,7 +122,7 @@ function fitPhone() {
     f.width = String(width);
     f.height = String(height);
   }
-  const board = /** @type {HTMLElement} */ (stage.parentElement);
+  const board = stage.parentElement!;
   const style = getComputedStyle(board);
   const roomWidth = board.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
   const roomHeight = window.innerHeight - parseFloat(style.paddingTop) - parseFloat(style.paddingBottom);
@@ -155,7 +149,7 @@ function followFrames() {
     void prober.screen(path, true);
     current.value = path;
     for (const button of document.querySelectorAll('#screens button, .map-card')) {
-      button.setAttribute('aria-current', String(/** @type {HTMLElement} */ (button).dataset['path'] === path));
+      button.setAttribute('aria-current', String((button as HTMLElement).dataset['path'] === path));
     }
     view.path = path;
     saveView();
@@ -172,8 +166,7 @@ function followFrames() {
 
 // The map: drawn once the screens are tried out (or were, on this build) and it is in view.
 const mapView = new MapView(mapHost, () => mapHost.querySelector('.map-canvas'));
-/** @type {{ screens: { path: string, name: string }[], reports: import('./review.probe.js').ScreenReport[] } | undefined} */
-let mapData;
+let mapData: { screens: { path: string; name: string }[]; reports: ScreenReport[] } | undefined;
 let mapDrawn = false;
 
 function fitMapHost() {
@@ -199,14 +192,13 @@ function renderMap() {
     },
   });
   for (const card of mapHost.querySelectorAll('.map-card')) {
-    card.setAttribute('aria-current', String(/** @type {HTMLElement} */ (card).dataset['path'] === shownPath));
+    card.setAttribute('aria-current', String((card as HTMLElement).dataset['path'] === shownPath));
   }
   mapView.fit();
   mapStatus.textContent = `${mapData.screens.length} ekran, ${links.length} bağlantı`;
 }
 
-/** @param {{ path: string, name: string }[]} screens @param {string | undefined} version */
-async function buildMap(screens, version) {
+async function buildMap(screens: { path: string; name: string }[], version: string | undefined) {
   const saved = loadFindings(version);
   if (saved) prober.restore(saved);
   let done = screens.filter((s) => prober.finished.has(s.path)).length;
@@ -257,9 +249,7 @@ function applyBoard() {
   }
 }
 
-/** @param {string} name */
-const chosen = (name) =>
-  /** @type {HTMLInputElement} */ (document.querySelector(`input[name="${name}"]:checked`)).value;
+const chosen = (name: string) => document.querySelector<HTMLInputElement>(`input[name="${name}"]:checked`)!.value;
 
 for (const input of document.querySelectorAll('input[name="scheme"]')) {
   input.addEventListener('change', () => {
@@ -319,9 +309,6 @@ window.addEventListener('resize', () => {
 });
 
 renderSizes();
-const screensText = await (await fetch('review-screens.json')).text();
-/** @type {{ path: string, name: string }[]} */
-const screens = JSON.parse(screensText);
 const prober = new Prober(
   byId('probes'),
   2,
@@ -333,4 +320,4 @@ applyControls();
 show(view.path || (screens[0]?.path ?? '/'), true);
 saveView();
 followFrames();
-void buildVersion(screensText).then((version) => buildMap(screens, version));
+void buildVersion(JSON.stringify(screens)).then((version) => buildMap(screens, version));

@@ -1,4 +1,3 @@
-// @ts-check
 // The board's view in its own address, so a view can be sent as a link or a QR code:
 // `review.html?yol=/tabs/tab4&sema=koyu&gorunum=ios&boyut=320x568`. The address is outside
 // input: every value is checked against what the board offers, and anything else falls back
@@ -6,7 +5,7 @@
 // board's own host passes: never another host, never a script address.
 
 /** The phones people hold, in CSS pixels; the last two are held sideways. */
-export const sizes = /** @type {const} */ ([
+export const sizes = [
   [320, 568],
   [360, 640],
   [375, 667],
@@ -15,17 +14,24 @@ export const sizes = /** @type {const} */ ([
   [430, 932],
   [667, 375],
   [844, 390],
-]);
+] as const;
 
-/**
- * @typedef {'light' | 'dark'} Scheme
- * @typedef {'md' | 'ios'} Mode
- * @typedef {'none' | 'looks' | 'schemes'} Pair two frames side by side: by look or by scheme
- * @typedef {{ path: string, scheme: Scheme, mode: Mode, size: string, rotated: boolean, hints: boolean, map: boolean, pair: Pair }} View
- */
+export type Scheme = 'light' | 'dark';
+export type Mode = 'md' | 'ios';
+/** Two frames side by side: by look or by scheme. */
+export type Pair = 'none' | 'looks' | 'schemes';
+export interface View {
+  path: string;
+  scheme: Scheme;
+  mode: Mode;
+  size: string;
+  rotated: boolean;
+  hints: boolean;
+  map: boolean;
+  pair: Pair;
+}
 
-/** @type {View} */
-export const defaults = {
+export const defaults: View = {
   path: '',
   scheme: 'light',
   mode: 'md',
@@ -43,10 +49,9 @@ const words = {
   pair: { none: '', looks: 'gorunum', schemes: 'sema' },
 };
 
-/** @template {string} T @param {Record<T, string>} table @param {string | null} word @returns {T | undefined} */
-function valueOf(table, word) {
+function valueOf<T extends string>(table: Record<T, string>, word: string | null): T | undefined {
   const found = Object.entries(table).find(([, w]) => w !== '' && w === word);
-  return /** @type {T | undefined} */ (found?.[0]);
+  return found?.[0] as T | undefined;
 }
 
 /**
@@ -54,12 +59,10 @@ function valueOf(table, word) {
  * slash is read, and it must still be on `origin` once the browser has resolved it (tabs and
  * line breaks are dropped by the parser, so "/\t/evil.example" is another host); a file (the
  * board itself, a picture) is not a screen.
- * @param {string | null} value @param {string} origin
  */
-export function appPath(value, origin) {
+export function appPath(value: string | null, origin: string) {
   if (!value || !value.startsWith('/') || value.startsWith('//') || value.includes('\\')) return undefined;
-  /** @type {URL} */
-  let url;
+  let url: URL;
   try {
     url = new URL(value, origin);
   } catch {
@@ -69,15 +72,15 @@ export function appPath(value, origin) {
   return url.pathname;
 }
 
-/** The view an address asks for, the defaults where it asks for nothing valid. @param {string} search @param {string} origin @returns {View} */
-export function readView(search, origin) {
+/** The view an address asks for, the defaults where it asks for nothing valid. */
+export function readView(search: string, origin: string): View {
   const query = new URLSearchParams(search);
   const size = query.get('boyut');
   return {
     path: appPath(query.get('yol'), origin) ?? defaults.path,
     scheme: valueOf(words.scheme, query.get('sema')) ?? defaults.scheme,
     mode: valueOf(words.mode, query.get('gorunum')) ?? defaults.mode,
-    size: sizes.some(([w, h]) => `${w}x${h}` === size) ? /** @type {string} */ (size) : defaults.size,
+    size: sizes.some(([w, h]) => `${w}x${h}` === size) ? size! : defaults.size,
     rotated: query.get('dondur') === '1',
     hints: query.get('ipucu') === '1',
     map: query.get('pano') === 'harita',
@@ -85,8 +88,8 @@ export function readView(search, origin) {
   };
 }
 
-/** The address's query for `view`, defaults left out so a sent link stays short. @param {View} view */
-export function writeView(view) {
+/** The address's query for `view`, defaults left out so a sent link stays short. */
+export function writeView(view: View) {
   const query = new URLSearchParams();
   if (view.path) query.set('yol', view.path);
   if (view.scheme !== defaults.scheme) query.set('sema', words.scheme[view.scheme]);

@@ -1,8 +1,7 @@
-// @ts-check
 // What a reviewer can tap in the framed app, read from its document: anything the platform
 // or the kit draws as a control, by element, role or address. Whether a button does
 // anything can't be read from the page (a click handler leaves no trace in it), so those are
-// tried out in a hidden frame (review.probe.js); this file only finds and names them.
+// tried out in a hidden frame (review.probe.ts); this file only finds and names them.
 
 /** Elements and roles that take a tap or text, the kit's own controls included. */
 const controlSelector = [
@@ -39,11 +38,10 @@ const controlSelector = [
 const textEntry = 'input, textarea, [contenteditable="true"]';
 const textTypes = new Set(['', 'text', 'search', 'email', 'password', 'tel', 'url', 'number']);
 
-/** @param {string} text */
-const squeeze = (text) => text.replace(/\s+/g, ' ').trim();
+const squeeze = (text: string) => text.replace(/\s+/g, ' ').trim();
 
 /** The screens shown right now: the kit keeps earlier ones in the page, marked hidden. */
-function isShown(/** @type {Element} */ el) {
+function isShown(el: Element) {
   if (el.closest('[aria-hidden="true"], [inert], .ion-page-hidden, .ion-page-invisible')) return false;
   const box = el.getBoundingClientRect();
   return box.width > 0 && box.height > 0 && el.checkVisibility({ visibilityProperty: true });
@@ -52,14 +50,13 @@ function isShown(/** @type {Element} */ el) {
 /**
  * The page an element belongs to: the innermost kit page around it. A control of the tab
  * shell belongs to the shell, whichever screen is shown inside it.
- * @param {Element} el
  */
-export function ownerPage(el) {
+export function ownerPage(el: Element) {
   return el.closest('.ion-page');
 }
 
-/** The texts inside `el`, a space between elements ("Divan Otel", "6.7" side by side). @returns {string} */
-function textOf(/** @type {Node} */ node) {
+/** The texts inside `el`, a space between elements ("Divan Otel", "6.7" side by side). */
+function textOf(node: Node): string {
   if (node.nodeType === Node.TEXT_NODE) return node.textContent ?? '';
   return [...node.childNodes].map(textOf).join(' ');
 }
@@ -67,9 +64,8 @@ function textOf(/** @type {Node} */ node) {
 /**
  * A control's name as a reviewer reads it: its accessible name where it has one of its own,
  * else its text (as written, not as a style may have upper-cased it).
- * @param {Element} el
  */
-export function labelOf(el) {
+export function labelOf(el: Element) {
   // The kit moves a host's name onto the native control inside it, in its shadow or not.
   for (const node of [el, el.querySelector(textEntry), el.shadowRoot?.querySelector('[aria-label]')]) {
     if (!node) continue;
@@ -83,8 +79,8 @@ export function labelOf(el) {
   return text || squeeze(el.querySelector(textEntry)?.getAttribute('placeholder') ?? '');
 }
 
-/** A field that takes typing: not read-only, not disabled. @param {Element} el */
-export function takesText(el) {
+/** A field that takes typing: not read-only, not disabled. */
+export function takesText(el: Element) {
   const entry = el.matches(textEntry) ? el : el.querySelector(textEntry);
   if (!entry || el.matches('[disabled], [readonly]') || entry.matches('[disabled], [readonly]')) return false;
   if (entry.localName === 'input') return textTypes.has(entry.getAttribute('type') ?? '');
@@ -93,10 +89,8 @@ export function takesText(el) {
 
 /**
  * An address on another host: followed in a new window, never tried out.
- * @param {Element} el
- * @returns {string | undefined}
  */
-export function outsideAddress(el) {
+export function outsideAddress(el: Element): string | undefined {
   const href = el.getAttribute('href');
   if (!href) return undefined;
   const url = new URL(href, el.ownerDocument.baseURI);
@@ -105,10 +99,8 @@ export function outsideAddress(el) {
 
 /**
  * Where a plain link on our own host leads, read from its address.
- * @param {Element} el
- * @returns {string | undefined}
  */
-export function ownAddress(el) {
+export function ownAddress(el: Element): string | undefined {
   const href = el.localName === 'a' ? el.getAttribute('href') : null;
   return href && !outsideAddress(el) ? new URL(href, el.ownerDocument.baseURI).pathname : undefined;
 }
@@ -116,19 +108,16 @@ export function ownAddress(el) {
 /**
  * A stable name for a control across page loads: its page, its kind and its label. Controls
  * that share all three (the same offer drawn four times) do the same thing.
- * @param {Element} el
  */
-export function keyOf(el) {
+export function keyOf(el: Element) {
   return `${ownerPage(el)?.localName ?? ''}|${el.localName}|${labelOf(el)}`;
 }
 
 /**
  * Every control shown on the page, outermost only: a row that is a link around its button
  * is one control, as it is one target for a finger.
- * @param {Document} doc
- * @returns {Element[]}
  */
-export function controlsOf(doc) {
+export function controlsOf(doc: Document): Element[] {
   const all = [...doc.querySelectorAll(controlSelector)].filter(isShown);
   return all.filter((el) => !all.some((outer) => outer !== el && outer.contains(el)));
 }

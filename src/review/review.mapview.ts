@@ -1,4 +1,3 @@
-// @ts-check
 // The flow map's window onto its drawing: drawn to fit the space it has, zoomed with the
 // buttons, the wheel or + and −, moved by dragging or the arrow keys; a card or label reached
 // with Tab is brought into view.
@@ -16,10 +15,10 @@ export class MapView {
   /** Set by a drag, so the click that ends it opens nothing. */
   dragged = false;
 
-  /** @param {HTMLElement} viewport @param {() => HTMLElement | null} content */
-  constructor(viewport, content) {
-    this.viewport = viewport;
-    this.content = content;
+  constructor(
+    readonly viewport: HTMLElement,
+    readonly content: () => HTMLElement | null,
+  ) {
     this.listen();
   }
 
@@ -46,7 +45,7 @@ export class MapView {
   }
 
   /** Zooms by `factor`, keeping the point under (cx, cy) of the window where it is. */
-  zoomBy(/** @type {number} */ factor, cx = this.viewport.clientWidth / 2, cy = this.viewport.clientHeight / 2) {
+  zoomBy(factor: number, cx = this.viewport.clientWidth / 2, cy = this.viewport.clientHeight / 2) {
     const scale = Math.min(2, Math.max(this.fitted / 2, this.scale * factor));
     this.x = cx - ((cx - this.x) * scale) / this.scale;
     this.y = cy - ((cy - this.y) * scale) / this.scale;
@@ -54,14 +53,14 @@ export class MapView {
     this.apply();
   }
 
-  panBy(/** @type {number} */ dx, /** @type {number} */ dy) {
+  panBy(dx: number, dy: number) {
     this.x += dx;
     this.y += dy;
     this.apply();
   }
 
-  /** Moves the drawing so `el` is in the window, if it isn't. @param {Element} el */
-  show(el) {
+  /** Moves the drawing so `el` is in the window, if it isn't. */
+  show(el: Element) {
     const room = this.viewport.getBoundingClientRect();
     const box = el.getBoundingClientRect();
     if (box.left >= room.left && box.right <= room.right && box.top >= room.top && box.bottom <= room.bottom) return;
@@ -73,15 +72,15 @@ export class MapView {
 
   listen() {
     const viewport = this.viewport;
-    /** @type {{ x: number, y: number, id: number } | undefined} */
-    let press;
+    let press: { x: number; y: number; id: number } | undefined;
     viewport.addEventListener('pointerdown', (event) => {
       if (event.button !== 0) return;
       press = { x: event.clientX, y: event.clientY, id: event.pointerId };
       this.dragged = false;
     });
     viewport.addEventListener('pointermove', (event) => {
-      if (!press || event.pointerId !== press.id) return;
+      // Only the pointer that pressed on the map drags it.
+      if (press?.id !== event.pointerId || !press) return;
       const dx = event.clientX - press.x;
       const dy = event.clientY - press.y;
       if (!this.dragged && Math.hypot(dx, dy) < dragSlop) return;
@@ -120,8 +119,7 @@ export class MapView {
     viewport.addEventListener('keydown', (event) => {
       // Keys on a card or a label are theirs: Enter and Space open it.
       if (event.target !== viewport) return;
-      /** @type {Record<string, () => void>} */
-      const keys = {
+      const keys: Record<string, () => void> = {
         ArrowLeft: () => this.panBy(keyStep, 0),
         ArrowRight: () => this.panBy(-keyStep, 0),
         ArrowUp: () => this.panBy(0, keyStep),

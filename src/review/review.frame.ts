@@ -1,4 +1,3 @@
-// @ts-check
 // One framed copy of the app. The app knows nothing of the board: the kit's look comes from
 // the frame's address (the kit reads `ionic:mode` from it), and the colour scheme is chosen by
 // switching the app's own dark-scheme rules on or off from out here. (A frame element's
@@ -7,16 +6,15 @@
 
 const darkQuery = /prefers-color-scheme:\s*dark/;
 /** The media text each rewritten rule had, so the switch can be turned back. */
-const originalMedia = new WeakMap();
+const originalMedia = new WeakMap<CSSRule, string>();
 
-/** @param {CSSRuleList} rules @param {boolean} dark */
-function switchDarkRules(rules, dark) {
+function switchDarkRules(rules: CSSRuleList, dark: boolean) {
   for (const rule of rules) {
     if (rule instanceof CSSMediaRule || rule.constructor.name === 'CSSMediaRule') {
-      const media = /** @type {CSSMediaRule} */ (rule).media;
+      const media = (rule as CSSMediaRule).media;
       if (!originalMedia.has(rule)) originalMedia.set(rule, media.mediaText);
-      if (darkQuery.test(originalMedia.get(rule))) media.mediaText = dark ? 'all' : 'not all';
-      switchDarkRules(/** @type {CSSMediaRule} */ (rule).cssRules, dark);
+      if (darkQuery.test(originalMedia.get(rule) ?? '')) media.mediaText = dark ? 'all' : 'not all';
+      switchDarkRules((rule as CSSMediaRule).cssRules, dark);
     }
   }
 }
@@ -25,9 +23,7 @@ export class FramedApp {
   dark = false;
   styledSheets = -1;
 
-  /** @param {HTMLIFrameElement} frame */
-  constructor(frame) {
-    this.frame = frame;
+  constructor(readonly frame: HTMLIFrameElement) {
     frame.addEventListener('load', () => this.applyScheme(true));
   }
 
@@ -45,9 +41,8 @@ export class FramedApp {
    * Opens `path` of our own host in the `mode` look. `replace` puts it in place of the entry
    * shown, for what is no move of the reviewer's (a change of look): Back then still steps
    * through the screens.
-   * @param {string} path @param {string} mode
    */
-  show(path, mode, replace = false) {
+  show(path: string, mode: string, replace = false) {
     const url = new URL(path, location.origin);
     // The path may come from the board's address: nothing but our own host is ever framed.
     if (url.origin !== location.origin) return;
@@ -60,10 +55,9 @@ export class FramedApp {
   /**
    * Moves the app to `path` as its router would after a step through history: in place of
    * its own entry, so following the other frame adds nothing to the board's history.
-   * @param {string} path
    */
-  follow(path) {
-    const win = /** @type {(Window & typeof globalThis) | null} */ (this.frame.contentWindow);
+  follow(path: string) {
+    const win = this.frame.contentWindow as (Window & typeof globalThis) | null;
     // A page still starting is left alone: it is on its way to the path it was opened at.
     if (!win || this.path() === path || !this.frame.contentDocument?.querySelector('ion-router-outlet')) return;
     win.history.replaceState(null, '', path + win.location.search);
@@ -87,8 +81,7 @@ export class FramedApp {
     }
   }
 
-  /** @param {boolean} dark */
-  setScheme(dark) {
+  setScheme(dark: boolean) {
     this.dark = dark;
     this.applyScheme(true);
   }

@@ -1,22 +1,52 @@
-// @ts-check
 // Finds out what each control of each screen does by trying it: the screen is opened in a
 // hidden frame, the control tapped, and the frame watched. A new path is a link; a change
 // to the page without one is an action on the screen itself (the slider's button), whose
 // new state is tried out in turn; no change at all is a control that is only drawn. So the
 // board's hints and map follow the app as built, with nothing kept by hand.
-import { controlsOf, keyOf, labelOf, outsideAddress, ownAddress, ownerPage, takesText } from './review.controls.js';
-import { keepOutOfHistory } from './review.guard.js';
+import { controlsOf, keyOf, labelOf, outsideAddress, ownAddress, ownerPage, takesText } from './review.controls';
+import { keepOutOfHistory } from './review.guard';
+import type { Findings } from './review.store';
 
-/**
- * @typedef {'link' | 'outside' | 'field' | 'action' | 'inert'} Kind
- * @typedef {{ key: string, label: string, kind: Kind, from: string, place?: string, to?: string, steps: string[] }} Finding
- *   `from` is the path of the page that owns the control (the tab shell's for its bar), `to`
- *   where it leads, `place` the name of the landmark it sits in, `steps` the controls tapped
- *   first to bring it on screen.
- * @typedef {{ src: string, x: number, y: number, width: number, height: number }} Picture
- * @typedef {{ width: number, height: number, background: string, pictures: Picture[], controls: DOMRect[] }} Thumbnail
- * @typedef {{ path: string, thumbnail?: Thumbnail, findings: Finding[] }} ScreenReport
- */
+/** `from` is the path of the page that owns the control (the tab shell's for its bar), `to` where it leads, `place` the name of the landmark it sits in, `steps` the controls tapped first to bring it on screen. */
+export type Kind = 'link' | 'outside' | 'field' | 'action' | 'inert';
+export interface Finding {
+  key: string;
+  label: string;
+  kind: Kind;
+  from: string;
+  place?: string;
+  to?: string;
+  steps: string[];
+}
+/** A control as read before any tap, since a tap may replace the document it belongs to. */
+interface ControlSeen {
+  key: string;
+  label: string;
+  from: string;
+  place: string | undefined;
+  outside: string | undefined;
+  address: string | undefined;
+  field: boolean;
+}
+export interface Picture {
+  src: string;
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+export interface Thumbnail {
+  width: number;
+  height: number;
+  background: string;
+  pictures: Picture[];
+  controls: DOMRect[];
+}
+export interface ScreenReport {
+  path: string;
+  thumbnail?: Thumbnail;
+  findings: Finding[];
+}
 
 const probeWidth = 390;
 const probeHeight = 844;
@@ -33,16 +63,15 @@ const maxSteps = 6;
 /** Which finding wins when one control was seen doing different things on different screens. */
 const rank = { inert: 0, action: 1, field: 2, outside: 2, link: 3 };
 
-const delay = (/** @type {number} */ ms) => new Promise((resolve) => setTimeout(resolve, ms));
+const delay = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /** Resolves once `doc` has had no changes for `quiet` ms, or after `within` ms at most. */
-export function settled(/** @type {Document} */ doc, quiet = quietMs, within = drawnWithinMs) {
+export function settled(doc: Document, quiet = quietMs, within = drawnWithinMs) {
   return new Promise((resolve) => {
-    const win = /** @type {(Window & typeof globalThis) | null} */ (doc.defaultView);
+    const win = doc.defaultView;
     // A page already replaced by the next one has nothing more to draw.
     if (!win) return resolve(undefined);
-    /** @type {ReturnType<typeof setTimeout> | undefined} */
-    let timer;
+    let timer: ReturnType<typeof setTimeout> | undefined;
     const done = () => {
       observer.disconnect();
       clearTimeout(cap);
@@ -65,7 +94,7 @@ const landmark = ':is(nav, header, footer, aside, [role="navigation"])[aria-labe
  * Resolves once the app has drawn the screen of its address: each of the kit's outlets
  * shows a page (an empty one is still loading its screen), and nothing has changed since.
  */
-export async function drawn(/** @type {Document} */ doc) {
+export async function drawn(doc: Document) {
   const start = performance.now();
   const full = () => {
     const outlets = [...doc.querySelectorAll('ion-router-outlet')];
@@ -79,15 +108,24 @@ export async function drawn(/** @type {Document} */ doc) {
 }
 
 /** Resolves at the page's next idle moment, after whatever the app asked to run then. */
-function nextIdle(/** @type {Document} */ doc) {
+function nextIdle(doc: Document) {
   const win = doc.defaultView;
-  return new Promise((resolve) =>
-    win?.requestIdleCallback ? win.requestIdleCallback(resolve, { timeout: idleWithinMs }) : resolve(undefined),
+  return new Promise<void>((resolve) =>
+    win?.requestIdleCallback ? win.requestIdleCallback(() => resolve(), { timeout: idleWithinMs }) : resolve(),
   );
 }
 
+/**
+ * What tells one state of a screen from another: the markup of the pages shown. The kit
+ * keeps the pages left behind in the document, hidden, so they are not part of it; a tap
+ * that changes the shown screen (the slider's next step) makes a new state to try out.
+ */
+export function stateOf(doc: Document) {
+  return [...doc.querySelectorAll(shownPage)].map((page) => page.outerHTML).join('');
+}
+
 /** The path a page answers to: a page with others nested in it (the tab shell) owns a shorter one. */
-function pathOfPage(/** @type {Element | null} */ page, /** @type {string} */ path) {
+function pathOfPage(page: Element | null, path: string) {
   let levels = 0;
   for (let inner = page?.querySelector(shownPage); inner; inner = inner.querySelector(shownPage)) levels++;
   const segments = path.split('/').filter(Boolean);
@@ -95,14 +133,13 @@ function pathOfPage(/** @type {Element | null} */ page, /** @type {string} */ pa
 }
 
 /** A small picture of the screen: its background, its images and its controls. */
-function thumbnailOf(/** @type {Document} */ doc) {
+function thumbnailOf(doc: Document) {
   const win = doc.defaultView;
   if (!win) return undefined;
-  const inView = (/** @type {DOMRect} */ r) => r.width > 0 && r.height > 0 && r.bottom > 0 && r.top < win.innerHeight;
+  const inView = (r: DOMRect) => r.width > 0 && r.height > 0 && r.bottom > 0 && r.top < win.innerHeight;
   const content = doc.querySelector(`${shownPage} ion-content`);
   const background = content ? win.getComputedStyle(content).getPropertyValue('--background').trim() : '';
-  /** @type {Picture[]} */
-  const pictures = [];
+  const pictures: Picture[] = [];
   for (const img of doc.querySelectorAll('img, ion-icon[src]')) {
     const box = img.getBoundingClientRect();
     const src = img.getAttribute('src');
@@ -123,10 +160,9 @@ function thumbnailOf(/** @type {Document} */ doc) {
 
 /**
  * Taps a control where a finger would, and tells what followed.
- * @returns {Promise<{ to?: string, changed: boolean }>}
  */
-export async function tap(/** @type {Document} */ doc, /** @type {Element} */ control) {
-  const win = /** @type {(Window & typeof globalThis) | null} */ (doc.defaultView);
+export async function tap(doc: Document, control: Element): Promise<{ to?: string; changed: boolean }> {
+  const win = doc.defaultView;
   if (!win) return { changed: false };
   control.scrollIntoView({ block: 'center', inline: 'center' });
   const box = control.getBoundingClientRect();
@@ -161,30 +197,31 @@ export async function tap(/** @type {Document} */ doc, /** @type {Element} */ co
 }
 
 export class Prober {
-  /** @type {Map<string, Finding>} what each control was found to do, by key */
-  known = new Map();
-  /** @type {Map<string, Promise<ScreenReport>>} */
-  reports = new Map();
-  /** @type {Map<string, ScreenReport>} the screens tried out to the end */
-  finished = new Map();
+  /** What each control was found to do, by key */
+  known = new Map<string, Finding>();
+  reports = new Map<string, Promise<ScreenReport>>();
+  /** The screens tried out to the end */
+  finished = new Map<string, ScreenReport>();
   /**
    * Screens waiting for a frame, the most wanted first.
-   * @type {{ path: string, urgent: boolean, run: (frame: HTMLIFrameElement) => Promise<void> }[]}
    */
-  queue = [];
-  /** @type {HTMLIFrameElement[]} */
-  idle = [];
+  queue: { path: string; urgent: boolean; run: (frame: HTMLIFrameElement) => Promise<void> }[] = [];
+  idle: HTMLIFrameElement[] = [];
   /** One frame kept free of the map's round, for the screen the reviewer is looking at. */
-  reserved = /** @type {HTMLIFrameElement | undefined} */ (undefined);
+  reserved = undefined as HTMLIFrameElement | undefined;
 
   /**
-   * @param {HTMLElement} host where the hidden frames live
-   * @param {number} count how many screens are tried out side by side
-   * @param {string[]} screens the paths that draw a screen as they are: a link there needs no tap
+   * @param host where the hidden frames live
+   * @param count how many screens are tried out side by side
+   * @param screens the paths that draw a screen as they are: a link there needs no tap
    */
-  constructor(host, count, screens) {
-    this.host = host;
-    this.count = count;
+  readonly screens: Set<string>;
+
+  constructor(
+    readonly host: HTMLElement,
+    readonly count: number,
+    screens: string[],
+  ) {
     this.screens = new Set(screens);
   }
 
@@ -207,13 +244,12 @@ export class Prober {
   /**
    * What the controls of `path` do; tried out once, then remembered. `urgent` puts the
    * screen first in line: the reviewer is looking at it.
-   * @param {string} path @param {boolean} urgent
    */
-  screen(path, urgent = false) {
+  screen(path: string, urgent = false) {
     const waiting = this.queue.findIndex((job) => job.path === path);
     if (urgent && waiting >= 0) {
       const [job] = this.queue.splice(waiting, 1);
-      this.queue.unshift({ .../** @type {typeof this.queue[0]} */ (job), urgent: true });
+      this.queue.unshift({ ...job, urgent: true });
       this.next();
     }
     let report = this.reports.get(path);
@@ -222,7 +258,7 @@ export class Prober {
         const job = {
           path,
           urgent,
-          run: (/** @type {HTMLIFrameElement} */ frame) =>
+          run: (frame: HTMLIFrameElement) =>
             this.exploreUndisturbed(frame, path).then((done) => {
               this.finished.set(path, done);
               resolve(done);
@@ -252,7 +288,7 @@ export class Prober {
       }
       let frame = this.idle.pop();
       let give = () => {
-        this.idle.push(/** @type {HTMLIFrameElement} */ (frame));
+        this.idle.push(frame!);
       };
       if (!frame && job.urgent && this.reserved) {
         frame = this.reserved;
@@ -271,18 +307,17 @@ export class Prober {
   }
 
   /** Frames whose page is being left on purpose: by the probe, or by a tap that loads a page. */
-  leaving = new WeakSet();
+  leaving = new WeakSet<HTMLIFrameElement>();
   /** Frames whose page was taken away by something else while they were at work. */
-  disturbed = new WeakSet();
+  disturbed = new WeakSet<HTMLIFrameElement>();
 
   /**
    * What `path`'s controls do, tried again if the frame was disturbed meanwhile: a step
    * through the history in the framed app takes every frame of the board back to where it
    * was at that step, the hidden ones too (their place is part of each history entry, even
    * though they add none), and what was seen then is not the screen's doing.
-   * @param {HTMLIFrameElement} frame @param {string} path @returns {Promise<ScreenReport>}
    */
-  async exploreUndisturbed(frame, path, tries = 4) {
+  async exploreUndisturbed(frame: HTMLIFrameElement, path: string, tries = 4): Promise<ScreenReport> {
     this.disturbed.delete(frame);
     const report = await this.explore(frame, path);
     if (!this.disturbed.has(frame) || tries <= 1) return report;
@@ -290,14 +325,14 @@ export class Prober {
   }
 
   /** Opens `path` fresh and taps `steps` first; resolves with the drawn document. */
-  async open(/** @type {HTMLIFrameElement} */ frame, /** @type {string} */ path, /** @type {string[]} */ steps) {
+  async open(frame: HTMLIFrameElement, path: string, steps: string[]) {
     const loaded = new Promise((resolve) => frame.addEventListener('load', resolve, { once: true }));
     this.leaving.add(frame);
     // In place of the page before: no new entry in the board's history.
-    /** @type {Window} */ (frame.contentWindow).location.replace(`${path}?ionic:mode=md`);
+    frame.contentWindow!.location.replace(`${path}?ionic:mode=md`);
     await loaded;
-    const doc = /** @type {Document} */ (frame.contentDocument);
-    const win = /** @type {Window} */ (frame.contentWindow);
+    const doc = frame.contentDocument!;
+    const win = frame.contentWindow!;
     // Nothing leaves the hidden frame, not even as a step in the board's history.
     win.open = () => null;
     this.leaving.delete(frame);
@@ -313,23 +348,21 @@ export class Prober {
     return doc;
   }
 
-  /** @returns {Promise<ScreenReport>} */
-  async explore(/** @type {HTMLIFrameElement} */ frame, /** @type {string} */ path) {
-    /** @type {Finding[]} */
-    const findings = [];
-    const seen = new Set();
+  async explore(frame: HTMLIFrameElement, path: string): Promise<ScreenReport> {
+    const findings: Finding[] = [];
+    const seen = new Set<string>();
     let doc = await this.open(frame, path, []);
     const thumbnail = thumbnailOf(doc);
     // A page taken away meanwhile has no address any more: the try is made again.
     const landed = doc.location?.pathname ?? path;
 
     /** Tries every control of the state `steps` leads to; `doc` is in that state on entry. */
-    const exploreState = async (/** @type {string[]} */ steps) => {
-      const signature = [...doc.querySelectorAll(shownPage)].map((page) => page.outerHTML).join('');
+    const exploreState = async (steps: string[]) => {
+      const signature = stateOf(doc);
       if (seen.has(signature)) return;
       seen.add(signature);
       // Read before any tap: a tap may replace the document these elements belong to.
-      const controls = new Map();
+      const controls = new Map<string, ControlSeen>();
       for (const el of controlsOf(doc)) {
         const key = keyOf(el);
         if (controls.has(key)) continue;
@@ -345,7 +378,7 @@ export class Prober {
       }
       let fresh = true;
       for (const { key, label, from, place, outside, address, field } of controls.values()) {
-        const record = (/** @type {Kind} */ kind, /** @type {string | undefined} */ to) => {
+        const record = (kind: Kind, to: string | undefined) => {
           const finding = { key, label, kind, from, place, to, steps };
           findings.push(finding);
           const earlier = this.known.get(key);
@@ -362,7 +395,7 @@ export class Prober {
           if (!control) continue;
           const outcome = await tap(doc, control);
           // A tap that changed nothing leaves the page as it was for the next one; after any
-          // other the page is opened afresh (a trial frame has no way back: see review.guard.js).
+          // other the page is opened afresh (a trial frame has no way back: see review.guard.ts).
           fresh = !outcome.changed;
           if (outcome.to) record('link', outcome.to);
           else if (!outcome.changed) record('inert', undefined);
@@ -377,13 +410,13 @@ export class Prober {
     return { path: landed, thumbnail, findings };
   }
 
-  /** What is known so far, to keep for this build. @returns {import('./review.store.js').Findings} */
-  findings() {
+  /** What is known so far, to keep for this build. */
+  findings(): Findings {
     return { reports: [...this.finished], known: [...this.known] };
   }
 
   /** Takes what an earlier visit found on this build: nothing there is tried again. */
-  restore(/** @type {import('./review.store.js').Findings} */ saved) {
+  restore(saved: Findings) {
     for (const [key, finding] of saved.known) this.known.set(key, finding);
     for (const [path, report] of saved.reports) {
       this.finished.set(path, report);
@@ -392,7 +425,7 @@ export class Prober {
   }
 
   /** Does the control with `key` do anything? Undefined until some screen has shown it. */
-  acts(/** @type {string} */ key) {
+  acts(key: string) {
     const kind = this.known.get(key)?.kind;
     return kind === undefined ? undefined : kind !== 'inert';
   }

@@ -1,15 +1,32 @@
-// @ts-check
 // Where the flow map puts its cards, arrows and labels. Cards stand in columns; an arrow
 // runs only through the free space between columns and along a free band above or below
 // every card, so it never crosses one; each label is moved along its arrow to the first place
 // where it covers no card and no other label.
 
-/**
- * @typedef {{ x: number, y: number }} Point
- * @typedef {{ x: number, y: number, width: number, height: number }} Box
- * @typedef {{ from: string, to: string, width: number, height: number }} Edge an arrow, with its label's size
- * @typedef {{ cards: Map<string, Box>, routes: Point[][], labels: Point[], width: number, height: number }} Layout
- */
+export interface Point {
+  x: number;
+  y: number;
+}
+export interface Box {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+/** An arrow, with its label's size. */
+export interface Edge {
+  from: string;
+  to: string;
+  width: number;
+  height: number;
+}
+export interface Layout {
+  cards: Map<string, Box>;
+  routes: Point[][];
+  labels: Point[];
+  width: number;
+  height: number;
+}
 
 export const cardWidth = 200;
 export const cardHeight = 136;
@@ -21,27 +38,21 @@ const laneGap = 14;
 const bandGap = 30;
 const labelPad = 4;
 
-/** @param {Box} a @param {Box} b @param {number} pad */
-export function overlaps(a, b, pad = 0) {
+export function overlaps(a: Box, b: Box, pad = 0) {
   return (
     a.x < b.x + b.width + pad && b.x < a.x + a.width + pad && a.y < b.y + b.height + pad && b.y < a.y + a.height + pad
   );
 }
 
 /**
- * @param {string[]} order the cards, in the order they fill their columns
- * @param {Map<string, number>} columnOf
- * @param {Edge[]} edges
- * @returns {Layout}
+ * @param order the cards, in the order they fill their columns
  */
-export function layOut(order, columnOf, edges) {
-  const columns = Math.max(0, ...order.map((id) => /** @type {number} */ (columnOf.get(id)))) + 1;
-  /** @type {Map<string, number>} */
-  const rowOf = new Map();
-  /** @type {number[]} */
-  const filled = Array.from({ length: columns }, () => 0);
+export function layOut(order: string[], columnOf: Map<string, number>, edges: Edge[]): Layout {
+  const columns = Math.max(0, ...order.map((id) => columnOf.get(id)!)) + 1;
+  const rowOf = new Map<string, number>();
+  const filled: number[] = Array.from({ length: columns }, () => 0);
   for (const id of order) {
-    const col = /** @type {number} */ (columnOf.get(id));
+    const col = columnOf.get(id)!;
     rowOf.set(id, filled[col]++);
   }
   const rows = Math.max(1, ...filled);
@@ -49,8 +60,8 @@ export function layOut(order, columnOf, edges) {
   // What each arrow needs: upright runs in the gaps (gap g lies right of column g, -1 is
   // the left margin) and, when it passes columns by, a lane in the band above or below.
   const plans = edges.map((edge) => {
-    const a = /** @type {number} */ (columnOf.get(edge.from));
-    const b = /** @type {number} */ (columnOf.get(edge.to));
+    const a = columnOf.get(edge.from)!;
+    const b = columnOf.get(edge.to)!;
     if (b === a + 1) return { edge, out: 'right', in: 'left', gaps: [a], band: '' };
     if (b === a) return { edge, out: 'right', in: 'right', gaps: [a], band: '' };
     if (b === a - 1) return { edge, out: 'left', in: 'right', gaps: [b], band: '' };
@@ -58,63 +69,60 @@ export function layOut(order, columnOf, edges) {
     return { edge, out: 'left', in: 'right', gaps: [a - 1, b], band: 'bottom' };
   });
 
-  /** @type {Map<number, number>} how many upright runs each gap holds */
-  const runs = new Map();
+  /** How many upright runs each gap holds */
+  const runs = new Map<number, number>();
   for (const plan of plans) for (const gap of plan.gaps) runs.set(gap, (runs.get(gap) ?? 0) + 1);
   const widest = Math.max(0, ...edges.map((e) => e.width));
-  const gapWidth = (/** @type {number} */ gap) => {
+  const gapWidth = (gap: number) => {
     const n = runs.get(gap) ?? 0;
     // The margins take arrows only at the right end (between two cards of the last column).
     if (gap === -1 || (gap === columns - 1 && !n)) return margin;
     return Math.max(widest + 2 * laneGap, (n + 1) * laneGap, 120);
   };
-  /** @type {number[]} the left edge of each column */
-  const columnX = [];
+  /** The left edge of each column */
+  const columnX: number[] = [];
   let x = gapWidth(-1);
   for (let col = 0; col < columns; col++) {
     columnX.push(x);
     x += cardWidth + gapWidth(col);
   }
   const width = x;
-  const gapLeft = (/** @type {number} */ gap) => (gap === -1 ? 0 : columnX[gap] + cardWidth);
+  const gapLeft = (gap: number) => (gap === -1 ? 0 : columnX[gap] + cardWidth);
 
   const topLanes = plans.filter((p) => p.band === 'top').length;
   const bottomLanes = plans.filter((p) => p.band === 'bottom').length;
   const top = margin + topLanes * bandGap;
-  const rowY = (/** @type {number} */ row) => top + row * (cardHeight + rowGap);
+  const rowY = (row: number) => top + row * (cardHeight + rowGap);
   const cardsBottom = rowY(rows) - rowGap;
   const height = cardsBottom + (bottomLanes ? bandGap / 2 + bottomLanes * bandGap : 0) + margin;
 
-  /** @type {Map<string, Box>} */
-  const cards = new Map();
+  const cards = new Map<string, Box>();
   for (const id of order) {
-    const col = /** @type {number} */ (columnOf.get(id));
+    const col = columnOf.get(id)!;
     cards.set(id, {
       x: columnX[col],
-      y: rowY(/** @type {number} */ (rowOf.get(id))),
+      y: rowY(rowOf.get(id)!),
       width: cardWidth,
       height: cardHeight,
     });
   }
-  const box = (/** @type {string} */ id) => /** @type {Box} */ (cards.get(id));
+  const box = (id: string) => cards.get(id)!;
 
   // Where each arrow leaves and meets its cards: spread along the side, in the order of the
   // card at the other end, so arrows from one card fan out without crossing.
-  /** @type {Map<string, { plan: typeof plans[0], end: 'out' | 'in' }[]>} */
-  const sides = new Map();
+  const sides = new Map<string, { plan: (typeof plans)[0]; end: 'out' | 'in' }[]>();
   for (const plan of plans) {
-    for (const end of /** @type {const} */ (['out', 'in'])) {
+    for (const end of ['out', 'in'] as const) {
       const id = end === 'out' ? plan.edge.from : plan.edge.to;
       const side = `${id}|${plan[end]}`;
       sides.set(side, [...(sides.get(side) ?? []), { plan, end }]);
     }
   }
-  /** @type {Map<typeof plans[0], { out: Point, in: Point }>} */
-  const ports = new Map();
+  const ports = new Map<(typeof plans)[0], { out: Point; in: Point }>();
   for (const [side, ends] of sides) {
     const [id, edge] = side.split('|');
-    const card = box(/** @type {string} */ (id));
-    const other = (/** @type {{ plan: typeof plans[0], end: 'out' | 'in' }} */ e) =>
+    const card = box(id);
+    const other = (e: { plan: (typeof plans)[0]; end: 'out' | 'in' }) =>
       box(e.end === 'out' ? e.plan.edge.to : e.plan.edge.from).y;
     ends.sort((p, q) => other(p) - other(q));
     ends.forEach((e, i) => {
@@ -128,24 +136,24 @@ export function layOut(order, columnOf, edges) {
     });
   }
 
-  /** @type {Map<number, number>} upright runs placed so far in each gap */
-  const placed = new Map();
-  const laneIn = (/** @type {number} */ gap) => {
+  /** Upright runs placed so far in each gap */
+  const placed = new Map<number, number>();
+  const laneIn = (gap: number) => {
     const k = placed.get(gap) ?? 0;
     placed.set(gap, k + 1);
-    const n = /** @type {number} */ (runs.get(gap));
+    const n = runs.get(gap)!;
     return gapLeft(gap) + (gapWidth(gap) * (k + 1)) / (n + 1);
   };
   let topUsed = 0;
   let bottomUsed = 0;
   const routes = plans.map((plan) => {
-    const { out: s, in: e } = /** @type {{ out: Point, in: Point }} */ (ports.get(plan));
+    const { out: s, in: e } = ports.get(plan) as { out: Point; in: Point };
     if (!plan.band) {
-      const lane = laneIn(/** @type {number} */ (plan.gaps[0]));
+      const lane = laneIn(plan.gaps[0]);
       return [s, { x: lane, y: s.y }, { x: lane, y: e.y }, e];
     }
-    const first = laneIn(/** @type {number} */ (plan.gaps[0]));
-    const second = laneIn(/** @type {number} */ (plan.gaps[1]));
+    const first = laneIn(plan.gaps[0]);
+    const second = laneIn(plan.gaps[1]);
     const bandY =
       plan.band === 'top' ? margin + bandGap / 2 + topUsed++ * bandGap : cardsBottom + bandGap + bottomUsed++ * bandGap;
     return [s, { x: first, y: s.y }, { x: first, y: bandY }, { x: second, y: bandY }, { x: second, y: e.y }, e];
@@ -155,26 +163,25 @@ export function layOut(order, columnOf, edges) {
   return { cards, routes, labels, width, height };
 }
 
-/** The point `at` along a route, and the route's length. @param {Point[]} route */
-function along(route, /** @type {number} */ at) {
+/** The point `at` along a route, and the route's length. */
+function along(route: Point[], at: number) {
   let left = at;
   for (let i = 1; i < route.length; i++) {
-    const a = /** @type {Point} */ (route[i - 1]);
-    const b = /** @type {Point} */ (route[i]);
+    const a = route[i - 1];
+    const b = route[i];
     const length = Math.hypot(b.x - a.x, b.y - a.y);
     if (left <= length)
       return { x: a.x + ((b.x - a.x) * left) / (length || 1), y: a.y + ((b.y - a.y) * left) / (length || 1) };
     left -= length;
   }
-  return /** @type {Point} */ (route[route.length - 1]);
+  return route[route.length - 1];
 }
 
-/** @param {Point[]} route */
-export function lengthOf(route) {
+export function lengthOf(route: Point[]) {
   let total = 0;
   for (let i = 1; i < route.length; i++) {
-    const a = /** @type {Point} */ (route[i - 1]);
-    const b = /** @type {Point} */ (route[i]);
+    const a = route[i - 1];
+    const b = route[i];
     total += Math.hypot(b.x - a.x, b.y - a.y);
   }
   return total;
@@ -183,17 +190,14 @@ export function lengthOf(route) {
 /**
  * Each label at the place along its arrow nearest the arrow's first third where it covers
  * no card and no label placed before it.
- * @param {Edge[]} edges @param {Point[][]} routes @param {Box[]} cards @param {number} width @param {number} height
  */
-function placeLabels(edges, routes, cards, width, height) {
-  /** @type {Box[]} */
-  const taken = [];
+function placeLabels(edges: Edge[], routes: Point[][], cards: Box[], width: number, height: number) {
+  const taken: Box[] = [];
   return edges.map((edge, i) => {
-    const route = /** @type {Point[]} */ (routes[i]);
+    const route = routes[i];
     const length = lengthOf(route);
     const wanted = length / 3;
-    /** @type {Point | undefined} */
-    let best;
+    let best: Point | undefined;
     for (let step = 0; step <= length; step += 4) {
       for (const at of [wanted + step, wanted - step]) {
         if (at < 0 || at > length) continue;
@@ -222,16 +226,16 @@ function placeLabels(edges, routes, cards, width, height) {
   });
 }
 
-/** The route as an SVG path, its corners rounded. @param {Point[]} route */
-export function pathOf(route, radius = 8) {
-  const first = /** @type {Point} */ (route[0]);
+/** The route as an SVG path, its corners rounded. */
+export function pathOf(route: Point[], radius = 8) {
+  const first = route[0];
   let d = `M${first.x} ${first.y}`;
   for (let i = 1; i < route.length - 1; i++) {
-    const a = /** @type {Point} */ (route[i - 1]);
-    const b = /** @type {Point} */ (route[i]);
-    const c = /** @type {Point} */ (route[i + 1]);
+    const a = route[i - 1];
+    const b = route[i];
+    const c = route[i + 1];
     const r = Math.min(radius, Math.hypot(b.x - a.x, b.y - a.y) / 2, Math.hypot(c.x - b.x, c.y - b.y) / 2);
-    const towards = (/** @type {Point} */ p, /** @type {Point} */ q) => {
+    const towards = (p: Point, q: Point) => {
       const l = Math.hypot(q.x - p.x, q.y - p.y) || 1;
       return { x: p.x + ((q.x - p.x) * r) / l, y: p.y + ((q.y - p.y) * r) / l };
     };
@@ -239,6 +243,6 @@ export function pathOf(route, radius = 8) {
     const after = towards(b, c);
     d += `L${before.x} ${before.y}Q${b.x} ${b.y} ${after.x} ${after.y}`;
   }
-  const last = /** @type {Point} */ (route[route.length - 1]);
+  const last = route[route.length - 1];
   return `${d}L${last.x} ${last.y}`;
 }

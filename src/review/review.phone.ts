@@ -1,24 +1,22 @@
-// @ts-check
 // One scan to a phone: served on a network address, the board shows its own address as a QR
 // code, the view on it included (the path, the scheme, the look …), so the phone opens what
 // the reviewer is looking at. Drawn here from the bundled encoder, so it works offline and
 // asks no other host for a picture.
-import { create } from './review.qr.js';
+import { create } from 'qrcode/lib/core/qrcode.js';
 
 const svgNs = 'http://www.w3.org/2000/svg';
 /** The light border a camera needs around the code, in modules. */
 const quiet = 4;
 
 /** Names that only this machine answers to: a phone can't open them. */
-export function isLoopback(/** @type {string} */ hostname) {
+export function isLoopback(hostname: string) {
   return hostname === 'localhost' || hostname === '[::1]' || /^127\.\d+\.\d+\.\d+$/.test(hostname);
 }
 
-/** @type {string | undefined} */
-let drawnFor;
+let drawnFor: string | undefined;
 
-/** Shows `address` as a QR code, unless the board is served where a phone can't reach it. @param {string} address */
-export function drawQr(address) {
+/** Shows `address` as a QR code, unless the board is served where a phone can't reach it. */
+export function drawQr(address: string) {
   if (isLoopback(new URL(address).hostname) || address === drawnFor) return;
   drawnFor = address;
   const { modules } = create(address, { errorCorrectionLevel: 'M' });
@@ -42,7 +40,7 @@ export function drawQr(address) {
   path.setAttribute('d', dark);
   path.setAttribute('class', 'phone-qr__dark');
   svg.append(back, path);
-  /** @type {HTMLElement} */ (document.getElementById('phone-qr')).replaceChildren(svg);
-  /** @type {HTMLOutputElement} */ (document.getElementById('phone-address')).value = address;
-  /** @type {HTMLElement} */ (document.getElementById('phone-link')).hidden = false;
+  document.getElementById('phone-qr')!.replaceChildren(svg);
+  (document.getElementById('phone-address') as HTMLOutputElement).value = address;
+  document.getElementById('phone-link')!.hidden = false;
 }

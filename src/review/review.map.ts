@@ -1,24 +1,30 @@
-// @ts-check
 // The flow map: every screen as a card, every link the probe found as an arrow labelled
 // with its control's text. Columns follow the road a new user takes: the launch screen
 // first, then each screen one tap further on; what no tap reaches comes last. Where each
-// piece goes is worked out in review.layout.js.
-import { layOut, pathOf } from './review.layout.js';
+// piece goes is worked out in review.layout.ts.
+import { layOut, pathOf } from './review.layout';
+import type { ScreenReport, Thumbnail } from './review.probe';
 
-/**
- * @typedef {import('./review.probe.js').Finding} Finding
- * @typedef {import('./review.probe.js').ScreenReport} ScreenReport
- * @typedef {import('./review.probe.js').Thumbnail} Thumbnail
- * @typedef {{ from: string, to: string, label: string, key: string, steps: string[], outside: boolean }} Link
- * @typedef {{ id: string, name: string, path: string, thumbnail?: Thumbnail }} Node
- */
+export interface Link {
+  from: string;
+  to: string;
+  label: string;
+  key: string;
+  steps: string[];
+  outside: boolean;
+}
+export interface Node {
+  id: string;
+  name: string;
+  path: string;
+  thumbnail?: Thumbnail;
+}
 
 const svgNs = 'http://www.w3.org/2000/svg';
 
-/** Every link once, from the findings of every screen. @param {ScreenReport[]} reports @returns {Link[]} */
-export function linksOf(reports) {
-  /** @type {Map<string, Link>} */
-  const links = new Map();
+/** Every link once, from the findings of every screen. */
+export function linksOf(reports: ScreenReport[]): Link[] {
+  const links = new Map<string, Link>();
   for (const finding of reports.flatMap((r) => r.findings)) {
     if ((finding.kind !== 'link' && finding.kind !== 'outside') || !finding.to || finding.to === finding.from) continue;
     const id = `${finding.from}|${finding.label}|${finding.to}`;
@@ -32,12 +38,14 @@ export function linksOf(reports) {
 /**
  * The cards: the screens, the pages that hold several of them (the tab shell, named after
  * the landmark its controls sit in) and the outside addresses.
- * @param {{ path: string, name: string }[]} screens @param {ScreenReport[]} reports @param {Link[]} links
- * @returns {Node[]}
  */
-function nodesOf(screens, reports, links) {
-  /** @type {Node[]} */
-  const nodes = screens.map((s, i) => ({ id: s.path, name: s.name, path: s.path, thumbnail: reports[i]?.thumbnail }));
+function nodesOf(screens: { path: string; name: string }[], reports: ScreenReport[], links: Link[]): Node[] {
+  const nodes: Node[] = screens.map((s, i) => ({
+    id: s.path,
+    name: s.name,
+    path: s.path,
+    thumbnail: reports[i]?.thumbnail,
+  }));
   const known = new Set(nodes.map((n) => n.id));
   const findings = reports.flatMap((r) => r.findings);
   for (const link of links) {
@@ -56,13 +64,12 @@ function nodesOf(screens, reports, links) {
 }
 
 /** Taps away from the launch screen; a page holding screens sits with the first it holds. */
-function columnsOf(/** @type {Node[]} */ nodes, /** @type {Link[]} */ links, /** @type {string} */ start) {
-  /** @type {Map<string, number>} */
-  const column = new Map([[start, 0]]);
+function columnsOf(nodes: Node[], links: Link[], start: string) {
+  const column = new Map<string, number>([[start, 0]]);
   const queue = [start];
   while (queue.length) {
-    const id = /** @type {string} */ (queue.shift());
-    const depth = /** @type {number} */ (column.get(id));
+    const id = queue.shift()!;
+    const depth = column.get(id)!;
     for (const holder of nodes) {
       if (!column.has(holder.id) && id.startsWith(holder.id + '/')) {
         column.set(holder.id, depth);
@@ -81,7 +88,7 @@ function columnsOf(/** @type {Node[]} */ nodes, /** @type {Link[]} */ links, /**
   return column;
 }
 
-function thumbnailSvg(/** @type {Thumbnail} */ t) {
+function thumbnailSvg(t: Thumbnail) {
   const svg = document.createElementNS(svgNs, 'svg');
   svg.setAttribute('viewBox', `0 0 ${t.width} ${t.height}`);
   svg.setAttribute('class', 'map-thumb');
@@ -113,12 +120,15 @@ function thumbnailSvg(/** @type {Thumbnail} */ t) {
 
 /**
  * Draws the map into `host`.
- * @param {HTMLElement} host
- * @param {{ path: string, name: string }[]} screens the board's list, launch screen first
- * @param {ScreenReport[]} reports one per screen, in the same order
- * @param {{ openScreen: (path: string) => void, openLink: (link: Link) => void }} actions
+ * @param screens the board's list, launch screen first
+ * @param reports one per screen, in the same order
  */
-export function drawMap(host, screens, reports, actions) {
+export function drawMap(
+  host: HTMLElement,
+  screens: { path: string; name: string }[],
+  reports: ScreenReport[],
+  actions: { openScreen: (path: string) => void; openLink: (link: Link) => Promise<void> },
+) {
   const links = linksOf(reports);
   const nodes = nodesOf(screens, reports, links);
   const column = columnsOf(nodes, links, screens[0]?.path ?? '/');
@@ -135,8 +145,7 @@ export function drawMap(host, screens, reports, actions) {
   canvas.style.width = '10000px';
   host.replaceChildren(canvas);
 
-  /** @type {Map<string, HTMLButtonElement>} */
-  const cards = new Map();
+  const cards = new Map<string, HTMLButtonElement>();
   for (const node of nodes) {
     const card = document.createElement('button');
     card.type = 'button';
@@ -167,7 +176,7 @@ export function drawMap(host, screens, reports, actions) {
     label.dataset['to'] = link.to;
     label.textContent = link.label;
     label.title = `${link.from} → ${link.to}`;
-    label.addEventListener('click', () => actions.openLink(link));
+    label.addEventListener('click', () => void actions.openLink(link));
     canvas.append(label);
     return label;
   });
@@ -177,8 +186,8 @@ export function drawMap(host, screens, reports, actions) {
     links.map((link, i) => ({
       from: link.from,
       to: link.to,
-      width: /** @type {HTMLElement} */ (labels[i]).offsetWidth,
-      height: /** @type {HTMLElement} */ (labels[i]).offsetHeight,
+      width: (labels[i] as HTMLElement).offsetWidth,
+      height: (labels[i] as HTMLElement).offsetHeight,
     })),
   );
 
@@ -187,21 +196,21 @@ export function drawMap(host, screens, reports, actions) {
   lines.setAttribute('width', String(layout.width));
   lines.setAttribute('height', String(layout.height));
   for (const [id, box] of layout.cards) {
-    const card = /** @type {HTMLElement} */ (cards.get(id));
+    const card = cards.get(id) as HTMLElement;
     card.style.left = `${box.x}px`;
     card.style.top = `${box.y}px`;
   }
   links.forEach((link, i) => {
     const line = document.createElementNS(svgNs, 'path');
-    line.setAttribute('d', pathOf(/** @type {import('./review.layout.js').Point[]} */ (layout.routes[i])));
+    line.setAttribute('d', pathOf(layout.routes[i]));
     line.setAttribute('class', 'map-line');
     line.setAttribute('marker-end', 'url(#map-head)');
     line.dataset['from'] = link.from;
     line.dataset['to'] = link.to;
-    line.addEventListener('click', () => actions.openLink(link));
+    line.addEventListener('click', () => void actions.openLink(link));
     lines.append(line);
-    const label = /** @type {HTMLElement} */ (labels[i]);
-    const at = /** @type {import('./review.layout.js').Point} */ (layout.labels[i]);
+    const label = labels[i] as HTMLElement;
+    const at = layout.labels[i];
     label.style.left = `${at.x}px`;
     label.style.top = `${at.y}px`;
   });
