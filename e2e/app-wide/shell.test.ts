@@ -1,5 +1,5 @@
 import { Page, Route } from '@playwright/test';
-import { expect, open, pathOf, screen, test } from './fixtures';
+import { expect, open, pathOf, screen, test } from '../support/fixtures';
 
 const tabButtons = [
   { name: 'Hediyeler', path: '/tabs/search', screen: 'app-search' },
