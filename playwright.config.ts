@@ -24,9 +24,11 @@ export default defineConfig({
     // tests turn it back on.
     serviceWorkers: 'block',
   },
+  // The app in both looks; the review board, a desktop page, once in a desktop browser.
   projects: [
-    { name: 'android', use: { ...devices['Pixel 7'], browserName: 'chromium' } },
-    { name: 'iphone', use: { ...devices['iPhone 14'], browserName: 'chromium' } },
+    { name: 'android', testIgnore: 'board/**', use: { ...devices['Pixel 7'], browserName: 'chromium' } },
+    { name: 'iphone', testIgnore: 'board/**', use: { ...devices['iPhone 14'], browserName: 'chromium' } },
+    { name: 'board', testMatch: 'board/**/*.test.ts', use: { ...devices['Desktop Chrome'], browserName: 'chromium' } },
   ],
   webServer: {
     command: `node scripts/serve.mjs --dir ${dist} --port ${port}`,

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, inject, test } from 'vitest';
+import { importTwice } from '../e2e/support/imports';
 import { Phone } from './phone';
 import { cutOffPath, importProbePath } from './services';
 
@@ -10,12 +11,7 @@ async function cutOff(element: string): Promise<void> {
 
 /** Whether this browser keeps a failed module import for the life of the page. */
 async function keepsFailedImports(phone: Phone): Promise<boolean> {
-  // Sent as text: the test runner would rewrite an import() written here.
-  const second = await phone.driver.executeScript(
-    `const url = arguments[0];
-     return import(url).catch(() => undefined).then(() => import(url)).then(() => 'loaded', () => 'failed');`,
-    `${importProbePath}?${Date.now()}`,
-  );
+  const second = await phone.driver.executeScript(`return ${importTwice(`${importProbePath}?${Date.now()}`)};`);
   return second === 'failed';
 }
 

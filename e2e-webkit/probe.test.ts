@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { drawingFaults } from './drawing';
+import { drawingFaults } from '../e2e/support/drawing';
 import { usePhone } from './phone';
 import { probePath } from './services';
 

@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
-import { allScreens, routeTablePaths } from '../e2e/screens';
-import { drawingFaults } from './drawing';
+import { allScreens, routeTablePaths } from '../e2e/support/screens';
+import { drawingFaults } from '../e2e/support/drawing';
 import { Scheme, usePhone } from './phone';
 
 // Every path of the route tables, with the element its screen is drawn as.

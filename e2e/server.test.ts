@@ -3,8 +3,8 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileExtensions, fileFolders, isFileAddress } from '../scripts/serve.mjs';
-import { expect, expectNotFoundAsTyped, test } from './fixtures';
-import { oddAddresses } from './screens';
+import { expect, expectNotFoundAsTyped, test } from './support/fixtures';
+import { oddAddresses } from './support/screens';
 
 test.describe('the line between pages and files', () => {
   test.beforeEach(({}, testInfo) => test.skip(testInfo.project.name !== 'android'));

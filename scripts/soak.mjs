@@ -23,7 +23,7 @@ function option(name, fallback) {
  */
 export async function loadWalker() {
   const ts = (await import('typescript')).default;
-  const source = readFileSync(join(root, 'e2e', 'random-walk.ts'), 'utf8');
+  const source = readFileSync(join(root, 'e2e', 'support', 'random-walk.ts'), 'utf8');
   const { outputText } = ts.transpileModule(source, {
     fileName: 'random-walk.ts',
     compilerOptions: { module: ts.ModuleKind.ESNext, target: ts.ScriptTarget.ES2022 },

@@ -2,10 +2,10 @@ import { Page, chromium } from '@playwright/test';
 import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromiumArgs, findChromium } from '../scripts/lib.mjs';
-import { drawnFaults } from './drawn';
-import { expect, open, screen, test, watchPage } from './fixtures';
-import { allScreens } from './screens';
+import { chromiumArgs, findChromium } from '../../scripts/lib.mjs';
+import { drawnFaults } from '../support/drawn';
+import { expect, open, screen, test, watchPage } from '../support/fixtures';
+import { allScreens } from '../support/screens';
 
 /** The phones people hold, portrait and landscape. */
 const SIZES = [

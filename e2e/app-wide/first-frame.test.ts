@@ -1,4 +1,4 @@
-import { expect, open, screen, tabTo, test } from './fixtures';
+import { expect, open, screen, tabTo, test } from '../support/fixtures';
 
 interface Frame {
   bar: number;

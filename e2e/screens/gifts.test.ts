@@ -1,5 +1,5 @@
 import { Locator, Page } from '@playwright/test';
-import { expect, open, pathOf, screen, tabTo, test } from './fixtures';
+import { expect, open, pathOf, screen, tabTo, test } from '../support/fixtures';
 
 const primary = { light: 'rgb(102, 50, 142)', dark: 'rgb(66, 140, 255)' } as const;
 const brandPurple = 'rgb(102, 50, 142)';

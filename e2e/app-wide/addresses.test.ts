@@ -1,6 +1,6 @@
 import { Page, Route } from '@playwright/test';
-import { expect, screen, test, waitForPrecache } from './fixtures';
-import { allScreens } from './screens';
+import { expect, screen, test, waitForPrecache } from '../support/fixtures';
+import { allScreens } from '../support/screens';
 
 // Addresses typed or linked from outside: whatever they say, the app stays on its own origin,
 // and a path it has a screen for opens that screen whatever the query or fragment carry.

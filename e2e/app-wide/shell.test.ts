@@ -1,5 +1,6 @@
 import { Page, Route } from '@playwright/test';
-import { expect, open, pathOf, screen, test } from './fixtures';
+import { expect, open, pathOf, screen, test } from '../support/fixtures';
+import { importTwice } from '../support/imports';
 
 const tabButtons = [
   { name: 'Hediyeler', path: '/tabs/search', screen: 'app-search' },
@@ -218,14 +219,7 @@ async function keepsFailedImports(page: Page): Promise<boolean> {
       : route.fulfill({ contentType: 'text/javascript', body: 'export const ok = true;' }),
   );
   await page.goto('/nirgendwo');
-  const second = await page.evaluate(async () => {
-    const url = '/import-probe.js';
-    await import(url).catch(() => undefined);
-    return import(url).then(
-      () => 'loaded',
-      () => 'failed',
-    );
-  });
+  const second = await page.evaluate<string>(importTwice('/import-probe.js'));
   await page.unroute('**/import-probe.js');
   return second === 'failed';
 }

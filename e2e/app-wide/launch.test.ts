@@ -1,6 +1,6 @@
 import { readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
-import { expect, open, screen, test } from './fixtures';
+import { expect, open, screen, test } from '../support/fixtures';
 
 const dist = process.env['E2E_DIST'] ?? 'dist/ulvora';
 

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
-import { expect, open, test } from './fixtures';
-import { allScreens } from './screens';
+import { expect, open, test } from '../support/fixtures';
+import { allScreens } from '../support/screens';
 
 type Ranges = Record<string, [number, number][]>;
 

@@ -1,9 +1,9 @@
 import type { Page } from '@playwright/test';
 import jsQR from 'jsqr';
 import { PNG } from 'pngjs';
-import { terminalQr } from '../scripts/qr.mjs';
-import { expect, test } from './fixtures';
-import { routeTablePaths } from './screens';
+import { terminalQr } from '../../scripts/qr.mjs';
+import { expect, test } from '../support/fixtures';
+import { routeTablePaths } from '../support/screens';
 
 /** Slows the page's CPU fourfold, as a busy machine does: the trial frames then take longest. */
 async function underLoad(page: Page) {
@@ -13,8 +13,6 @@ async function underLoad(page: Page) {
 
 test.describe('review board', () => {
   test.use({ viewport: { width: 1280, height: 960 }, isMobile: false, hasTouch: false });
-  // A desktop page: one browser project is enough.
-  test.beforeEach(({}, testInfo) => test.skip(testInfo.project.name !== 'android'));
 
   test('lists every screen of the route tables, each with a Turkish name', async ({ page }) => {
     await page.goto('/review.html');
@@ -80,7 +78,6 @@ test.describe('review board', () => {
 
 test.describe('review board sizes', () => {
   test.use({ isMobile: false, hasTouch: false });
-  test.beforeEach(({}, testInfo) => test.skip(testInfo.project.name !== 'android'));
 
   /** The framed app's own viewport, and the phone's drawn box on the board. */
   async function measure(page: Page) {
@@ -208,8 +205,7 @@ const appLinks = [
 
 test.describe('review board: flow map and hints', () => {
   test.use({ viewport: { width: 1280, height: 960 }, isMobile: false, hasTouch: false });
-  test.beforeEach(({}, testInfo) => {
-    test.skip(testInfo.project.name !== 'android');
+  test.beforeEach(() => {
     // The board tries every control of every screen before it draws the map.
     test.setTimeout(180_000);
   });
@@ -486,8 +482,6 @@ function terminalPixels(text: string): boolean[][] {
 }
 
 test.describe('one scan to a phone', () => {
-  test.beforeEach(({}, testInfo) => test.skip(testInfo.project.name !== 'android'));
-
   for (const address of ['http://192.168.1.34:4200/', 'http://10.0.0.7:8080/']) {
     test(`the terminal's code reads back as ${address}`, async () => {
       expect(decode(terminalPixels(await terminalQr(address)))).toBe(address);
@@ -540,8 +534,7 @@ test.describe('one scan to a phone', () => {
 
 test.describe('review board: Back and Forward belong to the framed app', () => {
   test.use({ viewport: { width: 1440, height: 900 }, isMobile: false, hasTouch: false });
-  test.beforeEach(({}, testInfo) => {
-    test.skip(testInfo.project.name !== 'android');
+  test.beforeEach(() => {
     test.setTimeout(120_000);
   });
 
@@ -582,8 +575,7 @@ test.describe('review board: Back and Forward belong to the framed app', () => {
 
 test.describe('review board: a map that fits', () => {
   test.use({ isMobile: false, hasTouch: false });
-  test.beforeEach(({}, testInfo) => {
-    test.skip(testInfo.project.name !== 'android');
+  test.beforeEach(() => {
     test.setTimeout(180_000);
   });
 
@@ -700,8 +692,7 @@ test.describe('review board: a map that fits', () => {
 
 test.describe('review board: the map at once', () => {
   test.use({ viewport: { width: 1280, height: 960 }, isMobile: false, hasTouch: false });
-  test.beforeEach(({}, testInfo) => {
-    test.skip(testInfo.project.name !== 'android');
+  test.beforeEach(() => {
     test.setTimeout(180_000);
   });
 
@@ -774,7 +765,6 @@ test.describe('review board: the map at once', () => {
 
 test.describe('review board: a view you can send', () => {
   test.use({ viewport: { width: 1280, height: 960 }, isMobile: false, hasTouch: false });
-  test.beforeEach(({}, testInfo) => test.skip(testInfo.project.name !== 'android'));
 
   const primary = (page: Page, frame = '#app') =>
     page

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
-import { checkScreen, summary, tapTargets, walk, walkSeed } from './random-walk';
+import { expect, test } from '../support/fixtures';
+import { checkScreen, summary, tapTargets, walk, walkSeed } from '../support/random-walk';
 
 // Kept small here so the suite stays quick; `npm run soak` walks 2,000 taps.
 const taps = Number(process.env['WALK_TAPS'] ?? 40);

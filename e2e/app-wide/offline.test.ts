@@ -5,9 +5,9 @@ import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { Page } from '@playwright/test';
-import { serve } from '../scripts/serve.mjs';
-import { expect, expectNotFoundAsTyped, open, pathOf, screen, test, waitForPrecache } from './fixtures';
-import { oddAddresses } from './screens';
+import { serve } from '../../scripts/serve.mjs';
+import { expect, expectNotFoundAsTyped, open, pathOf, screen, test, waitForPrecache } from '../support/fixtures';
+import { oddAddresses } from '../support/screens';
 
 const tabs = [
   { name: 'Hediyeler', screen: 'app-search' },

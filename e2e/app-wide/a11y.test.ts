@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
-import { expect, open, test } from './fixtures';
-import { allScreens, routeTablePaths } from './screens';
+import { expect, open, test } from '../support/fixtures';
+import { allScreens, routeTablePaths } from '../support/screens';
 
 /**
  * Fixed colours the design prescribes for these elements, whatever their contrast: the

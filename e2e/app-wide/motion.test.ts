@@ -1,5 +1,5 @@
 import { Page } from '@playwright/test';
-import { expect, open, screen, tabTo, test } from './fixtures';
+import { expect, open, screen, tabTo, test } from '../support/fixtures';
 
 // Where the user asked for fewer moves, screens change in place and the slider jumps.
 

@@ -1,5 +1,5 @@
 import { Locator, Page } from '@playwright/test';
-import { expect, expectSearchTypingInert, focusStops, open, pathOf, screen, test } from './fixtures';
+import { expect, expectSearchTypingInert, focusStops, open, pathOf, screen, test } from '../support/fixtures';
 
 const home = (page: Page) => screen(page, 'app-tab5');
 

@@ -1,6 +1,6 @@
 import { Locator, Page } from '@playwright/test';
-import { expect, focusStops, open, pathOf, screen, tabTo, test } from './fixtures';
-import { ScreenLink, onboardingLinks } from './screens';
+import { expect, focusStops, open, pathOf, screen, tabTo, test } from '../support/fixtures';
+import { ScreenLink, onboardingLinks } from '../support/screens';
 
 // Everything here is done with the keys alone: Tab to move, Enter or Space to act.
 

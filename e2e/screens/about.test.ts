@@ -1,5 +1,5 @@
 import { Page } from '@playwright/test';
-import { expect, open, pathOf, screen, test } from './fixtures';
+import { expect, open, pathOf, screen, test } from '../support/fixtures';
 
 const about = (page: Page) => screen(page, 'app-about');
 const placeholder = (page: Page) => screen(page, 'app-tab3');

@@ -1,7 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import { CDPSession, Locator, Page } from '@playwright/test';
-import { expect, open, pathOf, screen, tabTo, test } from './fixtures';
-import { onboardingLinks } from './screens';
+import { expect, open, pathOf, screen, tabTo, test } from '../support/fixtures';
+import { onboardingLinks } from '../support/screens';
 
 const NEXT = 'SONRAKİ';
 const START = 'EĞİTİME BAŞLA';

@@ -1,6 +1,6 @@
 import type { Routes } from '@angular/router';
-import { routes } from '../src/shell/app.routes';
-import { tabsChildren } from '../src/shell/tabs/tabs.routes';
+import { routes } from '../../src/shell/app.routes';
+import { tabsChildren } from '../../src/shell/tabs/tabs.routes';
 
 /** Every path a screen is reached by, straight from the route tables ('**' for the catch-all). */
 export function routeTablePaths(table: Routes = routes, prefix = ''): string[] {

@@ -1,5 +1,5 @@
 import { Locator, Page } from '@playwright/test';
-import { expect, expectSearchTypingInert, focusStops, open, pathOf, screen, test } from './fixtures';
+import { expect, expectSearchTypingInert, focusStops, open, pathOf, screen, test } from '../support/fixtures';
 
 const feed = (page: Page) => screen(page, 'app-tab2');
 const friends = (page: Page) => screen(page, 'app-friends');

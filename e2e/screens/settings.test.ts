@@ -1,5 +1,5 @@
 import { Locator, Page } from '@playwright/test';
-import { expect, focusStops, open, pathOf, screen, test } from './fixtures';
+import { expect, focusStops, open, pathOf, screen, test } from '../support/fixtures';
 
 const menu = [
   'Adres Bilgilerim',
