@@ -76,6 +76,13 @@ export function prepareLaunchIndex(dir, element = 'app-welcome') {
   return wanted;
 }
 
+// Run directly: node scripts/launch-index.mjs [build folder, default dist/ulvora]
 if (import.meta.url === `file://${process.argv[1]}`) {
-  console.log(prepareLaunchIndex(process.argv[2] ?? 'dist/ulvora'));
+  const { readFlags } = await import('./args.mjs');
+  const { positionals } = readFlags({
+    options: {},
+    allowPositionals: true,
+    usage: 'node scripts/launch-index.mjs [build folder]',
+  });
+  console.log(prepareLaunchIndex(positionals[0] ?? 'dist/ulvora'));
 }

@@ -27,19 +27,25 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { setTimeout as sleep } from 'node:timers/promises';
 import { brotliCompressSync, gzipSync } from 'node:zlib';
+import { readFlags } from './args.mjs';
 import { chromiumArgs, ensureChromium, ensureDependencies } from './lib.mjs';
 
-function options(name) {
-  return process.argv.flatMap((arg, i) =>
-    arg === `--${name}` && process.argv[i + 1] !== undefined ? [process.argv[i + 1]] : [],
-  );
-}
-const option = (name) => options(name)[0];
+const { values: flags } = readFlags({
+  options: {
+    dist: { type: 'string' },
+    ref: { type: 'string', multiple: true, default: [] },
+    runs: { type: 'string', default: '5' },
+    port: { type: 'string' },
+    paths: { type: 'string', default: '/welcome,/tabs/tab5,/tabs/search' },
+    protocols: { type: 'string', default: 'HTTP/1.1,HTTP/2' },
+    quiet: { type: 'string', default: '0.5' },
+  },
+  usage:
+    'npm run measure -- [--dist DIR] [--ref [NAME=]DIR]... [--runs N] [--port P] [--paths a,b] [--protocols a,b] [--quiet FRACTION]',
+});
 
-const PATHS = (option('paths') ?? '/welcome,/tabs/tab5,/tabs/search').split(',');
-const PROTOCOLS = ['HTTP/1.1', 'HTTP/2'].filter((p) =>
-  (option('protocols') ?? 'HTTP/1.1,HTTP/2').split(',').includes(p),
-);
+const PATHS = flags.paths.split(',');
+const PROTOCOLS = ['HTTP/1.1', 'HTTP/2'].filter((p) => flags.protocols.split(',').includes(p));
 const TAPS = 10;
 const KB = 1000;
 const BUDGET = {
@@ -636,16 +642,16 @@ async function main() {
   ensureDependencies();
   const chromePath = ensureChromium();
   const { buildInto } = await import('./soak.mjs');
-  const runs = Number(option('runs') ?? 5);
-  const quiet = Number(option('quiet') ?? 0.5);
-  const port = option('port') ? Number(option('port')) : undefined;
+  const runs = Number(flags.runs);
+  const quiet = Number(flags.quiet);
+  const port = flags.port ? Number(flags.port) : undefined;
   if (!Number.isInteger(runs) || runs < 1) throw new Error('--runs must be a whole number from 1');
 
-  const given = option('dist');
+  const given = flags.dist;
   progress(given ? `measuring the build in ${given}` : 'building the app (production)…');
   const build = given ? { dir: given, cleanup: () => {} } : await buildInto('ulvora-measure-');
   const builds = [await serveBoth('this', build.dir, port)];
-  const refs = options('ref').map((given, i) => {
+  const refs = flags.ref.map((given, i) => {
     const [name, dir] = given.includes('=') ? given.split(/=(.*)/s) : [i === 0 ? 'ref' : `ref${i + 1}`, given];
     return { name, dir };
   });

@@ -3,7 +3,7 @@
 // (the board runs offline and under the app's content policy: nothing from another host).
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { root } from './lib.mjs';
+import { root } from './root.mjs';
 
 /**
  * The code as the terminal shows it: two rows of modules per line of text.

@@ -3,7 +3,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import ts from 'typescript';
-import { root } from './lib.mjs';
+import { root } from './root.mjs';
 
 async function loadTable(file, exportName) {
   const source = readFileSync(join(root, file), 'utf8');

@@ -27,6 +27,7 @@ import { networkInterfaces } from 'node:os';
 import { join, resolve } from 'node:path';
 import compression from 'compression';
 import send from 'send';
+import { readFlags } from './args.mjs';
 
 /**
  * Where "page address" ends and "file" begins. A missing file is a 404; any other address is
@@ -356,13 +357,16 @@ export function lanAddresses() {
 
 // Run directly: node scripts/serve.mjs [--dir dist/ulvora] [--port 4200] [--host 127.0.0.1]
 if (import.meta.url === `file://${process.argv[1]}`) {
-  const arg = (name, fallback) => {
-    const i = process.argv.indexOf(`--${name}`);
-    return i > 0 ? process.argv[i + 1] : fallback;
-  };
-  const dir = arg('dir', 'dist/ulvora');
-  const host = arg('host', '127.0.0.1');
-  const port = Number(arg('port', '4200'));
+  const { values: flags } = readFlags({
+    options: {
+      dir: { type: 'string', default: 'dist/ulvora' },
+      port: { type: 'string', default: '4200' },
+      host: { type: 'string', default: '127.0.0.1' },
+    },
+    usage: 'node scripts/serve.mjs [--dir dist/ulvora] [--port 4200] [--host 127.0.0.1]',
+  });
+  const { dir, host } = flags;
+  const port = Number(flags.port);
   const server = await serve({ dir, host, port });
   console.log(
     `Serving ${dir} on http://${host}:${/** @type {import('node:net').AddressInfo} */ (server.address()).port}/`,
