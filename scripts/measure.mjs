@@ -28,6 +28,8 @@ import { join } from 'node:path';
 import { setTimeout as sleep } from 'node:timers/promises';
 import { brotliCompressSync, gzipSync } from 'node:zlib';
 import { readFlags } from './args.mjs';
+import { readBuildGraph } from './launch-index.mjs';
+import { root } from './root.mjs';
 import { chromiumArgs, ensureChromium, ensureDependencies } from './lib.mjs';
 
 const { values: flags } = readFlags({
@@ -86,6 +88,22 @@ function table(header, rows) {
 // ------------------------------------------------------------------ bundles
 
 /**
+ * The element names a source file of the build declares for its components: the app's own
+ * and the kit's Angular wrappers (the kit's own web components declare none). Read where the
+ * build read them, this project's folder; a file that is not there names nothing.
+ */
+function declaredSelectors(input) {
+  if (!/^(?:src\/.*\.ts|node_modules\/@ionic\/angular\/.*\.js)$/.test(input)) return [];
+  let source;
+  try {
+    source = readFileSync(join(root, input), 'utf8');
+  } catch {
+    return [];
+  }
+  return [...source.matchAll(/\bselector:\s*['"`]((?:app|ion)-[\w-]+)['"`]/g)].map((m) => m[1]);
+}
+
+/**
  * Initial JavaScript: what index.html loads or preloads, with everything those files import
  * statically. Lazy: what is reached through dynamic imports from there, and so on down.
  * The launch screen's chunks, preloaded with `data-launch` so they load alongside the main
@@ -102,14 +120,12 @@ export function bundleSizes(dir) {
     ...html.matchAll(/<link\b[^>]*\brel="modulepreload"[^>]*\bhref="([^"]+\.js)"/g),
     ...html.matchAll(/<link\b[^>]*\bhref="([^"]+\.js)"[^>]*\brel="modulepreload"/g),
   ].map((m) => m[1].replace(/^\.?\//, ''));
+  const graph = readBuildGraph(dir);
   const files = new Map();
   const read = (name) => {
     if (!files.has(name)) {
       const code = readFileSync(join(dir, name), 'utf8');
-      const statics = [];
-      const dynamics = [];
-      for (const m of code.matchAll(/(import\(\s*)?["'`]\.\/([\w.-]+\.js)["'`]/g))
-        (m[1] ? dynamics : statics).push(m[2]);
+      const { statics, dynamics } = graph.get(name) ?? { statics: [], dynamics: [] };
       const brotli = brotliCompressSync(code).length;
       files.set(name, { name, code, gzip: gzipSync(code).length, brotli, statics, dynamics });
     }
@@ -138,13 +154,13 @@ export function bundleSizes(dir) {
     frontier = next;
   }
   const describe = (file) => {
-    // Named by the components compiled into it: the app's screens and parts, else the kit's.
-    const selectors = [
-      ...new Set([...file.code.matchAll(/selectors:\[\[["'`]((?:app|ion)-[\w-]+)["'`]/g)].map((m) => m[1])),
-    ];
+    // Named by the components compiled into it, as their source files declare them: the app's
+    // screens and parts, else the kit's.
+    const { inputs } = graph.get(file.name) ?? { inputs: [] };
+    const selectors = [...new Set(inputs.flatMap(declaredSelectors))];
     const own = selectors.filter((s) => s.startsWith('app-'));
     const kit = selectors.filter((s) => s.startsWith('ion-'));
-    const swiper = /\bswiper-(?:wrapper|initialized|pagination)\b/.test(file.code);
+    const swiper = inputs.some((i) => i.startsWith('node_modules/swiper/'));
     const slider = own.includes('app-welcome') || swiper;
     const what = [...own, ...(swiper && !own.includes('app-welcome') ? ['swiper'] : [])];
     const label = what.length ? what.join(', ') : kit.length ? `kit: ${kit.join(', ')}` : 'shared code';
