@@ -13,6 +13,11 @@
 // another build measured in the same run: give one with --ref and the two are measured run by
 // run, interleaved, each run started once the machine is quiet. Exits 1 naming every budget
 // the measured build misses.
+// The measuring itself is Lighthouse's, Chromium's and the builder's stats; what is ours is the
+// order around it. Lighthouse's own runner (and its CI) measures one URL's runs back to back, so
+// a neighbour's build lands on one build's runs and not the other's; none of the benchmark
+// runners we looked at waits for a quiet machine, or meets two builds over both protocols with
+// the same load. That order is what makes a figure from this machine worth reading.
 //   npm run measure -- [--dist DIR] [--ref DIR] [--runs N] [--port P] [--quiet FRACTION]
 //     --dist   measure a build that is already there instead of building one
 //     --ref    a build to measure alongside (for today's: git archive main | tar -x -C /tmp/ref,

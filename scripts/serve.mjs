@@ -20,7 +20,11 @@
 // This wrapper adds what the app needs around both: GET and HEAD only, the security headers,
 // long caching for hashed files that exist, index.html for every page address (the app's router
 // decides what it shows), and for every fault an answer plus a line in the log, so that nothing
-// a client sends or the disk does ends the process.
+// a client sends or the disk does ends the process. These are the app's deploy contract, the
+// same rules a production host is set up with (and the server lane checks over plain sockets),
+// so they are written here rather than taken from a ready-made static server: each of those
+// decides the caching, the fallback or the headers its own way, and the contract would become
+// whatever its next version does.
 import { fstatSync, readFileSync, statSync } from 'node:fs';
 import { STATUS_CODES, createServer } from 'node:http';
 import { networkInterfaces } from 'node:os';
