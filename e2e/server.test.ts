@@ -1,44 +1,7 @@
-// The server's raw answers are asked in the server lane (e2e-server/); here, what needs the
-// build or a browser.
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
-import { fileExtensions, fileFolders, isFileAddress } from '../scripts/serve.mjs';
+// The server's raw answers are asked in the server lane (e2e-server/), its line between pages
+// and files beside it (scripts/serve.test.ts); here, what needs a browser.
 import { expect, expectNotFoundAsTyped, test } from './support/fixtures';
 import { oddAddresses } from './support/screens';
-
-test.describe('the line between pages and files', () => {
-  test.beforeEach(({}, testInfo) => test.skip(testInfo.project.name !== 'android'));
-
-  test("is the same for the server and for the built service worker's navigation rule", () => {
-    const manifest = JSON.parse(readFileSync(join(process.env['E2E_DIST'] ?? 'dist/ulvora', 'ngsw.json'), 'utf8')) as {
-      navigationUrls: { positive: boolean; regex: string }[];
-    };
-    const rules = manifest.navigationUrls.map((r) => ({
-      positive: r.positive,
-      regex: new RegExp(r.regex),
-    }));
-    const workerServesApp = (path: string) =>
-      rules.some((r) => r.positive && r.regex.test(path)) && !rules.some((r) => !r.positive && r.regex.test(path));
-    const addresses = [
-      '/',
-      '/tabs/tab5',
-      '/tabs/v1.2',
-      '/profile.php',
-      '/%',
-      '/tabs/%zz',
-      '/tabs/..%2f..%2fabout',
-      '/a__b',
-      '/review',
-      ...fileFolders.map((folder: string) => `/${folder}/x`),
-      ...fileExtensions.flatMap((ext: string) => [`/x.${ext}`, `/tabs/x.${ext}`]),
-    ];
-    const disagree = addresses.filter((path) => workerServesApp(path) === isFileAddress(path));
-    expect(disagree).toEqual([]);
-    // Both halves are there: the table above holds pages and files alike.
-    expect(addresses.filter(isFileAddress).length).toBeGreaterThan(0);
-    expect(addresses.filter((path) => !isFileAddress(path)).length).toBeGreaterThan(0);
-  });
-});
 
 test.describe('odd addresses on a first visit', () => {
   test('show the not-found screen and keep the address as typed', async ({ page }) => {

@@ -4,9 +4,13 @@
 // then, unless --strict is given (exit 2), for a place that must not go on unchecked.
 //   node scripts/audit.mjs [--strict]
 import { spawnSync } from 'node:child_process';
+import { readFlags } from './args.mjs';
 import { root } from './lib.mjs';
 
-const strict = process.argv.includes('--strict');
+const { strict } = readFlags({
+  options: { strict: { type: 'boolean', default: false } },
+  usage: 'node scripts/audit.mjs [--strict]',
+}).values;
 const run = spawnSync('npm', ['audit', '--omit=dev', '--json'], { cwd: root, encoding: 'utf8', timeout: 120_000 });
 
 function skip(reason) {

@@ -7,13 +7,18 @@
 import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { PNG } from 'pngjs';
+import { readFlags } from './args.mjs';
 
-const argv = process.argv.slice(2);
-const diffAt = argv.indexOf('--diff');
-const diffDir = diffAt >= 0 ? argv.splice(diffAt, 2)[1] : undefined;
-const [refDir, dir] = argv;
-if (!refDir || !dir) {
-  console.error('usage: node scripts/compare-screenshots.mjs <reference folder> <folder> [--diff <folder>]');
+const usage = 'node scripts/compare-screenshots.mjs <reference folder> <folder> [--diff <folder>]';
+const { values: flags, positionals } = readFlags({
+  options: { diff: { type: 'string' } },
+  allowPositionals: true,
+  usage,
+});
+const diffDir = flags.diff;
+const [refDir, dir] = positionals;
+if (!refDir || !dir || positionals.length > 2) {
+  console.error(`usage: ${usage}`);
   process.exit(2);
 }
 

@@ -7,13 +7,18 @@
 //   --device <name>  android or iphone (default android)
 //   --tags           also list the count per tag name
 import { resolve } from 'node:path';
+import { readFlags } from './args.mjs';
 import { chromiumArgs, ensureChromium, root } from './lib.mjs';
 
-const argv = process.argv.slice(2);
-const option = (name) => {
-  const i = argv.indexOf(`--${name}`);
-  return i >= 0 ? argv[i + 1] : undefined;
-};
+const { values: flags } = readFlags({
+  options: {
+    dir: { type: 'string', default: 'dist/ulvora' },
+    ref: { type: 'string' },
+    device: { type: 'string', default: 'android' },
+    tags: { type: 'boolean', default: false },
+  },
+  usage: 'node scripts/custom-elements.mjs [--dir <folder>] [--ref <folder>] [--device android|iphone] [--tags]',
+});
 
 /**
  * In the page: every element, in the document and in every shadow root, whose name has a '-'
@@ -92,10 +97,9 @@ async function countBuild(browser, dir, device, screens) {
   return results;
 }
 
-const dir = resolve(root, option('dir') ?? 'dist/ulvora');
-const refOption = option('ref');
-const ref = refOption && resolve(root, refOption);
-const device = option('device') ?? 'android';
+const dir = resolve(root, flags.dir);
+const ref = flags.ref && resolve(root, flags.ref);
+const device = flags.device;
 const { chromium } = await import('playwright-core');
 const { readScreens } = await import('./board.mjs');
 const screens = await readScreens();
@@ -120,7 +124,7 @@ const widths = header.map((h, i) => Math.max(h.length, ...rows.map((r) => r[i].l
 const line = (cells) => cells.map((c, i) => (i === 0 ? c.padEnd(widths[i]) : c.padStart(widths[i]))).join('  ');
 console.log(`Custom elements upgraded (with a shadow root in brackets), ${device}:`);
 console.log([line(header), line(widths.map((w) => '-'.repeat(w))), ...rows.map(line)].join('\n'));
-if (argv.includes('--tags')) {
+if (flags.tags) {
   for (const s of screens) {
     const tags = (r) =>
       Object.entries(r.byTag)

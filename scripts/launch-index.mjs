@@ -1,23 +1,48 @@
 // After the build, two changes to index.html for the first seconds on a phone:
 //  - the launch screen's lazy chunks are fetched alongside the main bundle instead of being
-//    discovered one after another once the router runs. The build can't say which chunks a
-//    route needs, so they are found from the built files: the chunk that defines the launch
-//    screen's element, and every chunk it imports statically. All the start-up scripts are
-//    then listed largest first, so the longest download starts first instead of queueing
-//    behind small ones;
+//    discovered one after another once the router runs. The builder's stats (`--stats-json`,
+//    esbuild's metafile: every output file with its source files and its imports) say which
+//    chunk holds the source file that defines the launch screen's element, and which chunks
+//    that one imports statically. All the start-up scripts are then listed largest first, so
+//    the longest download starts first instead of queueing behind small ones;
 //  - the global style sheet moves from the head to just below the static first paint. In the
 //    head it holds back all painting until it arrives; below the splash (which carries its
 //    own few rules) the logo is drawn at once, and the app, which runs only after the sheet
 //    has arrived, is unaffected. The build itself always puts the sheet in the head.
 import { createHash } from 'node:crypto';
-import { readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { readFileSync, statSync, writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { root } from './root.mjs';
 
-// Chunk names carry a hash in upper case, or in mixed case with - and _ once the builder's
-// chunk optimizer has merged them; a merged chunk writes its dynamic imports with backticks.
-const CHUNK = /^chunk-[\w-]+\.js$/;
-const staticImports = (code) =>
-  [...code.matchAll(/\bimport\s*(?:[^'"`()]*?from\s*)?["'`]\.\/(chunk-[\w-]+\.js)["'`]/g)].map((m) => m[1]);
+/**
+ * Where the builder's stats of the build served from `dir` are kept: beside that folder, not
+ * in it, so they are never served.
+ */
+export const statsFileOf = (dir) => join(dirname(dir), 'stats.json');
+
+/**
+ * The build's output files as esbuild's metafile lists them (names relative to `dir`), each
+ * with its source files and the output files it imports statically and dynamically.
+ * @param {string} dir
+ * @returns {Map<string, { inputs: string[], statics: string[], dynamics: string[] }>}
+ */
+export function readBuildGraph(dir) {
+  const file = statsFileOf(dir);
+  /** @type {{ outputs: Record<string, { inputs: Record<string, unknown>, imports: { path: string, kind: string }[] }> }} */
+  let stats;
+  try {
+    stats = JSON.parse(readFileSync(file, 'utf8'));
+  } catch (error) {
+    throw new Error(`no builder stats at ${file} (npm run build writes them): ${String(error)}`, { cause: error });
+  }
+  const paths = (o, kind) => o.imports.filter((i) => i.kind === kind && i.path in stats.outputs).map((i) => i.path);
+  return new Map(
+    Object.entries(stats.outputs).map(([name, o]) => [
+      name,
+      { inputs: Object.keys(o.inputs), statics: paths(o, 'import-statement'), dynamics: paths(o, 'dynamic-import') },
+    ]),
+  );
+}
 // The build's own start-up tags, and ours.
 const MODULE_TAG = /<link\b[^>]*\brel="modulepreload"[^>]*>|<script\b[^>]*\bsrc="[^"]+\.js"[^>]*><\/script>/g;
 
@@ -26,9 +51,13 @@ export function prepareLaunchIndex(dir, element = 'app-welcome') {
   const indexFile = join(dir, 'index.html');
   let html = readFileSync(indexFile, 'utf8');
   if (html.includes('data-launch')) return [];
-  const chunks = readdirSync(dir).filter((f) => CHUNK.test(f));
-  const code = Object.fromEntries(chunks.map((f) => [f, readFileSync(join(dir, f), 'utf8')]));
-  const screen = chunks.find((f) => new RegExp(`selectors:\\[\\[["'\`]${element}["'\`]`).test(code[f]));
+  const graph = readBuildGraph(dir);
+  // The element's own source file, found in the sources (not the minified output) by its selector.
+  const defines = (input) =>
+    input.startsWith('src/') &&
+    input.endsWith('.ts') &&
+    new RegExp(`\\bselector:\\s*['"\`]${element}['"\`]`).test(readFileSync(join(root, input), 'utf8'));
+  const screen = [...graph].find(([name, o]) => name.endsWith('.js') && o.inputs.some(defines))?.[0];
   if (!screen) throw new Error(`no chunk defines ${element}`);
 
   const already = new Set([...html.matchAll(/(?:src|href)="([^"]+\.js)"/g)].map((m) => m[1]));
@@ -36,7 +65,7 @@ export function prepareLaunchIndex(dir, element = 'app-welcome') {
   const visit = (file) => {
     if (already.has(file) || wanted.includes(file)) return;
     wanted.push(file);
-    for (const next of staticImports(code[file] ?? '')) visit(next);
+    for (const next of graph.get(file)?.statics ?? []) visit(next);
   };
   visit(screen);
 
@@ -76,6 +105,13 @@ export function prepareLaunchIndex(dir, element = 'app-welcome') {
   return wanted;
 }
 
+// Run directly: node scripts/launch-index.mjs [build folder, default dist/ulvora]
 if (import.meta.url === `file://${process.argv[1]}`) {
-  console.log(prepareLaunchIndex(process.argv[2] ?? 'dist/ulvora'));
+  const { readFlags } = await import('./args.mjs');
+  const { positionals } = readFlags({
+    options: {},
+    allowPositionals: true,
+    usage: 'node scripts/launch-index.mjs [build folder]',
+  });
+  console.log(prepareLaunchIndex(positionals[0] ?? 'dist/ulvora'));
 }

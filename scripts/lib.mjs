@@ -2,11 +2,20 @@
 // before the dependencies are installed.
 import { createHash } from 'node:crypto';
 import { spawnSync } from 'node:child_process';
-import { accessSync, closeSync, constants, existsSync, openSync, readFileSync, writeFileSync } from 'node:fs';
-import { delimiter, dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import {
+  accessSync,
+  closeSync,
+  constants,
+  existsSync,
+  openSync,
+  readFileSync,
+  renameSync,
+  writeFileSync,
+} from 'node:fs';
+import { delimiter, join } from 'node:path';
+import { root } from './root.mjs';
 
-export const root = dirname(dirname(fileURLToPath(import.meta.url)));
+export { root };
 const stampFile = join(root, 'node_modules', '.ulvora-installed');
 
 /** Runs a command in the project folder; returns its exit status, saying so when it failed. */
@@ -192,13 +201,19 @@ export async function buildApp(args = [], { exitOnFailure = true } = {}) {
   // The builder's chunk optimizer (still switched on only through its environment variable in
   // this version) merges the start-up code into one file, and the small shared chunks into
   // their screens: fewer requests before the first screen, each a round trip on a phone.
-  const status = runStatus('npx', ['ng', 'build', ...args], { env: { ...process.env, NG_BUILD_OPTIMIZE_CHUNKS: '1' } });
+  // Its stats (esbuild's metafile) say which chunk holds what, for the launch index and the measurements.
+  const status = runStatus('npx', ['ng', 'build', '--stats-json', ...args], {
+    env: { ...process.env, NG_BUILD_OPTIMIZE_CHUNKS: '1' },
+  });
   if (status !== 0) {
     if (exitOnFailure) process.exit(status);
     return false;
   }
-  const { prepareLaunchIndex } = await import('./launch-index.mjs');
+  const { prepareLaunchIndex, statsFileOf } = await import('./launch-index.mjs');
   const outputFlag = args.indexOf('--output-path');
-  prepareLaunchIndex(outputFlag >= 0 ? join(args[outputFlag + 1], 'browser') : join(root, 'dist/ulvora'));
+  const dir = outputFlag >= 0 ? join(args[outputFlag + 1], 'browser') : join(root, 'dist/ulvora');
+  // Built into its own folder, the builder writes the stats among the files it serves.
+  if (outputFlag < 0) renameSync(join(dir, 'stats.json'), statsFileOf(dir));
+  prepareLaunchIndex(dir);
   return true;
 }

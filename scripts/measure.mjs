@@ -13,6 +13,11 @@
 // another build measured in the same run: give one with --ref and the two are measured run by
 // run, interleaved, each run started once the machine is quiet. Exits 1 naming every budget
 // the measured build misses.
+// The measuring itself is Lighthouse's, Chromium's and the builder's stats; what is ours is the
+// order around it. Lighthouse's own runner (and its CI) measures one URL's runs back to back, so
+// a neighbour's build lands on one build's runs and not the other's; none of the benchmark
+// runners we looked at waits for a quiet machine, or meets two builds over both protocols with
+// the same load. That order is what makes a figure from this machine worth reading.
 //   npm run measure -- [--dist DIR] [--ref DIR] [--runs N] [--port P] [--quiet FRACTION]
 //     --dist   measure a build that is already there instead of building one
 //     --ref    a build to measure alongside (for today's: git archive main | tar -x -C /tmp/ref,
@@ -27,19 +32,27 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { setTimeout as sleep } from 'node:timers/promises';
 import { brotliCompressSync, gzipSync } from 'node:zlib';
+import { readFlags } from './args.mjs';
+import { readBuildGraph } from './launch-index.mjs';
+import { root } from './root.mjs';
 import { chromiumArgs, ensureChromium, ensureDependencies } from './lib.mjs';
 
-function options(name) {
-  return process.argv.flatMap((arg, i) =>
-    arg === `--${name}` && process.argv[i + 1] !== undefined ? [process.argv[i + 1]] : [],
-  );
-}
-const option = (name) => options(name)[0];
+const { values: flags } = readFlags({
+  options: {
+    dist: { type: 'string' },
+    ref: { type: 'string', multiple: true, default: [] },
+    runs: { type: 'string', default: '5' },
+    port: { type: 'string' },
+    paths: { type: 'string', default: '/welcome,/tabs/tab5,/tabs/search' },
+    protocols: { type: 'string', default: 'HTTP/1.1,HTTP/2' },
+    quiet: { type: 'string', default: '0.5' },
+  },
+  usage:
+    'npm run measure -- [--dist DIR] [--ref [NAME=]DIR]... [--runs N] [--port P] [--paths a,b] [--protocols a,b] [--quiet FRACTION]',
+});
 
-const PATHS = (option('paths') ?? '/welcome,/tabs/tab5,/tabs/search').split(',');
-const PROTOCOLS = ['HTTP/1.1', 'HTTP/2'].filter((p) =>
-  (option('protocols') ?? 'HTTP/1.1,HTTP/2').split(',').includes(p),
-);
+const PATHS = flags.paths.split(',');
+const PROTOCOLS = ['HTTP/1.1', 'HTTP/2'].filter((p) => flags.protocols.split(',').includes(p));
 const TAPS = 10;
 const KB = 1000;
 const BUDGET = {
@@ -80,6 +93,22 @@ function table(header, rows) {
 // ------------------------------------------------------------------ bundles
 
 /**
+ * The element names a source file of the build declares for its components: the app's own
+ * and the kit's Angular wrappers (the kit's own web components declare none). Read where the
+ * build read them, this project's folder; a file that is not there names nothing.
+ */
+function declaredSelectors(input) {
+  if (!/^(?:src\/.*\.ts|node_modules\/@ionic\/angular\/.*\.js)$/.test(input)) return [];
+  let source;
+  try {
+    source = readFileSync(join(root, input), 'utf8');
+  } catch {
+    return [];
+  }
+  return [...source.matchAll(/\bselector:\s*['"`]((?:app|ion)-[\w-]+)['"`]/g)].map((m) => m[1]);
+}
+
+/**
  * Initial JavaScript: what index.html loads or preloads, with everything those files import
  * statically. Lazy: what is reached through dynamic imports from there, and so on down.
  * The launch screen's chunks, preloaded with `data-launch` so they load alongside the main
@@ -96,14 +125,12 @@ export function bundleSizes(dir) {
     ...html.matchAll(/<link\b[^>]*\brel="modulepreload"[^>]*\bhref="([^"]+\.js)"/g),
     ...html.matchAll(/<link\b[^>]*\bhref="([^"]+\.js)"[^>]*\brel="modulepreload"/g),
   ].map((m) => m[1].replace(/^\.?\//, ''));
+  const graph = readBuildGraph(dir);
   const files = new Map();
   const read = (name) => {
     if (!files.has(name)) {
       const code = readFileSync(join(dir, name), 'utf8');
-      const statics = [];
-      const dynamics = [];
-      for (const m of code.matchAll(/(import\(\s*)?["'`]\.\/([\w.-]+\.js)["'`]/g))
-        (m[1] ? dynamics : statics).push(m[2]);
+      const { statics, dynamics } = graph.get(name) ?? { statics: [], dynamics: [] };
       const brotli = brotliCompressSync(code).length;
       files.set(name, { name, code, gzip: gzipSync(code).length, brotli, statics, dynamics });
     }
@@ -132,13 +159,13 @@ export function bundleSizes(dir) {
     frontier = next;
   }
   const describe = (file) => {
-    // Named by the components compiled into it: the app's screens and parts, else the kit's.
-    const selectors = [
-      ...new Set([...file.code.matchAll(/selectors:\[\[["'`]((?:app|ion)-[\w-]+)["'`]/g)].map((m) => m[1])),
-    ];
+    // Named by the components compiled into it, as their source files declare them: the app's
+    // screens and parts, else the kit's.
+    const { inputs } = graph.get(file.name) ?? { inputs: [] };
+    const selectors = [...new Set(inputs.flatMap(declaredSelectors))];
     const own = selectors.filter((s) => s.startsWith('app-'));
     const kit = selectors.filter((s) => s.startsWith('ion-'));
-    const swiper = /\bswiper-(?:wrapper|initialized|pagination)\b/.test(file.code);
+    const swiper = inputs.some((i) => i.startsWith('node_modules/swiper/'));
     const slider = own.includes('app-welcome') || swiper;
     const what = [...own, ...(swiper && !own.includes('app-welcome') ? ['swiper'] : [])];
     const label = what.length ? what.join(', ') : kit.length ? `kit: ${kit.join(', ')}` : 'shared code';
@@ -636,16 +663,16 @@ async function main() {
   ensureDependencies();
   const chromePath = ensureChromium();
   const { buildInto } = await import('./soak.mjs');
-  const runs = Number(option('runs') ?? 5);
-  const quiet = Number(option('quiet') ?? 0.5);
-  const port = option('port') ? Number(option('port')) : undefined;
+  const runs = Number(flags.runs);
+  const quiet = Number(flags.quiet);
+  const port = flags.port ? Number(flags.port) : undefined;
   if (!Number.isInteger(runs) || runs < 1) throw new Error('--runs must be a whole number from 1');
 
-  const given = option('dist');
+  const given = flags.dist;
   progress(given ? `measuring the build in ${given}` : 'building the app (production)…');
   const build = given ? { dir: given, cleanup: () => {} } : await buildInto('ulvora-measure-');
   const builds = [await serveBoth('this', build.dir, port)];
-  const refs = options('ref').map((given, i) => {
+  const refs = flags.ref.map((given, i) => {
     const [name, dir] = given.includes('=') ? given.split(/=(.*)/s) : [i === 0 ? 'ref' : `ref${i + 1}`, given];
     return { name, dir };
   });

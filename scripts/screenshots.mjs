@@ -8,21 +8,27 @@
 //   --schemes a,b       light, dark (default both)
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
+import { readFlags } from './args.mjs';
 import { buildApp, chromiumArgs, ensureChromium, ensureDependencies, root } from './lib.mjs';
 
-const argv = process.argv.slice(2);
-const option = (name) => {
-  const values = [];
-  argv.forEach((arg, i) => arg === `--${name}` && values.push(argv[i + 1]));
-  return values;
-};
-const list = (name, fallback) => (option(name)[0] ?? fallback).split(',');
+const { values: flags } = readFlags({
+  options: {
+    'no-build': { type: 'boolean', default: false },
+    dir: { type: 'string', default: 'dist/ulvora' },
+    out: { type: 'string', default: 'screenshots' },
+    only: { type: 'string', multiple: true, default: [] },
+    devices: { type: 'string', default: 'android,iphone' },
+    schemes: { type: 'string', default: 'light,dark' },
+  },
+  usage:
+    'npm run screenshots -- [--no-build] [--dir <folder>] [--out <folder>] [--only <path>]... [--devices a,b] [--schemes a,b]',
+});
 
 const started = Date.now();
 ensureDependencies();
-const dir = resolve(root, option('dir')[0] ?? 'dist/ulvora');
-const out = resolve(root, option('out')[0] ?? 'screenshots');
-if (!argv.includes('--no-build')) {
+const dir = resolve(root, flags.dir);
+const out = resolve(root, flags.out);
+if (!flags['no-build']) {
   if (dir !== resolve(root, 'dist/ulvora')) throw new Error('--dir names an existing build: use it with --no-build');
   await buildApp();
 }
@@ -32,7 +38,7 @@ const { serve } = await import('./serve.mjs');
 const { readScreens } = await import('./board.mjs');
 
 const devices = { android: known['Pixel 7'], iphone: known['iPhone 14'] };
-const only = option('only');
+const only = flags.only;
 const screens = (await readScreens()).filter((s) => only.length === 0 || only.includes(s.path));
 const server = await serve({ dir, port: 0 });
 const base = `http://127.0.0.1:${/** @type {import('node:net').AddressInfo} */ (server.address()).port}`;
@@ -103,7 +109,7 @@ async function shoot(browser, deviceName, scheme) {
 }
 
 const browser = await chromium.launch({ executablePath: ensureChromium(), args: chromiumArgs() });
-const combos = list('devices', 'android,iphone').flatMap((d) => list('schemes', 'light,dark').map((s) => [d, s]));
+const combos = flags.devices.split(',').flatMap((d) => flags.schemes.split(',').map((s) => [d, s]));
 const shots = (await Promise.all(combos.map(([d, s]) => shoot(browser, d, s)))).flat();
 await browser.close();
 server.close();

@@ -20,13 +20,18 @@
 // This wrapper adds what the app needs around both: GET and HEAD only, the security headers,
 // long caching for hashed files that exist, index.html for every page address (the app's router
 // decides what it shows), and for every fault an answer plus a line in the log, so that nothing
-// a client sends or the disk does ends the process.
+// a client sends or the disk does ends the process. These are the app's deploy contract, the
+// same rules a production host is set up with (and the server lane checks over plain sockets),
+// so they are written here rather than taken from a ready-made static server: each of those
+// decides the caching, the fallback or the headers its own way, and the contract would become
+// whatever its next version does.
 import { fstatSync, readFileSync, statSync } from 'node:fs';
 import { STATUS_CODES, createServer } from 'node:http';
 import { networkInterfaces } from 'node:os';
 import { join, resolve } from 'node:path';
 import compression from 'compression';
 import send from 'send';
+import { readFlags } from './args.mjs';
 
 /**
  * Where "page address" ends and "file" begins. A missing file is a 404; any other address is
@@ -356,13 +361,16 @@ export function lanAddresses() {
 
 // Run directly: node scripts/serve.mjs [--dir dist/ulvora] [--port 4200] [--host 127.0.0.1]
 if (import.meta.url === `file://${process.argv[1]}`) {
-  const arg = (name, fallback) => {
-    const i = process.argv.indexOf(`--${name}`);
-    return i > 0 ? process.argv[i + 1] : fallback;
-  };
-  const dir = arg('dir', 'dist/ulvora');
-  const host = arg('host', '127.0.0.1');
-  const port = Number(arg('port', '4200'));
+  const { values: flags } = readFlags({
+    options: {
+      dir: { type: 'string', default: 'dist/ulvora' },
+      port: { type: 'string', default: '4200' },
+      host: { type: 'string', default: '127.0.0.1' },
+    },
+    usage: 'node scripts/serve.mjs [--dir dist/ulvora] [--port 4200] [--host 127.0.0.1]',
+  });
+  const { dir, host } = flags;
+  const port = Number(flags.port);
   const server = await serve({ dir, host, port });
   console.log(
     `Serving ${dir} on http://${host}:${/** @type {import('node:net').AddressInfo} */ (server.address()).port}/`,

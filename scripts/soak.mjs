@@ -7,15 +7,11 @@
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { readFlags } from './args.mjs';
 import { buildApp, chromiumArgs, ensureChromium, ensureDependencies, root } from './lib.mjs';
 
 const HEAP_FROM_TAP = 200;
 const HEAP_BUDGET = 5 * 1024 * 1024;
-
-function option(name, fallback) {
-  const i = process.argv.indexOf(`--${name}`);
-  return i > 0 ? process.argv[i + 1] : fallback;
-}
 
 /**
  * The walker is TypeScript shared with the browser tests. It has no imports at run time, so
@@ -41,21 +37,31 @@ export async function buildInto(prefix) {
 const mb = (bytes) => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
 
 async function main() {
+  const { values: flags } = readFlags({
+    options: {
+      taps: { type: 'string', default: '2000' },
+      seed: { type: 'string' },
+      device: { type: 'string', default: 'Pixel 7' },
+      dist: { type: 'string' },
+      start: { type: 'string', default: '/' },
+    },
+    usage: 'npm run soak -- [--taps 2000] [--seed N] [--device "iPhone 14"] [--dist DIR] [--start PATH]',
+  });
   ensureDependencies();
   const chrome = ensureChromium();
   const walker = await loadWalker();
   const { chromium, devices } = await import('@playwright/test');
   const { serve } = await import('./serve.mjs');
 
-  const taps = Number(option('taps', '2000'));
-  const seed = walker.walkSeed(option('seed', process.env.WALK_SEED));
-  const deviceName = option('device', 'Pixel 7');
+  const taps = Number(flags.taps);
+  const seed = walker.walkSeed(flags.seed ?? process.env.WALK_SEED);
+  const deviceName = flags.device;
   const device = devices[deviceName];
   if (!device) throw new Error(`unknown device "${deviceName}"`);
   if (!Number.isInteger(taps) || taps <= HEAP_FROM_TAP)
     throw new Error(`--taps must be a whole number above ${HEAP_FROM_TAP}`);
 
-  const given = option('dist');
+  const given = flags.dist;
   const build = given ? { dir: given, cleanup: () => {} } : await buildInto('ulvora-soak-');
   const server = await serve({ dir: build.dir, port: 0 });
   const baseURL = `http://127.0.0.1:${/** @type {import('node:net').AddressInfo} */ (server.address()).port}`;
@@ -92,7 +98,7 @@ async function main() {
     const result = await walker.walk(page, {
       seed,
       taps,
-      start: option('start', '/'),
+      start: flags.start,
       log: (line) => console.log(`  ${line}`),
       afterStep: async (step) => {
         if (foreign.length > 0)

@@ -1,8 +1,12 @@
 // npm start: the production build on http://localhost:4200.
 // npm run lan: the same, reachable from a phone on the same network.
+import { readFlags } from './args.mjs';
 import { buildApp, ensureDependencies, root } from './lib.mjs';
 
-const lan = process.argv.includes('--lan');
+const { lan } = readFlags({
+  options: { lan: { type: 'boolean', default: false } },
+  usage: 'node scripts/start.mjs [--lan]',
+}).values;
 ensureDependencies();
 await buildApp();
 

@@ -1,6 +1,6 @@
 // npm test: every lane runs, whatever the one before it did — the unit tests, the browser tests
 // against the production build (Chromium through Playwright, then WebKit, the engine of every
-// iPhone browser, over WebDriver), the server's own tests where the project has them, then lint
+// iPhone browser, over WebDriver), the server's and the tools' own tests, then lint
 // and the audit — and one line per lane sums it up at the end. Exits non-zero if any failed.
 //   npm test [-- <Playwright arguments>]
 import { spawn, spawnSync } from 'node:child_process';
@@ -147,7 +147,15 @@ const lanes = [
         : skipped('package.json has no test:server script'),
   },
   {
-    // The same three tools as `npm run lint`, each a check of its own.
+    // The tools' own tests read the production build, as the browser lanes do.
+    name: 'tools',
+    run: async () => {
+      if (!(await build())) return { passed: 0, failed: 1, skipped: 0, note: 'the build failed' };
+      return lane('npm', ['run', 'test:tools'], vitestCounts);
+    },
+  },
+  {
+    // The same tools as `npm run lint`, each a check of its own.
     name: 'lint',
     run: async () => {
       const tally = { passed: 0, failed: 0, skipped: 0 };

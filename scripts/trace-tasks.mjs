@@ -12,18 +12,28 @@
 //   --rate <n>        CPU slowdown (default 4)
 import { existsSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
+import { readFlags } from './args.mjs';
 import { chromiumArgs, ensureChromium, root } from './lib.mjs';
 
-const argv = process.argv.slice(2);
-const options = (name) => argv.flatMap((arg, i) => (arg === `--${name}` ? [argv[i + 1]] : []));
-const option = (name, fallback) => options(name)[0] ?? fallback;
+const { values: flags } = readFlags({
+  options: {
+    dir: { type: 'string', default: 'dist/ulvora' },
+    path: { type: 'string', multiple: true, default: ['/tabs/tab5'] },
+    runs: { type: 'string', default: '3' },
+    device: { type: 'string', default: 'android' },
+    top: { type: 'string', default: '12' },
+    rate: { type: 'string', default: '4' },
+  },
+  usage:
+    'node scripts/trace-tasks.mjs [--dir <folder>] [--path <path>]... [--runs <n>] [--device android|iphone] [--top <n>] [--rate <n>]',
+});
 
-const dir = resolve(root, option('dir', 'dist/ulvora'));
-const paths = options('path').length ? options('path') : ['/tabs/tab5'];
-const runs = Number(option('runs', 3));
-const device = option('device', 'android');
-const top = Number(option('top', 12));
-const rate = Number(option('rate', 4));
+const dir = resolve(root, flags.dir);
+const paths = flags.path;
+const runs = Number(flags.runs);
+const device = flags.device;
+const top = Number(flags.top);
+const rate = Number(flags.rate);
 
 const { SourceMapConsumer } = await import('source-map-js');
 const consumers = new Map();

@@ -1,8 +1,10 @@
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, readdirSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { expect, test } from '@playwright/test';
+import { join, resolve } from 'node:path';
+import { expect, test } from 'vitest';
+
+const root = resolve(import.meta.dirname, '..');
 
 /** Width and height from a PNG's header. */
 function pngSize(file: string): { width: number; height: number } {
@@ -12,11 +14,9 @@ function pngSize(file: string): { width: number; height: number } {
 }
 
 // The full set takes a minute or more; here one screen in both schemes keeps the script honest.
-test('the screenshot script writes 2× PNGs and a contact sheet', ({}, testInfo) => {
-  test.skip(testInfo.project.name !== 'android', 'the script drives both devices itself');
-  test.setTimeout(90_000);
+test('the screenshot script writes 2× PNGs and a contact sheet', () => {
   const out = mkdtempSync(join(tmpdir(), 'ulvora-shots-'));
-  const dist = process.env['E2E_DIST'] ?? 'dist/ulvora';
+  const dist = process.env.E2E_DIST ?? 'dist/ulvora';
   const printed = execFileSync(
     'node',
     [
@@ -31,7 +31,7 @@ test('the screenshot script writes 2× PNGs and a contact sheet', ({}, testInfo)
       '--devices',
       'android',
     ],
-    { encoding: 'utf8' },
+    { encoding: 'utf8', cwd: root },
   );
   expect(printed).toContain(out);
   const files = readdirSync(out).sort();
