@@ -46,18 +46,22 @@ export async function drawingFaults(selector: string): Promise<{ mode: string | 
   }
   // What is typed into a field is drawn in the field's face.
   for (const input of document.querySelectorAll('input')) if (live(input)) add(input, input.value || 'Ağ');
-  const loaded = [...document.fonts].filter((f) => f.family.replace(/"/g, '') === 'Poppins' && f.status === 'loaded');
-  for (const [face, text] of texts) {
+  // A face is fetched once the page first lays out text that needs it, which may come after
+  // `fonts.ready` has already resolved (a busy machine, the worker filling its cache): each
+  // face is given the time to arrive before it is judged.
+  const inPoppins = (style: string, weight: string, text: string) =>
+    [...document.fonts].some(
+      (f) => f.family.replace(/"/g, '') === 'Poppins' && f.status === 'loaded' && f.weight === weight,
+    ) && document.fonts.check(`${style} ${weight} 16px Poppins`, text);
+  const faces = [...texts].map(([face, text]) => {
     const [style, weight, family] = JSON.parse(face) as string[];
-    const first = family.split(',')[0].trim().replace(/"/g, '');
+    return { style, weight, first: family.split(',')[0].trim().replace(/"/g, ''), text };
+  });
+  await settle(() => faces.every((f) => f.first !== 'Poppins' || inPoppins(f.style, f.weight, f.text)));
+  for (const { style, weight, first, text } of faces) {
     const sample = text.slice(0, 40);
     if (first !== 'Poppins') faults.push(`"${sample}" asks for ${first}`);
-    else if (
-      !loaded.some((f) => f.weight === weight) ||
-      !document.fonts.check(`${style} ${weight} 16px Poppins`, text)
-    ) {
-      faults.push(`"${sample}" waits for Poppins ${weight}`);
-    }
+    else if (!inPoppins(style, weight, text)) faults.push(`"${sample}" waits for Poppins ${weight}`);
   }
   return { mode: document.documentElement.getAttribute('mode'), faults };
 }
