@@ -46,6 +46,15 @@ async function expectAliveAndServing(server: Served) {
   expect([answer.status, answer.body.length, answer.complete]).toEqual([200, chunkSize, true]);
 }
 
+/** Every file the server opened meanwhile is closed again, given a moment to let go of them. */
+async function expectFilesClosedBackTo(server: { pid: number }, start: number): Promise<void> {
+  expect(
+    await settle(
+      () => openFileCount(server.pid),
+      (count) => count <= start,
+    ),
+  ).toBeLessThanOrEqual(start);
+}
 describe('open files', () => {
   test('3,000 downloads at once all arrive whole, and every file they opened is closed again', async () => {
     const server = await started();
@@ -62,12 +71,7 @@ describe('open files', () => {
     );
     const wrong = answers.filter(([status, complete]) => status !== 200 || !complete);
     expect(wrong.slice(0, 5)).toEqual([]);
-    expect(
-      await settle(
-        () => openFileCount(server.pid),
-        (count) => count <= start,
-      ),
-    ).toBeLessThanOrEqual(start);
+    await expectFilesClosedBackTo(server, start);
     await expectAliveAndServing(server);
   });
 
@@ -77,12 +81,7 @@ describe('open files', () => {
     await inBatches(3000, 200, (i) =>
       droppedDownload(server.port, '/main-AB12CD34.js', i % 2 ? 'br, gzip' : undefined),
     );
-    expect(
-      await settle(
-        () => openFileCount(server.pid),
-        (count) => count <= start,
-      ),
-    ).toBeLessThanOrEqual(start);
+    await expectFilesClosedBackTo(server, start);
     await expectAliveAndServing(server);
   });
 
@@ -112,12 +111,7 @@ describe('open files', () => {
     expect(server.log()).toMatch(/EMFILE/);
     expect(server.ended()).toBeUndefined();
     for (const download of held) download.release();
-    expect(
-      await settle(
-        () => openFileCount(server.pid),
-        (count) => count <= start,
-      ),
-    ).toBeLessThanOrEqual(start);
+    await expectFilesClosedBackTo(server, start);
     await expectAliveAndServing(server);
   });
 });
