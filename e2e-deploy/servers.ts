@@ -2,11 +2,10 @@
 // configuration shipped in deploy/ (only its listen address and root put in, as an operator
 // would), everything they write kept in a temporary folder of their own.
 import { type ChildProcess, spawn } from 'node:child_process';
-import { cpSync, existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { chmodSync, cpSync, existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { type AddressInfo, createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import { precompress } from '../scripts/precompress.mjs';
 
 export type RealServer = 'nginx' | 'caddy';
 export const realServers: RealServer[] = ['nginx', 'caddy'];
@@ -160,32 +159,7 @@ export const startReal = (kind: RealServer, dir: string) => (kind === 'nginx' ? 
 export function copyOfBuild(into = mkdtempSync(join(tmpdir(), 'ulvora-deployed-'))): string {
   if (!existsSync(join(builtApp, 'index.html'))) throw new Error(`no build in ${builtApp}: npm run build first`);
   cpSync(builtApp, into, { recursive: true });
+  // Readable by the server's own user (nginx's workers drop to nobody).
+  chmodSync(into, 0o755);
   return into;
-}
-
-/**
- * Publishes a second build over the first in `dir`, as a deploy does: a changed index.html
- * (a marker the tests can see), announced in the worker's manifest with its new hash and a new
- * timestamp, each with its packed twins. The worker compares manifests by their hash table, so
- * to it this is a new version exactly as a rebuild with a changed screen would be.
- */
-export async function deploySecondBuild(dir: string, marker = '2'): Promise<void> {
-  const { createHash } = await import('node:crypto');
-  const indexFile = join(dir, 'index.html');
-  const html = readFileSync(indexFile, 'utf8').replace(
-    '<head>',
-    `<head><meta name="ulvora-deploy" content="${marker}">`,
-  );
-  const manifestFile = join(dir, 'ngsw.json');
-  const manifest = JSON.parse(readFileSync(manifestFile, 'utf8')) as {
-    hashTable: Record<string, string>;
-    timestamp: number;
-  };
-  manifest.hashTable['/index.html'] = createHash('sha1').update(html).digest('hex');
-  manifest.timestamp = Date.now();
-  // Files first, the manifest last: a worker that sees the new manifest finds what it names.
-  writeFileSync(indexFile, html);
-  await precompress(dir, ['index.html']);
-  writeFileSync(manifestFile, JSON.stringify(manifest));
-  await precompress(dir, ['ngsw.json']);
 }

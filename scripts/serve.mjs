@@ -233,10 +233,7 @@ export function createHandler(dir, { log = faultLog() } = {}) {
     });
     file.on('headers', (_, name, found) => {
       stat = found;
-      res.setHeader(
-        'Cache-Control',
-        hashed.test(name) ? cache.hashed.cacheControl : cache.revalidated.cacheControl,
-      );
+      res.setHeader('Cache-Control', hashed.test(name) ? cache.hashed.cacheControl : cache.revalidated.cacheControl);
       res.setHeader('Content-Security-Policy', policy.for(name, found));
       // On 304s and 206s too: a cache must keep packed and plain answers apart.
       res.setHeader('Vary', 'Accept-Encoding');
