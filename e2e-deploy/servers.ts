@@ -21,17 +21,19 @@ export interface Running {
 }
 
 /**
- * A free port: the port base's own range when E2E_PORT is set (several helpers share this
- * machine), else any the system gives.
+ * A free port on every interface (Caddy's ":port" takes them all): with E2E_PORT set, from the
+ * top half of its range, ten for each test worker so that parallel workers never race for
+ * one; else any the system gives.
  */
-let nextPort = process.env['E2E_PORT'] ? Number(process.env['E2E_PORT']) + 40 : 0;
+const worker = Number(process.env['TEST_PARALLEL_INDEX'] ?? 0);
+let nextPort = process.env['E2E_PORT'] ? Number(process.env['E2E_PORT']) + 40 + (worker % 4) * 10 : 0;
 async function freePort(): Promise<number> {
   for (;;) {
     const wanted = nextPort ? nextPort++ : 0;
     const probe = createServer();
     const free = await new Promise<boolean>((done) => {
       probe.once('error', () => done(false));
-      probe.listen(wanted, '127.0.0.1', () => done(true));
+      probe.listen(wanted, () => done(true));
     });
     if (!free) continue;
     const { port } = probe.address() as AddressInfo;
