@@ -5,7 +5,7 @@ import { defineConfig } from 'vitest/config';
 export default defineConfig({
   test: {
     root: import.meta.dirname,
-    include: ['contract.test.ts'],
+    include: ['contract.test.ts', 'static-hosts.test.ts'],
     testTimeout: 60_000,
     hookTimeout: 30_000,
   },
