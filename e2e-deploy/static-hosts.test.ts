@@ -14,10 +14,9 @@ const framed = (file: string) =>
   `${metaPolicy(readFileSync(join(repo, file), 'utf8'))}; ${table.headers.policy.framing}`;
 const appPolicy = framed('src/index.html');
 const boardPolicy = framed('src/review/review.html');
-const hashed = new RegExp((table.cache as unknown as { hashed: { pattern: string } }).hashed.pattern);
-const named = (table.cache as unknown as { revalidated: { named: string[] } }).revalidated.named;
-const allowed = (rule: string) =>
-  (table.differences as unknown as { staticHosts: { rule: string }[] }).staticHosts.some((d) => d.rule === rule);
+const hashed = new RegExp(table.cache.hashed.pattern);
+const named = table.cache.revalidated.named;
+const allowed = (rule: string) => table.differences.staticHosts.some((d) => d.rule === rule);
 
 /** Hashed names the builder makes, from the build when there is one, and of each kind it names so. */
 function hashedNames(): string[] {
@@ -51,7 +50,7 @@ describe('_headers', () => {
     .map((block) => block.split('\n').filter((line) => line.trim() && !line.startsWith('#')))
     .filter((lines) => lines[0]?.startsWith('/'))
     .map(([path, ...lines]) => ({
-      path: path!.trim(),
+      path: path.trim(),
       headers: lines.map((line) => {
         const colon = line.indexOf(':');
         return [line.slice(0, colon).trim(), line.slice(colon + 1).trim()] as const;
@@ -91,7 +90,7 @@ describe('_redirects', () => {
     .filter((line) => line.trim() && !line.startsWith('#'))
     .map((line) => {
       const [from, to, status] = line.trim().split(/\s+/);
-      return { from: from!, to: to!, status: Number(status) };
+      return { from: from, to: to, status: Number(status) };
     });
   /** What a missing address gets: the first rule that matches it. */
   const answer = (path: string) => rules.find((r) => splat(r.from, path));
@@ -127,11 +126,11 @@ describe('firebase.json', () => {
         .replace(/[.+^${}[\]\\]/g, '\\$&')
         .replace(/\?/g, '[^/]')
         .replace(/@\(([^)]*)\)/g, '(?:$1)')
-        .replace(/\*\*\//g, '\0')
-        .replace(/\*\*/g, '\u0001')
+        .replace(/\*\*\//g, '§folders§')
+        .replace(/\*\*/g, '§all§')
         .replace(/\*/g, '[^/]*')
-        .replace(/\0/g, '(?:.*/)?')
-        .replace(/\u0001/g, '.*')}$`,
+        .replace(/§folders§/g, '(?:.*/)?')
+        .replace(/§all§/g, '.*')}$`,
     );
   const rewritten = (path: string) =>
     hosting.rewrites.find((r) => (r.regex ? new RegExp(r.regex) : glob(r.source!)).test(path))?.destination;

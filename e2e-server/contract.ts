@@ -22,9 +22,13 @@ interface Difference {
 interface Table {
   methods: string[];
   files: { folders: string[]; extensions: string[] };
-  cache: Record<'hashed' | 'revalidated' | 'errors', { cacheControl: string }>;
+  cache: {
+    hashed: { pattern: string; cacheControl: string };
+    revalidated: { named: string[]; cacheControl: string };
+    errors: { cacheControl: string };
+  };
   headers: { every: Record<string, string>; overTls: Record<string, string>; policy: { framing: string } };
-  differences: Record<'ours' | 'nginx' | 'caddy', Difference[]>;
+  differences: Record<'ours' | 'nginx' | 'caddy' | 'staticHosts', Difference[]>;
 }
 
 export const table = JSON.parse(readFileSync(join(import.meta.dirname, '../deploy/contract.json'), 'utf8')) as Table;
@@ -351,7 +355,7 @@ export function describeContract(
         const reply = await send(path);
         expect(reply.body.toString(), path).not.toContain('dotfile-secret');
         // A page address may get the app (which shows its not-found screen), a file address a 404.
-        const fileAddress = /\.json$/.test(path);
+        const fileAddress = path.endsWith('.json');
         expect([path, fileAddress ? reply.status === 404 : reply.status === 404 || isIndex(reply)]).toEqual([
           path,
           true,

@@ -120,13 +120,16 @@ async function lane(command, args, readCounts, env) {
 
 /** A lane that runs Vitest and then Playwright: both runners' counts added up. */
 function bothCounts(output) {
-  const parts = [vitestCounts(output), playwrightCounts(output)].filter(Boolean);
-  if (parts.length === 0) return undefined;
-  return parts.reduce((sum, c) => ({
-    passed: sum.passed + c.passed,
-    failed: sum.failed + c.failed,
-    skipped: sum.skipped + c.skipped,
-  }));
+  const parts = [vitestCounts(output), playwrightCounts(output)];
+  if (!parts[0] && !parts[1]) return undefined;
+  const sum = { passed: 0, failed: 0, skipped: 0 };
+  for (const part of parts) {
+    if (!part) continue;
+    sum.passed += part.passed;
+    sum.failed += part.failed;
+    sum.skipped += part.skipped;
+  }
+  return sum;
 }
 
 const anyCounts = (output) => vitestCounts(output) ?? playwrightCounts(output) ?? nodeTestCounts(output);
