@@ -150,6 +150,10 @@ export function describeContract(
       const replies = {
         file: first,
         page: await send('/tabs/tab5'),
+        // One of each kind of file, since a server may set headers per kind.
+        hashed: await send('/chunk-AB12CD34.js'),
+        manifest: await send('/contract.webmanifest'),
+        image: await send('/assets/logo.png'),
         notModified: await send('/', 'GET', { 'if-none-match': String(first.headers['etag']) }),
         missingFile: await send('/assets/missing.png'),
         wrongMethod: await send('/', 'POST'),
