@@ -342,6 +342,9 @@ export function describeContract(
         '/../site-private/secret.txt',
         '/%2e%2e/site-private/secret.txt',
         '/assets/../../secret.txt',
+        // Every kind of file the table names, at the top and deeper down.
+        ...table.files.extensions.flatMap((ext) => [`/missing-file.${ext}`, `/tabs/missing-file.${ext}`]),
+        ...table.files.folders.map((folder) => `/${folder}/missing-file`),
       ]) {
         const reply = await send(path);
         const allowed = differenceAt(kind, path);

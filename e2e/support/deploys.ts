@@ -6,6 +6,7 @@
 import { createHash } from 'node:crypto';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import AxeBuilder from '@axe-core/playwright';
 import type { BrowserContext, Page } from '@playwright/test';
 import { precompress } from '../../scripts/precompress.mjs';
 import { expect, screen, waitForPrecache } from './fixtures';
@@ -62,6 +63,12 @@ export async function workerFindsNewVersion(page: Page): Promise<void> {
 /** The notice, found as a screen reader meets it: a live region with its text. */
 export const updateNotice = (page: Page) => page.getByRole('status').filter({ hasText: 'Yeni sürüm hazır' });
 
+/** What an accessibility checker finds wrong in the notice (its contrast included). */
+async function noticeViolations(page: Page, notice: string) {
+  const found = await new AxeBuilder({ page }).include(notice).analyze();
+  return found.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+}
+
 /** Where each of `selectors` is drawn: nothing may move when the notice comes. */
 async function boxes(page: Page, selectors: string[]) {
   return Promise.all(selectors.map((s) => page.locator(s).first().boundingBox()));
@@ -103,6 +110,7 @@ export async function appLearnsOfDeploys(page: Page, context: BrowserContext, ba
   await backOnline(context);
   await expect(updateNotice(page)).toHaveText('Yeni sürüm hazır', { timeout: 15_000 });
   expect(await boxes(page, drawn), 'nothing on the screen moved').toEqual(before);
+  expect(await noticeViolations(page, '.update-notice')).toEqual([]);
   await page.getByRole('button', { name: 'Kapat' }).click();
   await expect(updateNotice(page)).toHaveCount(0);
   await expect(page.getByRole('button', { name: 'Yenile' })).toHaveCount(0);
@@ -149,6 +157,7 @@ export async function boardLearnsOfDeploys(page: Page, context: BrowserContext, 
   await expect(notice).toContainText('Yeni sürüm hazır', { timeout: 15_000 });
   await expect(notice).toContainText('önceki sürümde');
   expect(await boxes(page, drawn), 'nothing on the board moved').toEqual(before);
+  expect(await noticeViolations(page, '.update-notice')).toEqual([]);
   // One notice, the board's: the framed app keeps its build and says nothing.
   await expect(framed.getByText('Yeni sürüm hazır')).toHaveCount(0);
   await expect(framed.locator(buildMarker(3))).toHaveCount(0);
