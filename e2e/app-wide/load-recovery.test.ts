@@ -194,7 +194,7 @@ test.describe('a screen that fails after a tap, in the new page too', () => {
         await page.getByRole('alert').getByRole('button', { name: 'Tekrar Dene' }).click();
       },
     },
-    { how: 'wrong type' as const, askAgain: async () => undefined },
+    { how: 'wrong type' as const, askAgain: () => Promise.resolve() },
   ];
 
   for (const { tap, from, control, to } of taps) {
