@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, inject, test } from 'vitest';
 import { importTwice } from '../e2e/support/imports';
-import { Phone } from './phone';
+import { Phone, address } from './phone';
 import { cutOffPath, importProbePath } from './services';
 
 /** Cuts off the script that defines `element` (empty: lets every script through again). */
@@ -58,6 +58,44 @@ describe('a screen whose script failed to load, in WebKit', () => {
       expect(await phone.run(() => document.querySelectorAll('[role="alert"]').length)).toBe(0);
       // A new page only where the browser keeps the failure.
       expect(await phone.run(() => (window as unknown as { samePage?: boolean }).samePage === true)).toBe(!keeps);
+      expect(await phone.problems(), 'errors, rejections, console errors or failed loads').toEqual([]);
+    } finally {
+      await phone.quit();
+    }
+  });
+});
+
+describe('a first screen whose script failed to load, in WebKit', () => {
+  afterEach(() => cutOff(''));
+
+  // assign() of the page's own address plus a fragment only moves to the fragment: "Tekrar
+  // Dene" must still load a new page.
+  test.each([
+    { at: '/tabs/tab4#h', screen: 'app-tab4' },
+    { at: '/about?q=1#h', screen: 'app-about' },
+  ])('at $at, "Tekrar Dene" loads the address afresh once the script answers', async ({ at, screen }) => {
+    const phone = await Phone.start();
+    try {
+      await cutOff(screen);
+      await phone.driver.get(address(at));
+      expect(await message(phone)).toBe('Sayfa yüklenemedi. Bağlantınızı kontrol edip tekrar deneyin.');
+      const asked = await phone.run(() => location.href);
+      expect(new URL(asked).hash).toMatch(/^#h/);
+
+      await cutOff('');
+      await phone.run(() => ((window as unknown as { samePage: boolean }).samePage = true));
+      // Once the launch splash has gone from over it.
+      await phone.until('"Tekrar Dene" to take taps', () => {
+        const button = document.querySelector('[role="alert"] ion-button');
+        const box = button?.getBoundingClientRect();
+        const top = box && document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+        return !!top && !!button?.contains(top.closest('ion-button'));
+      });
+      await phone.click('[role="alert"] ion-button');
+      await phone.shows(screen);
+      expect(await phone.run(() => location.href)).toBe(asked);
+      expect(await phone.run(() => (window as unknown as { samePage?: boolean }).samePage === true)).toBe(false);
+      expect(await phone.run(() => document.querySelectorAll('[role="alert"]').length)).toBe(0);
       expect(await phone.problems(), 'errors, rejections, console errors or failed loads').toEqual([]);
     } finally {
       await phone.quit();

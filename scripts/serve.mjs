@@ -26,10 +26,10 @@
 // carried out here rather than by a ready-made static server: each of those
 // decides the caching, the fallback or the headers its own way, and the contract would become
 // whatever its next version does.
-import { fstatSync, readFileSync, statSync } from 'node:fs';
+import { fstatSync, readFileSync, realpathSync, statSync } from 'node:fs';
 import { STATUS_CODES, createServer } from 'node:http';
 import { networkInterfaces } from 'node:os';
-import { join, resolve } from 'node:path';
+import { join, resolve, sep } from 'node:path';
 import compression from 'compression';
 import send from 'send';
 import { readFlags } from './args.mjs';
@@ -181,6 +181,21 @@ function longSuffixesWhole(range, size) {
   );
 }
 
+/**
+ * Whether `file` really is inside `base`, links in either followed. The folder's own real path
+ * is looked up each time: a deploy may point a link at the folder to a new build. A file gone
+ * since send found it (a rebuild) fails to open as any missing file does, and one put in its
+ * place fails the check at opening; anything else that can't be looked up counts as outside.
+ */
+function within(base, file) {
+  try {
+    const folder = realpathSync.native(base);
+    return realpathSync.native(file).startsWith(folder.endsWith(sep) ? folder : folder + sep);
+  } catch (error) {
+    return /** @type {NodeJS.ErrnoException} */ (error).code === 'ENOENT';
+  }
+}
+
 // Faults of the moment, not of the request: the same request will do once they pass.
 const passing = new Set(['EMFILE', 'ENFILE', 'EAGAIN', 'EBUSY', 'ECHANGED']);
 
@@ -221,10 +236,22 @@ export function createHandler(dir, { log = faultLog() } = {}) {
    */
   const sendFile = (req, res, path, missing) => {
     let stat;
+    let outside = false;
     const file = send(req, path, { root: base, index: false, dotfiles: 'ignore', cacheControl: false });
     // Found, and not yet answered: the moment to bring the range to HTTP's rules, which send
     // reads next. The request's own headers are changed, as they are read nowhere else.
-    file.on('file', (_, found) => {
+    file.on('file', (name, found) => {
+      // send keeps to the folder by name only; a link in it leads wherever it points. A file
+      // whose real path is outside is refused when opened (below), so it must not be answered
+      // before that either, from what send knows of it: no 304, 412 or 416.
+      outside = !within(base, name);
+      if (outside) {
+        log(`refused ${req.method} ${req.url}: its real path is not inside ${base}`);
+        for (const header of ['if-match', 'if-none-match', 'if-modified-since', 'if-unmodified-since', 'range']) {
+          delete req.headers[header];
+        }
+        return;
+      }
       const range = req.headers['range'];
       if (range === undefined) return;
       if (rangeStands(req.headers['if-range'], found)) req.headers['range'] = longSuffixesWhole(range, found.size);
@@ -242,6 +269,11 @@ export function createHandler(dir, { log = faultLog() } = {}) {
     // place: then the length and tag already set would describe the wrong bytes.
     file.on('stream', (stream) =>
       stream.once('open', (fd) => {
+        if (outside) {
+          // As a missing file: a 404 (or, at a page address, the app), logged above.
+          stream.destroy(Object.assign(new Error(`${path} is outside the folder`), { code: 'ENOENT' }));
+          return;
+        }
         try {
           const now = fstatSync(fd);
           if (now.ino !== stat.ino || now.size !== stat.size || now.mtimeMs !== stat.mtimeMs) {
@@ -293,7 +325,8 @@ export function createHandler(dir, { log = faultLog() } = {}) {
           return;
         }
         // Anything else the app's router answers, malformed escapes and "..%2f" included:
-        // send only ever reads inside the build folder, and this name is fixed.
+        // nothing outside the build folder is ever read (send keeps to it by name, sendFile by
+        // real path), and this name is fixed.
         sendFile(asGet, res, '/index.html', (status, error) =>
           // No index.html: the folder is being rebuilt or redeployed.
           fail(req, res, 503, error ?? new Error(`index.html is missing (${status})`)),

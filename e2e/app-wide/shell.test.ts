@@ -1,6 +1,6 @@
 import { Page, Route } from '@playwright/test';
 import { expect, open, pathOf, screen, test } from '../support/fixtures';
-import { importTwice } from '../support/imports';
+import { blockModule, defines, keepsFailedImports } from '../support/imports';
 
 const tabButtons = [
   { name: 'Hediyeler', path: '/tabs/search', screen: 'app-search' },
@@ -177,53 +177,6 @@ test.describe('loading screens', () => {
   });
 });
 
-/** Whether a built script defines the component drawn as `element` (the build quotes it either way). */
-const defines = (body: string, element: string) =>
-  ['"', '`'].some((q) => body.includes(`selectors:[[${q}${element}${q}`));
-
-/**
- * Makes the script that defines `element` fail while `blocked.on` is set: cut off by the
- * network, or, `damaged`, served whole-looking with status 200 but cut short, so that it fails
- * to parse.
- */
-async function blockModule(page: Page, element: string, how: 'cut off' | 'damaged' = 'cut off') {
-  const blocked = { on: true, hits: 0 };
-  await page.route('**/*.js', async (route: Route) => {
-    try {
-      const response = await route.fetch();
-      const body = await response.text();
-      if (blocked.on && defines(body, element)) {
-        blocked.hits++;
-        if (how === 'damaged') await route.fulfill({ response, body: body.slice(0, body.length / 2) });
-        else await route.abort('internetdisconnected');
-      } else {
-        await route.fulfill({ response, body });
-      }
-    } catch (error) {
-      // "Tekrar Dene" reloads the page; a script still in flight then has nobody to answer.
-      if (!/disposed|closed|navigat/i.test(String(error))) throw error;
-    }
-  });
-  return blocked;
-}
-
-/**
- * Whether this browser keeps a failed module import for the life of the page: a script that
- * fails once and then answers is imported twice.
- */
-async function keepsFailedImports(page: Page): Promise<boolean> {
-  let asked = 0;
-  await page.route('**/import-probe.js', (route) =>
-    ++asked === 1
-      ? route.abort('internetdisconnected')
-      : route.fulfill({ contentType: 'text/javascript', body: 'export const ok = true;' }),
-  );
-  await page.goto('/nirgendwo');
-  const second = await page.evaluate<string>(importTwice('/import-probe.js'));
-  await page.unroute('**/import-probe.js');
-  return second === 'failed';
-}
-
 const failureMessage = /Sayfa yüklenemedi. Bağlantınızı kontrol edip tekrar deneyin./;
 
 test.describe('a screen module that fails to load', () => {
@@ -382,10 +335,11 @@ test.describe('a screen module that fails to load', () => {
     await open(page, '/tabs/tab4', 'app-tab4');
     await page.getByRole('tab', { name: 'Arkadaşlar' }).click();
     await expect(page.getByRole('alert')).toHaveText(failureMessage);
-    // Kept at the path asked for, and loaded afresh at most once on its own.
-    expect(pathOf(page)).toBe('/tabs/friends');
+    // Loaded afresh at most once on its own; that page, failing too, went back to the screen tapped on.
     await page.waitForTimeout(1500);
     await expect(page.getByRole('alert')).toHaveText(failureMessage);
+    await expect(screen(page, 'app-tab4')).toBeVisible();
+    expect(pathOf(page)).toBe('/tabs/tab4');
     expect(pages).toHaveLength(2);
   });
 

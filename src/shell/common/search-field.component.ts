@@ -61,6 +61,8 @@ import { IonInput } from '@ionic/angular/ion-input';
             [placeholder]="placeholder() ?? ''"
             [attr.aria-label]="label()"
             (focus)="bringKit()"
+            (compositionstart)="composing = true"
+            (compositionend)="compositionEnded()"
             (keydown.enter)="$event.preventDefault()"
           />
         </div>
@@ -156,6 +158,16 @@ export class SearchField {
   /** The kit's input has taken over from the plain one. */
   protected readonly kitShown = signal(false);
 
+  /**
+   * An input method is composing a word in the plain input (a phone keyboard does so with
+   * every word typed). That text isn't committed yet: copied over, the keyboard's next
+   * update would compose it once more in the kit's input ("şşehir"). So the hand-over waits
+   * for the word to be committed.
+   */
+  protected composing = false;
+  /** The kit's input, ready, waiting for a composition to end before it takes over. */
+  private waitingKit?: HTMLInputElement;
+
   private readonly injector = inject(Injector);
 
   /** The plain input was focused: the kit's input is drawn, and takes over once it is ready. */
@@ -173,8 +185,19 @@ export class SearchField {
     );
   }
 
+  protected compositionEnded(): void {
+    this.composing = false;
+    const native = this.waitingKit;
+    this.waitingKit = undefined;
+    if (native) this.takeOver(native);
+  }
+
   /** Hands what was typed, the caret and the focus from the plain input to the kit's. */
   private takeOver(native: HTMLInputElement): void {
+    if (this.composing) {
+      this.waitingKit = native;
+      return;
+    }
     const plain = this.plain()?.nativeElement;
     // Out of the way at once, not at the next render: an inert element takes no focus.
     (this.kitHost()?.nativeElement as HTMLElement | undefined)?.removeAttribute('inert');

@@ -1,7 +1,7 @@
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router, Routes, provideRouter, withNavigationErrorHandler, withRouterConfig } from '@angular/router';
-import { LOAD_PAGE, LoadFailures, failedModuleUrl, reportLoadFailure } from './load-failure';
+import { LOAD_PAGE, LoadFailures, failedModuleUrl, loadAfresh, reportLoadFailure } from './load-failure';
 
 describe('failedModuleUrl', () => {
   it.each([
@@ -17,6 +17,48 @@ describe('failedModuleUrl', () => {
     ['not an error at all', undefined],
   ])('%s → %s', (error, url) => {
     expect(failedModuleUrl(error)).toBe(url);
+  });
+});
+
+describe('loadAfresh', () => {
+  /** A browser at `href`, noting what it is asked to do instead of doing it. */
+  function browserAt(href: string) {
+    const done: string[] = [];
+    const location = {
+      href,
+      assign: (url: string) => done.push(`assign ${url}`),
+      reload: () => done.push(`reload ${location.href}`),
+    };
+    const history = {
+      state: { kept: true },
+      replaceState: (state: unknown, _: string, url: string) => {
+        expect(state).toEqual({ kept: true });
+        location.href = url;
+        done.push(`replace ${url}`);
+      },
+    };
+    return { location, history, done };
+  }
+
+  const origin = 'http://127.0.0.1:4200';
+  it.each([
+    // Another document: assigned, fragment and all.
+    ['/tabs/tab5', '/tabs/tab4', ['assign /tabs/tab4']],
+    ['/tabs/tab5', '/tabs/tab4#h', ['assign /tabs/tab4#h']],
+    ['/about?q=1#h', '/about?q=2#h', ['assign /about?q=2#h']],
+    ['/about#h', '/about?q=1#h', ['assign /about?q=1#h']],
+    // This document's own address, with or without a fragment on either side: a reload of it.
+    ['/tabs/tab4', '/tabs/tab4', ['reload /tabs/tab4']],
+    ['/tabs/tab4#h', '/tabs/tab4#h', ['reload /tabs/tab4#h']],
+    ['/about?q=1#h', '/about?q=1#h', ['reload /about?q=1#h']],
+    ['/tabs/tab4', '/tabs/tab4#h', ['replace /tabs/tab4#h', 'reload /tabs/tab4#h']],
+    ['/tabs/tab4#a', '/tabs/tab4#b', ['replace /tabs/tab4#b', 'reload /tabs/tab4#b']],
+    ['/tabs/tab4#h', '/tabs/tab4', ['replace /tabs/tab4', 'reload /tabs/tab4']],
+    ['/about?q=1', '/about?q=1#', ['replace /about?q=1#', 'reload /about?q=1#']],
+  ])('at %s, %s: %j', (here, address, expected) => {
+    const { location, history, done } = browserAt(origin + here);
+    loadAfresh(address, location, history);
+    expect(done).toEqual(expected.map((step) => step.replace(' ', ` ${origin}`)));
   });
 });
 
@@ -144,6 +186,38 @@ describe('a screen whose script failed to load', () => {
     await vi.waitFor(() => expect(loads.failure()).toEqual(expect.objectContaining({ url: '/friends' })));
     await settle();
     expect(pageLoads).toEqual([]);
+  });
+
+  it('a new page loaded afresh from a working screen that fails too goes back to that screen, with the message', async () => {
+    // The page before: the script answers a check but the browser keeps the failed import.
+    const before = await failOnce(true);
+    script.answers = true;
+    await before.router.navigateByUrl('/friends');
+    await vi.waitFor(() => expect(pageLoads).toEqual(['/friends']));
+
+    // The new page: its first screen is that path, and its script is away again.
+    TestBed.resetTestingModule();
+    const { router, loads } = setUp(true);
+    await router.navigateByUrl('/friends');
+    await vi.waitFor(() => expect(router.url).toBe('/home'));
+    await vi.waitFor(() => expect(loads.failure()).toEqual(expect.objectContaining({ url: '/friends' })));
+    expect(pageLoads).toEqual([]);
+    // Noted once: a later page failing at the same path on its own shows the message alone.
+    TestBed.resetTestingModule();
+    const later = setUp(true);
+    await later.router.navigateByUrl('/friends');
+    await vi.waitFor(() => expect(later.loads.failure()).toEqual(expect.objectContaining({ url: '/friends' })));
+    await settle();
+    expect(later.router.navigated).toBe(false);
+  });
+
+  it('a page at a path asked for from outside that fails stays on the message, whatever another path noted', async () => {
+    sessionStorage.setItem('ulvora-reloaded-from', JSON.stringify({ url: '/elsewhere', from: '/home' }));
+    const { router, loads } = setUp(true);
+    await router.navigateByUrl('/friends');
+    await vi.waitFor(() => expect(loads.failure()).toEqual(expect.objectContaining({ url: '/friends' })));
+    await settle();
+    expect(router.navigated).toBe(false);
   });
 
   it('a failure naming no script keeps the screen at first, and a second request loads a new page', async () => {

@@ -16,17 +16,40 @@ export function failedModuleUrl(error: unknown): string | undefined {
   return /(https?:\/\/\S+?\.m?js)\b/.exec(message)?.[1];
 }
 
+/**
+ * Loads `address` as a new document. `assign()` of this document's own address plus a
+ * fragment ("/tabs/tab4#h" while at "/tabs/tab4" or "/tabs/tab4#h") is a move within the
+ * document that fetches nothing, so there the address is written as asked for and the
+ * document reloaded; any other address is assigned as it is.
+ */
+export function loadAfresh(
+  address: string,
+  location: Pick<Location, 'href' | 'assign' | 'reload'>,
+  history: Pick<History, 'state' | 'replaceState'>,
+): void {
+  const target = new URL(address, location.href);
+  const here = new URL(location.href);
+  if (target.href.replace(/#.*$/s, '') !== here.href.replace(/#.*$/s, '')) {
+    location.assign(target.href);
+    return;
+  }
+  if (target.href !== here.href) history.replaceState(history.state, '', target.href);
+  location.reload();
+}
+
 /** Loads an address of the app as a new page; the tests watch it instead of leaving. */
 export const LOAD_PAGE = new InjectionToken<(address: string) => void>('load a new page', {
   providedIn: 'root',
   factory: () => {
-    const location = inject(DOCUMENT).location;
-    return (address) => location.assign(address);
+    const window = inject(DOCUMENT).defaultView!;
+    return (address) => loadAfresh(address, window.location, window.history);
   },
 });
 
 /** Notes the path last loaded afresh on its own, so a failure a new page doesn't mend ends on the message. */
 const reloadedKey = 'ulvora-reloaded-for';
+/** Notes the screen a path was loaded afresh from, so a new page that fails too goes back to it. */
+const cameFromKey = 'ulvora-reloaded-from';
 
 @Injectable({ providedIn: 'root' })
 export class LoadFailures {
@@ -84,13 +107,32 @@ export class LoadFailures {
         this.askedAgain = null;
         if (!noteReload(failure.url)) return this.show(failure);
         this.current.set(null);
-        this.loadPage(sameOriginPath(failure.url, this.location.href));
+        this.loadAfresh(failure.url);
       },
     );
   }
 
+  /**
+   * Loads `url` as a new page. Left from a working screen, a new page that can't show the path
+   * either would be nothing but the message, the screen the user came from lost to all but
+   * the browser's Back: so the screen is noted, and that page goes back to it (`show`).
+   */
+  private loadAfresh(url: string): void {
+    if (this.router.navigated) note(cameFromKey, JSON.stringify({ url, from: this.router.url }));
+    this.loadPage(sameOriginPath(url, this.location.href));
+  }
+
   /** Shows the message; shown already, it is taken down and put up again, so it is told again. */
   private show(failure: LoadFailure): void {
+    const cameFrom = this.router.navigated ? undefined : takeCameFrom(failure.url);
+    if (cameFrom !== undefined) {
+      // In its place, and at its address, the screen the user tapped on, with the message
+      // over it as on the page before: as if the new page had never been.
+      void this.router.navigateByUrl(cameFrom, { replaceUrl: true }).then(() => {
+        if (this.router.navigated) this.show(failure);
+      });
+      return;
+    }
     if (!this.current()) {
       this.current.set(failure);
       return;
@@ -113,7 +155,7 @@ export class LoadFailures {
       await this.router.navigateByUrl(failure.url);
       return;
     }
-    this.location.assign(sameOriginPath(failure.url, this.location.href));
+    this.loadAfresh(failure.url);
   }
 }
 
@@ -137,9 +179,29 @@ function noteReload(path: string): boolean {
   }
 }
 
+function note(key: string, value: string): void {
+  try {
+    sessionStorage.setItem(key, value);
+  } catch {
+    // Unnoted, a new page that fails shows the message on its own, as at launch.
+  }
+}
+
+/** The screen `url` was loaded afresh from, if it was; read once. */
+function takeCameFrom(url: string): string | undefined {
+  try {
+    const noted = JSON.parse(sessionStorage.getItem(cameFromKey) ?? 'null') as { url?: unknown; from?: unknown } | null;
+    sessionStorage.removeItem(cameFromKey);
+    return noted?.url === url && typeof noted.from === 'string' ? noted.from : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
 function forgetReload(): void {
   try {
     sessionStorage.removeItem(reloadedKey);
+    sessionStorage.removeItem(cameFromKey);
   } catch {
     // Nothing was noted either.
   }
