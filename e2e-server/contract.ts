@@ -3,7 +3,7 @@
 // configurations (the deploy lane, on a copy of the real build). Where a real server answers
 // otherwise, the table must say so and why, and then the server must answer exactly as the
 // table says; any other difference fails.
-import { chmodSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { chmodSync, mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
@@ -112,6 +112,10 @@ export function describeContract(
       for (const [name, content] of Object.entries(fixtures)) await deploy(name, content);
       writeFileSync(join(root, 'secret.txt'), 'secret', { mode: 0o644 });
       writeFileSync(join(root, 'site-private', 'secret.txt'), 'secret', { mode: 0o644 });
+      // Planted in the build: a link that leads out of it, and one that stays inside.
+      writeFileSync(join(root, 'site-private', 'linked.js'), 'linked-secret', { mode: 0o644 });
+      symlinkSync(join(root, 'site-private', 'linked.js'), join(site, 'leak.js'));
+      symlinkSync('plain.js', join(site, 'latest.js'));
       index = readFileSync(join(site, 'index.html'));
       appPolicy = `${metaPolicy(index.toString())}; ${table.headers.policy.framing}`;
       boardPolicy = `${metaPolicy(readFileSync(join(site, 'review.html'), 'utf8'))}; ${table.headers.policy.framing}`;
@@ -355,6 +359,21 @@ export function describeContract(
       // Real files still come whole, with their own type.
       const logo = await send('/assets/logo.png');
       expect([logo.status, logo.headers['content-type'], logo.body.length]).toEqual([200, 'image/png', 4]);
+    });
+
+    test('never follows a link out of the build folder; one inside it leads to its file', async () => {
+      const out = await send('/leak.js');
+      const inside = await send('/latest.js');
+      const refusesAll = difference(kind, 'links-refused');
+      const followsAll = difference(kind, 'links-followed');
+      if (followsAll) {
+        // The table's line: this server can't be told otherwise, so the folder must hold no links.
+        expect([out.status, out.body.toString()]).toEqual([200, 'linked-secret']);
+      } else {
+        expect([out.status, out.body.toString().includes('linked-secret')]).toEqual([404, false]);
+      }
+      expect(inside.status).toBe(refusesAll ? 404 : 200);
+      if (!refusesAll) expect(inside.body.toString()).toBe(script);
     });
 
     test('never serves a dotfile, however the address spells it', async () => {
