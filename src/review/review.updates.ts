@@ -84,5 +84,7 @@ export function watchForNewVersions(host: HTMLElement = document.body): void {
   };
   setInterval(check, BOARD_UPDATE_CHECK_MS);
   document.addEventListener('visibilitychange', check);
-  window.addEventListener('online', check);
+  // "online" comes as the connection returns, before it may carry the worker's requests; a
+  // check that fails is silent (the worker reports "no update"), so it waits a moment.
+  window.addEventListener('online', () => setTimeout(check, 2_000));
 }
