@@ -161,12 +161,25 @@ function parseAnswer(bytes: Buffer, method: string): Answer {
 }
 
 /**
+ * Where requests go: our server's port on this machine, or the base URL of any server
+ * (`http://127.0.0.1:8080`), so the same tests can ask nginx and Caddy.
+ */
+export type Target = number | string;
+
+function addressOf(target: Target): { host: string; port: number } {
+  if (typeof target === 'number') return { host: '127.0.0.1', port: target };
+  const url = new URL(target);
+  return { host: url.hostname, port: Number(url.port || 80) };
+}
+
+/**
  * Sends `head` (the request line and header lines, without the blank line that ends them)
  * exactly as written on a new connection, and reads the answer until the server closes it.
  */
-export function rawRequest(port: number, head: string, method = head.split(' ')[0]): Promise<Answer> {
+export function rawRequest(target: Target, head: string, method = head.split(' ')[0]): Promise<Answer> {
+  const { host, port } = addressOf(target);
   return new Promise((done, fail) => {
-    const socket = connect(port, '127.0.0.1');
+    const socket = connect(port, host);
     const chunks: Buffer[] = [];
     socket.setTimeout(30_000, () => socket.destroy(new Error('no answer within 30 s')));
     socket.on('data', (chunk: Buffer) => chunks.push(chunk));
@@ -184,15 +197,16 @@ export function rawRequest(port: number, head: string, method = head.split(' ')[
 
 /** A request with the usual lines; `headers` are added as given, `host` only when not among them. */
 export function request(
-  port: number,
+  target: Target,
   path: string,
   { method = 'GET', headers = {} }: { method?: string; headers?: Record<string, string> } = {},
 ): Promise<Answer> {
+  const { host, port } = addressOf(target);
   const lines = [`${method} ${path} HTTP/1.1`];
-  if (!Object.keys(headers).some((name) => name.toLowerCase() === 'host')) lines.push(`Host: 127.0.0.1:${port}`);
+  if (!Object.keys(headers).some((name) => name.toLowerCase() === 'host')) lines.push(`Host: ${host}:${port}`);
   for (const [name, value] of Object.entries(headers)) lines.push(`${name}: ${value}`);
   lines.push('Connection: close');
-  return rawRequest(port, lines.join('\r\n'), method);
+  return rawRequest(target, lines.join('\r\n'), method);
 }
 
 /**

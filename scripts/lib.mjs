@@ -177,6 +177,34 @@ export function ensureWebKit({ required = true } = {}) {
   return undefined;
 }
 
+const brotliModules = ['libnginx-mod-http-brotli-static', 'libnginx-mod-http-brotli-filter'];
+const brotliStatic = '/usr/lib/nginx/modules/ngx_http_brotli_static_module.so';
+
+/** The real servers of the deploy lane that are here: nginx (and whether its brotli module is), Caddy. */
+export function findDeployServers() {
+  return { nginx: onPath(['nginx']), brotli: existsSync(brotliStatic), caddy: onPath(['caddy']) };
+}
+
+/**
+ * nginx with its brotli module and Caddy for the deploy lane, installing Debian's packages
+ * where we may and any is missing; the brotli module in a second step, so that a release of
+ * Debian without it still gets nginx and Caddy. Returns what is there afterwards.
+ */
+export function ensureDeployServers() {
+  const found = findDeployServers();
+  const missing = [...(found.nginx ? [] : ['nginx']), ...(found.caddy ? [] : ['caddy'])];
+  if (missing.length) aptInstall(missing, missing.join(' or '));
+  if (findDeployServers().nginx && !findDeployServers().brotli) aptInstall(brotliModules, "nginx's brotli module");
+  const now = findDeployServers();
+  if (!now.nginx || !now.caddy) {
+    console.error(
+      'The deploy lane needs nginx and Caddy, and they are not all here.\n' +
+        `Install them (Debian/Ubuntu: sudo apt-get install nginx ${brotliModules.join(' ')} caddy), then run npm test again.`,
+    );
+  }
+  return now;
+}
+
 /** Flags this machine's closed network needs; --no-sandbox only where Chromium refuses to start without it. */
 export function chromiumArgs() {
   const args = [
@@ -215,5 +243,8 @@ export async function buildApp(args = [], { exitOnFailure = true } = {}) {
   // Built into its own folder, the builder writes the stats among the files it serves.
   if (outputFlag < 0) renameSync(join(dir, 'stats.json'), statsFileOf(dir));
   prepareLaunchIndex(dir);
+  // Last, once every file has its final bytes: the packed twins of the text files.
+  const { precompress } = await import('./precompress.mjs');
+  await precompress(dir);
   return true;
 }

@@ -21,8 +21,9 @@
 // long caching for hashed files that exist, index.html for every page address (the app's router
 // decides what it shows), and for every fault an answer plus a line in the log, so that nothing
 // a client sends or the disk does ends the process. These are the app's deploy contract, the
-// same rules a production host is set up with (and the server lane checks over plain sockets),
-// so they are written here rather than taken from a ready-made static server: each of those
+// table in deploy/contract.json that the shipped nginx and Caddy configurations follow too (the
+// server lane checks this server over plain sockets, the deploy lane those), so they are
+// carried out here rather than by a ready-made static server: each of those
 // decides the caching, the fallback or the headers its own way, and the contract would become
 // whatever its next version does.
 import { fstatSync, readFileSync, realpathSync, statSync } from 'node:fs';
@@ -34,35 +35,22 @@ import send from 'send';
 import { readFlags } from './args.mjs';
 
 /**
+ * The rules of serving, one table for this server and for the shipped nginx, Caddy and
+ * static-host configurations (deploy/contract.json; the README's Deploying section states it).
+ */
+export const contract = JSON.parse(readFileSync(new URL('../deploy/contract.json', import.meta.url), 'utf8'));
+
+/**
  * Where "page address" ends and "file" begins. A missing file is a 404; any other address is
  * the app's, and gets index.html (the app shows its not-found screen where no route matches).
  * The line is drawn by the address alone, because that is all the service worker's navigation
  * rule (`navigationUrls` in ngsw-config.json) can look at: both sides must agree, or an
  * address would show one thing on the first visit and another once the worker is in control.
  */
-export const fileFolders = ['assets', 'media'];
-export const fileExtensions = [
-  'js',
-  'mjs',
-  'css',
-  'map',
-  'json',
-  'webmanifest',
-  'html',
-  'txt',
-  'xml',
-  'png',
-  'jpg',
-  'jpeg',
-  'gif',
-  'webp',
-  'avif',
-  'svg',
-  'ico',
-  'woff',
-  'woff2',
-  'ttf',
-];
+/** @type {string[]} */
+export const fileFolders = contract.files.folders;
+/** @type {string[]} */
+export const fileExtensions = contract.files.extensions;
 const fileAddress = new RegExp(`^/(?:${fileFolders.join('|')})/|\\.(?:${fileExtensions.join('|')})$`);
 
 /** True when `pathname` (as sent, still percent-encoded) names a file rather than a page. */
@@ -93,7 +81,7 @@ function policies(base) {
   const index = join(base, 'index.html');
   let app = read(index, statSync(index));
   if (!app) throw new Error(`${base}/index.html carries no Content-Security-Policy meta tag`);
-  const withFraming = (policy) => `${policy}; frame-ancestors 'self'`;
+  const withFraming = (policy) => `${policy}; ${contract.headers.policy.framing}`;
   const appPolicy = () => {
     try {
       app = read(index, statSync(index)) ?? app;
@@ -136,7 +124,8 @@ function trustworthy(req) {
 }
 
 // The builder's hashes: eight letters, digits, - or _ (mixed case from its chunk optimizer).
-const hashed = /-[\w-]{8}\.(?:js|css|woff2?)$/;
+const hashed = new RegExp(contract.cache.hashed.pattern);
+const { cache, headers: everyHeader } = contract;
 
 /** The path of a request target as sent (still percent-encoded), or undefined if it has none. */
 function pathOf(target = '/') {
@@ -234,7 +223,7 @@ export function createHandler(dir, { log = faultLog() } = {}) {
     }
     res.setHeader('Content-Security-Policy', policy.app());
     // An error is of this moment (a file being redeployed); a proxy in front must not keep it.
-    res.setHeader('Cache-Control', 'no-store');
+    res.setHeader('Cache-Control', cache.errors.cacheControl);
     if (status === 503) res.setHeader('Retry-After', '1');
     res.writeHead(status, { ...headers, 'content-type': 'text/plain; charset=utf-8' });
     res.end(STATUS_CODES[status]);
@@ -271,7 +260,7 @@ export function createHandler(dir, { log = faultLog() } = {}) {
     });
     file.on('headers', (_, name, found) => {
       stat = found;
-      res.setHeader('Cache-Control', hashed.test(name) ? 'public, max-age=31536000, immutable' : 'no-cache');
+      res.setHeader('Cache-Control', hashed.test(name) ? cache.hashed.cacheControl : cache.revalidated.cacheControl);
       res.setHeader('Content-Security-Policy', policy.for(name, found));
       // On 304s and 206s too: a cache must keep packed and plain answers apart.
       res.setHeader('Vary', 'Accept-Encoding');
@@ -308,15 +297,17 @@ export function createHandler(dir, { log = faultLog() } = {}) {
   const answer = (req, res) => {
     const pathname = pathOf(req.url);
     res.setHeader('Content-Security-Policy', policy.app());
-    res.setHeader('Referrer-Policy', 'no-referrer');
-    res.setHeader('X-Content-Type-Options', 'nosniff');
-    // Browsers honour this only on a trustworthy origin (HTTPS, or this machine); elsewhere, a
-    // phone on the network, they ignore it and say so in the console with an error.
-    if (trustworthy(req)) res.setHeader('Cross-Origin-Opener-Policy', 'same-origin');
+    // Browsers honour COOP only on a trustworthy origin (HTTPS, or this machine); elsewhere, a
+    // phone on the network, they ignore it and say so in the console with an error (the
+    // table's "coop-only-where-honoured").
+    for (const [name, value] of Object.entries(everyHeader.every)) {
+      if (name !== 'Cross-Origin-Opener-Policy' || trustworthy(req)) res.setHeader(name, value);
+    }
 
-    if (req.method !== 'GET' && req.method !== 'HEAD') {
+    if (!contract.methods.includes(req.method)) {
       log(`405 ${req.method} ${req.url}`);
-      res.writeHead(405, { allow: 'GET, HEAD', 'content-type': 'text/plain; charset=utf-8' });
+      res.setHeader('Cache-Control', cache.errors.cacheControl);
+      res.writeHead(405, { allow: contract.methods.join(', '), 'content-type': 'text/plain; charset=utf-8' });
       res.end('Method not allowed');
       return;
     }

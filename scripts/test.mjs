@@ -1,7 +1,8 @@
 // npm test: every lane runs, whatever the one before it did — the unit tests, the browser tests
 // against the production build (Chromium through Playwright, then WebKit, the engine of every
-// iPhone browser, over WebDriver), the server's and the tools' own tests, then lint
-// and the audit — and one line per lane sums it up at the end. Exits non-zero if any failed.
+// iPhone browser, over WebDriver), the server's and the tools' own tests, the build behind
+// nginx and Caddy (the deploy lane), then lint and the audit — and one line per lane sums it
+// up at the end. Exits non-zero if any failed.
 //   npm test [-- <Playwright arguments>]
 import { spawn, spawnSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
@@ -12,6 +13,7 @@ import {
   debianVersion,
   ensureChromium,
   ensureDependencies,
+  ensureDeployServers,
   ensureWebKit,
   root,
 } from './lib.mjs';
@@ -19,12 +21,13 @@ import {
 ensureDependencies();
 const chrome = ensureChromium({ required: false });
 const webKit = ensureWebKit({ required: false });
+const deployServers = ensureDeployServers();
 
 /** What a browser says of its own version; the first line that names one. */
-function versionOf(program) {
-  const answer = spawnSync(program, ['--version'], { encoding: 'utf8' });
+function versionOf(program, flag = '--version') {
+  const answer = spawnSync(program, [flag], { encoding: 'utf8' });
   return (
-    (answer.stdout ?? '')
+    `${answer.stdout ?? ''}${answer.stderr ?? ''}`
       .split('\n')
       .find((line) => /\d+\.\d+/.test(line))
       ?.trim() ?? 'version unknown'
@@ -37,6 +40,10 @@ const webKitVersion = () => {
 console.log(`Chromium lane: ${chrome ? `${versionOf(chrome)} (${chrome})` : 'no Chromium found'}`);
 console.log(
   `WebKit lane: ${webKit ? `${webKitVersion()} (${webKit.miniBrowser} over ${webKit.driver})` : 'not found'}`,
+);
+
+console.log(
+  `Deploy lane: ${deployServers.nginx ? `${versionOf(deployServers.nginx, '-v')}${deployServers.brotli ? ' with brotli_static' : ', no brotli module'}` : 'no nginx'}, ${deployServers.caddy ? `Caddy ${versionOf(deployServers.caddy, 'version')}` : 'no Caddy'}`,
 );
 
 const colourCode = new RegExp(`${String.fromCharCode(27)}\\[[0-9;]*m`, 'g');
@@ -111,6 +118,20 @@ async function lane(command, args, readCounts, env) {
   return counts;
 }
 
+/** A lane that runs Vitest and then Playwright: both runners' counts added up. */
+function bothCounts(output) {
+  const parts = [vitestCounts(output), playwrightCounts(output)];
+  if (!parts[0] && !parts[1]) return undefined;
+  const sum = { passed: 0, failed: 0, skipped: 0 };
+  for (const part of parts) {
+    if (!part) continue;
+    sum.passed += part.passed;
+    sum.failed += part.failed;
+    sum.skipped += part.skipped;
+  }
+  return sum;
+}
+
 const anyCounts = (output) => vitestCounts(output) ?? playwrightCounts(output) ?? nodeTestCounts(output);
 const packageJson = JSON.parse(readFileSync(join(root, 'package.json'), 'utf8'));
 const skipped = (why) => ({ passed: 0, failed: 0, skipped: 1, note: why });
@@ -152,6 +173,15 @@ const lanes = [
     run: async () => {
       if (!(await build())) return { passed: 0, failed: 1, skipped: 0, note: 'the build failed' };
       return lane('npm', ['run', 'test:tools'], vitestCounts);
+    },
+  },
+  {
+    // nginx and Caddy with the shipped configurations, over the production build: the
+    // contract's tests (Vitest) and the browser half (Playwright), their counts summed.
+    name: 'deploy',
+    run: async () => {
+      if (!(await build())) return { passed: 0, failed: 1, skipped: 0, note: 'the build failed' };
+      return lane('npm', ['run', 'test:deploy'], bothCounts);
     },
   },
   {

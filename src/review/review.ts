@@ -8,6 +8,7 @@ import { type ScreenReport, Prober, drawn, tap } from './review.probe';
 import { buildVersion, loadFindings, saveFindings } from './review.store';
 import { readView, sizes, writeView } from './review.view';
 import { screens } from './screens';
+import { watchForNewVersions } from './review.updates';
 
 // The review board: the app in a phone-sized frame (or two side by side), every screen one
 // tap away, and the board's whole view kept in its address, so it can be sent.
@@ -321,3 +322,4 @@ show(view.path || (screens[0]?.path ?? '/'), true);
 saveView();
 followFrames();
 void buildVersion(JSON.stringify(screens)).then((version) => buildMap(screens, version));
+watchForNewVersions();

@@ -2,14 +2,16 @@ import { Component } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { LoadFailureBanner } from './navigation/load-failure-banner.component';
+import { UpdateNoticeBox } from './offline/update-notice.component';
 
 @Component({
   selector: 'app-root',
-  imports: [IonApp, IonRouterOutlet, LoadFailureBanner],
+  imports: [IonApp, IonRouterOutlet, LoadFailureBanner, UpdateNoticeBox],
   template: `
     <ion-app>
       <ion-router-outlet></ion-router-outlet>
       <app-load-failure-banner />
+      <app-update-notice />
     </ion-app>
   `,
 })

@@ -1,28 +1,66 @@
 import { DOCUMENT, inject } from '@angular/core';
 import { SwUpdate } from '@angular/service-worker';
 import { filter } from 'rxjs';
+import { UpdateNotice } from './update-notice';
 import { workerMayRegister } from './worker-registration';
+
+/** How often an open page asks the server for a new deploy, besides on coming back to it. */
+export const UPDATE_CHECK_MS = 5 * 60_000;
+/** How long after coming back online the check waits for the connection to carry requests. */
+export const ONLINE_SETTLE_MS = 2_000;
 
 /**
  * How a new deploy reaches users. The worker checks for one at every start; if it has the new
  * version ready before the user has touched anything, the start simply continues in it.
- * Once the user is busy, nothing is swapped under them: the new version waits for the next
- * start. The one exception is a version the cache can no longer serve, where only a fresh
- * load keeps the app working.
+ * Once the user is busy, nothing is swapped under them: the page keeps its version and says
+ * that a new one is ready ("Yeni sürüm hazır", with "Yenile"). An open page asks again every
+ * few minutes and whenever it is shown again or back online, so a deploy reaches those who
+ * have the app open, not only the next start. A first visit never offers one: its page ran
+ * without the worker, and the version the worker installed under it is simply the next start's.
+ * Inside the review board's frames the board says it instead, once for all of them, and the
+ * frames keep their version until the board reloads them. The one
+ * exception is a version the cache can no longer serve, where only a fresh load keeps the app
+ * working.
  */
 export function adoptNewVersions(): void {
   const updates = inject(SwUpdate);
   const doc = inject(DOCUMENT);
+  const notice = inject(UpdateNotice);
   if (!updates.isEnabled) return;
+  const win = doc.defaultView ?? window;
+  const returning = !!win.navigator.serviceWorker?.controller;
+  const framed = win.top !== win;
 
   let busy = false;
+  let started = true;
   const markBusy = () => (busy = true);
   doc.addEventListener('pointerdown', markBusy, { capture: true, once: true });
   doc.addEventListener('keydown', markBusy, { capture: true, once: true });
 
+  notice.activate = async () => {
+    try {
+      await updates.activateUpdate();
+    } finally {
+      doc.location.reload();
+    }
+  };
   updates.versionUpdates.pipe(filter((event) => event.type === 'VERSION_READY')).subscribe(() => {
-    if (!busy) doc.location.reload();
+    // A frame reloaded under the board would leave the board describing another build.
+    if (framed) return;
+    if (!busy && started) doc.location.reload();
+    else if (returning) notice.offer();
   });
+  if (returning && !framed) {
+    const check = () => {
+      started = false;
+      if (doc.visibilityState === 'visible') updates.checkForUpdate().catch(() => undefined);
+    };
+    win.setInterval(check, UPDATE_CHECK_MS);
+    doc.addEventListener('visibilitychange', check);
+    // "online" comes as the connection returns, before it may carry the worker's requests; a
+    // check that fails is silent (the worker reports "no update"), so it waits a moment.
+    win.addEventListener('online', () => win.setTimeout(check, ONLINE_SETTLE_MS));
+  }
   updates.unrecoverable.subscribe(() => doc.location.reload());
   // A task after the framework's own registration, which waits for the same moment: two
   // registrations in flight at once would install the script twice, and a fresh install in
