@@ -26,10 +26,16 @@ export interface Running {
  * one; else any the system gives.
  */
 const worker = Number(process.env['TEST_PARALLEL_INDEX'] ?? 0);
+// The ports above 1024 that fetch() and Chromium refuse to ask ("bad ports"): a server there
+// answers, but neither the tests' fetch nor the browser would ever reach it.
+const refusedByBrowsers = new Set([
+  1719, 1720, 1723, 2049, 3659, 4045, 4190, 5060, 5061, 6000, 6566, 6665, 6666, 6667, 6668, 6669, 6679, 6697, 10080,
+]);
 let nextPort = process.env['E2E_PORT'] ? Number(process.env['E2E_PORT']) + 40 + (worker % 4) * 10 : 0;
 async function freePort(): Promise<number> {
   for (;;) {
     const wanted = nextPort ? nextPort++ : 0;
+    if (refusedByBrowsers.has(wanted)) continue;
     const probe = createServer();
     const free = await new Promise<boolean>((done) => {
       probe.once('error', () => done(false));
@@ -38,6 +44,7 @@ async function freePort(): Promise<number> {
     if (!free) continue;
     const { port } = probe.address() as AddressInfo;
     await new Promise<void>((done) => probe.close(() => done()));
+    if (refusedByBrowsers.has(port)) continue;
     return port;
   }
 }
@@ -57,6 +64,17 @@ async function answering(base: string, child: ChildProcess, log: () => string): 
       await new Promise((wait) => setTimeout(wait, 50));
     }
   }
+}
+
+/** A server that never answers is stopped, so a failed start leaves no process behind. */
+async function answeringOrStopped(running: Running, child: ChildProcess): Promise<Running> {
+  try {
+    await answering(running.base, child, running.log);
+  } catch (error) {
+    await running.stop();
+    throw error;
+  }
+  return running;
 }
 
 function started(child: ChildProcess, base: string, temp: string, readLog: () => string): Running {
@@ -130,9 +148,7 @@ export async function startNginx(dir: string): Promise<Running> {
       return '';
     }
   };
-  const running = started(child, `http://127.0.0.1:${port}`, temp, readLog);
-  await answering(running.base, child, running.log);
-  return running;
+  return answeringOrStopped(started(child, `http://127.0.0.1:${port}`, temp, readLog), child);
 }
 
 /** Caddy as `caddy run` on the shipped Caddyfile, unchanged, its site and root given by environment. */
@@ -150,9 +166,10 @@ export async function startCaddy(dir: string): Promise<Running> {
       ULVORA_ROOT: resolve(dir),
     },
   });
-  const running = started(child, `http://127.0.0.1:${port}`, temp, () => '');
-  await answering(running.base, child, running.log);
-  return running;
+  return answeringOrStopped(
+    started(child, `http://127.0.0.1:${port}`, temp, () => ''),
+    child,
+  );
 }
 
 export const startReal = (kind: RealServer, dir: string) => (kind === 'nginx' ? startNginx(dir) : startCaddy(dir));
