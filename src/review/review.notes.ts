@@ -76,6 +76,7 @@ class PinLayer {
   lastSeen = new Map<string, { x: number; y: number }>();
 
   constructor(readonly app: FramedApp) {
+    this.el.dataset['frame'] = app.frame.id;
     document.body.append(this.el);
   }
 

@@ -127,6 +127,7 @@ export class Presenter {
   }
 
   async describe() {
+    if (!this.where.value) this.where.value = 'Yol hazırlanıyor…';
     const road = await this.road!;
     const path = this.host.current();
     const i = road.indexOf(path);
@@ -134,11 +135,18 @@ export class Presenter {
     this.where.value = i >= 0 ? `${i + 1} / ${road.length}: ${name}` : name;
   }
 
-  async step(by: number) {
-    const road = await this.road!;
-    const i = road.indexOf(this.host.current());
-    const next = i < 0 ? road[0] : road[Math.min(road.length - 1, Math.max(0, i + by))];
-    if (next && next !== this.host.current()) this.host.go(next);
+  /** Steps taken in turn: presses made while the road is still being read each count. */
+  steps: Promise<void> = Promise.resolve();
+  step(by: number) {
+    this.steps = this.steps.then(async () => {
+      const road = await this.road!;
+      const i = road.indexOf(this.host.current());
+      const next = i < 0 ? road[0] : road[Math.min(road.length - 1, Math.max(0, i + by))];
+      if (!next || next === this.host.current()) return;
+      this.host.go(next);
+      // The next press starts from where this one arrives.
+      for (let t = 0; t < 100 && this.host.current() !== next; t++) await new Promise((r) => setTimeout(r, 50));
+    });
   }
 
   onKey(event: KeyboardEvent) {
@@ -146,10 +154,10 @@ export class Presenter {
     const target = event.target;
     if (target instanceof Element && target.closest('input, textarea, select, [contenteditable="true"]')) return;
     const actions: Record<string, () => void> = {
-      ArrowRight: () => void this.step(1),
-      PageDown: () => void this.step(1),
-      ArrowLeft: () => void this.step(-1),
-      PageUp: () => void this.step(-1),
+      ArrowRight: () => this.step(1),
+      PageDown: () => this.step(1),
+      ArrowLeft: () => this.step(-1),
+      PageUp: () => this.step(-1),
       Escape: () => this.set(false),
       n: () => this.setPins(!this.pins),
       N: () => this.setPins(!this.pins),
