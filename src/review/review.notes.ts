@@ -183,10 +183,14 @@ export class Notes {
       this.status,
       this.list,
     );
-    const panel = document.querySelector('.panel');
-    const before = document.getElementById('list-view');
-    if (before?.parentElement) before.parentElement.insertBefore(this.section, before);
-    else panel?.append(this.section);
+    // Under the phone, in a column with it: beside the frame they are about, and the panel
+    // (screens, map) stays as it was.
+    const stage = document.getElementById('stage');
+    if (stage) {
+      const column = make('div', { class: 'stage-column' });
+      stage.replaceWith(column);
+      column.append(stage, this.section);
+    } else document.body.append(this.section);
   }
 
   buildEditor() {
@@ -490,6 +494,7 @@ export class Notes {
     for (const note of all) groups.set(note.path, [...(groups.get(note.path) ?? []), note]);
     const parts: Node[] = [];
     if (!all.length) parts.push(make('p', { class: 'notes__empty', text: 'Henüz not yok.' }));
+    this.section.querySelector<HTMLElement>('.notes__export')!.hidden = !all.length;
     for (const [path, notes] of groups) {
       parts.push(make('h3', { class: 'notes__screen' }, names.get(path) ?? path, ' ', make('code', { text: path })));
       const items = notes.map((note) => {
@@ -530,7 +535,11 @@ export class Notes {
       }
       if (!badge) {
         badge = make('span', { class: 'note-count' });
-        (entry.querySelector('.map-card__text') ?? entry).append(badge);
+        const card = entry.querySelector('.map-card__text');
+        // In the list, right after the screen's name.
+        if (card) card.append(badge);
+        else if (entry.firstElementChild) entry.firstElementChild.after(badge);
+        else entry.append(badge);
       }
       const label = `${n} not`;
       if (badge.textContent !== String(n)) badge.textContent = String(n);

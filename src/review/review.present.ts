@@ -69,8 +69,10 @@ export class Presenter {
     this.enterButton.className = 'present-enter';
     this.enterButton.textContent = 'Sunum';
     this.enterButton.addEventListener('click', () => this.set(true));
-    const title = document.querySelector('.panel h1');
-    title?.after(this.enterButton);
+    // Beside "Not ekle", or at the panel's end where the notes are missing.
+    const add = document.getElementById('note-add');
+    if (add) add.after(this.enterButton);
+    else document.querySelector('.panel')?.append(this.enterButton);
 
     this.bar.className = 'present-bar';
     this.bar.setAttribute('role', 'group');

@@ -126,7 +126,7 @@ function fitPhone() {
     f.width = String(width);
     f.height = String(height);
   }
-  const board = stage.parentElement!;
+  const board = stage.closest('.board') as HTMLElement;
   const style = getComputedStyle(board);
   const roomWidth = board.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
   const roomHeight = window.innerHeight - parseFloat(style.paddingTop) - parseFloat(style.paddingBottom);
@@ -333,6 +333,14 @@ const prober = new Prober(
   screens.map((s) => s.path),
 );
 const hints = new Hints(frame, prober, keepHints);
+const notes = new Notes({
+  frames: [app, second],
+  screens,
+  open: openNote,
+  pinsShown: () => !presenter.on || presenter.pins,
+  presenting: () => presenter.on,
+});
+
 const presenter = new Presenter(
   {
     screens,
@@ -347,14 +355,6 @@ const presenter = new Presenter(
   },
   location.search,
 );
-const notes = new Notes({
-  frames: [app, second],
-  screens,
-  open: openNote,
-  pinsShown: () => !presenter.on || presenter.pins,
-  presenting: () => presenter.on,
-});
-
 renderList(screens);
 applyControls();
 show(view.path || (screens[0]?.path ?? '/'), true);

@@ -1,0 +1,1 @@
+import{_ as p,g as m,h as b}from"./main-JGH4TX2U.js";export{b as blockHardwareBackButton,m as startHardwareBackButton};

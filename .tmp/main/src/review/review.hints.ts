@@ -1,0 +1,152 @@
+// Hotspot hints: a tap on a spot of the framed app that does nothing outlines, for a moment,
+// every control on the screen that does something; the switch keeps them outlined. On a
+// screen not yet tried out, what is already known is outlined at once and the controls
+// still being tried dashed, until the trial frames tell. The
+// outlines are an attribute on the app's own elements and one style sheet the board adds to
+// the framed document, so they move with the app's scrolling and its screen changes.
+import { controlsOf, keyOf, outsideAddress, ownAddress, takesText } from './review.controls';
+import type { Prober } from './review.probe';
+
+const attribute = 'data-review-hint';
+const flashMs = 1600;
+
+const rules = `
+  [${attribute}] {
+    outline: 3px solid #e6007e;
+    outline-offset: -3px;
+  }
+  [${attribute}^='flash'] {
+    animation: review-hint-fade ${flashMs}ms ease-in forwards;
+  }
+  [${attribute}$='maybe'] {
+    outline-style: dashed;
+  }
+  [${attribute}='picked'] {
+    outline-width: 4px;
+    outline-color: #ff8a00;
+  }
+  @keyframes review-hint-fade {
+    60% { outline-color: #e6007e; }
+    to { outline-color: transparent; }
+  }
+`;
+
+/** How each control is outlined: solid where it acts, dashed while it is being tried. */
+function marks(acting: Element[], unknown: Element[], how: string) {
+  const wanted = new Map<Element, string>();
+  for (const el of unknown) wanted.set(el, `${how}-maybe`);
+  for (const el of acting) wanted.set(el, how);
+  return wanted;
+}
+
+export class Hints {
+  prepared = new WeakSet<Document>();
+  flashTimer: ReturnType<typeof setTimeout> | undefined;
+  /** The control a picked arrow starts from: outlined until the next tap. */
+  picked = undefined as Element | undefined;
+
+  constructor(
+    readonly frame: HTMLIFrameElement,
+    readonly prober: Prober,
+    readonly keep: HTMLInputElement,
+  ) {
+    keep.addEventListener('change', () => this.refresh());
+  }
+
+  /** Hooks the hints into the framed document, once per document the frame loads. */
+  prepare() {
+    const doc = this.frame.contentDocument;
+    const win = this.frame.contentWindow as (Window & typeof globalThis) | null;
+    if (!doc || !win || this.prepared.has(doc) || doc.location.href === 'about:blank') return;
+    this.prepared.add(doc);
+    const sheet = new win.CSSStyleSheet();
+    sheet.replaceSync(rules);
+    doc.adoptedStyleSheets = [...doc.adoptedStyleSheets, sheet];
+    doc.addEventListener('click', (event) => void this.onTap(doc, event.target as Node), true);
+  }
+
+  /**
+   * The controls of the framed screen that do something, and those not yet known to: what
+   * takes text, leaves for another host or has an address acts without a try.
+   */
+  sort(doc: Document) {
+    const acting: Element[] = [];
+    const unknown: Element[] = [];
+    for (const el of controlsOf(doc)) {
+      const acts = takesText(el) || outsideAddress(el) || ownAddress(el) ? true : this.prober.acts(keyOf(el));
+      if (acts) acting.push(el);
+      else if (acts === undefined) unknown.push(el);
+    }
+    return { acting, unknown };
+  }
+
+  async onTap(doc: Document, target: Node) {
+    this.unpick();
+    const path = doc.location.pathname;
+    const report = this.prober.screen(path, true);
+    for (const last of [false, true]) {
+      const { acting, unknown } = this.sort(doc);
+      if (acting.some((el) => el.contains(target))) return;
+      const known = last || unknown.length === 0;
+      // A tap on a control still being tried waits for the trial: it may well act.
+      if (known || !unknown.some((el) => el.contains(target))) this.flash(doc, acting, known ? [] : unknown);
+      if (known) return;
+      await report;
+      if (this.frame.contentDocument !== doc || doc.location.pathname !== path) return;
+    }
+  }
+
+  flash(doc: Document, acting: Element[], unknown: Element[]) {
+    this.mark(doc, marks(acting, unknown, 'flash'));
+    clearTimeout(this.flashTimer);
+    this.flashTimer = setTimeout(() => this.refresh(), flashMs);
+  }
+
+  /** Outlines the controls of `wanted`, each as it says, and nothing else. */
+  mark(doc: Document, wanted: Map<Element, string>) {
+    if (this.picked) wanted.delete(this.picked);
+    for (const el of doc.querySelectorAll(`[${attribute}]`)) {
+      if (!wanted.has(el) && el !== this.picked) el.removeAttribute(attribute);
+    }
+    for (const [el, how] of wanted) {
+      if (el.getAttribute(attribute) === how && !how.startsWith('flash')) continue;
+      // Taken off first, so a second dead tap starts the fade again.
+      el.removeAttribute(attribute);
+      void (el as HTMLElement).offsetWidth;
+      el.setAttribute(attribute, how);
+    }
+  }
+
+  lastRefresh = 0;
+  /** Called every frame: kept outlines follow what the app draws, new screens included. */
+  tick() {
+    this.prepare();
+    const now = performance.now();
+    if (!this.keep.checked || now - this.lastRefresh < 400) return;
+    this.lastRefresh = now;
+    this.refresh();
+  }
+
+  /** Brings the outlines in line with the switch and the screen shown. */
+  refresh() {
+    const doc = this.frame.contentDocument;
+    if (!doc || doc.location.href === 'about:blank') return;
+    if (!this.keep.checked) return this.mark(doc, new Map());
+    void this.prober.screen(doc.location.pathname, true);
+    const { acting, unknown } = this.sort(doc);
+    this.mark(doc, marks(acting, unknown, 'keep'));
+  }
+
+  /** Outlines one control, the start of a picked arrow, and scrolls it into view. */
+  pick(control: Element) {
+    this.unpick();
+    this.picked = control;
+    control.setAttribute(attribute, 'picked');
+    control.scrollIntoView({ block: 'center' });
+  }
+
+  unpick() {
+    this.picked?.removeAttribute(attribute);
+    this.picked = undefined;
+  }
+}

@@ -1,0 +1,141 @@
+// The flow map's window onto its drawing: drawn to fit the space it has, zoomed with the
+// buttons, the wheel or + and −, moved by dragging or the arrow keys; a card or label reached
+// with Tab is brought into view.
+
+const step = 1.25;
+const keyStep = 60;
+/** A press that moved less than this far is a tap on what is under it, not a drag. */
+const dragSlop = 4;
+
+export class MapView {
+  scale = 1;
+  x = 0;
+  y = 0;
+  fitted = 1;
+  /** Set by a drag, so the click that ends it opens nothing. */
+  dragged = false;
+
+  constructor(
+    readonly viewport: HTMLElement,
+    readonly content: () => HTMLElement | null,
+  ) {
+    this.listen();
+  }
+
+  /** The drawing's own size. */
+  size() {
+    const el = this.content();
+    return { width: parseFloat(el?.style.width ?? '0') || 1, height: parseFloat(el?.style.height ?? '0') || 1 };
+  }
+
+  apply() {
+    const el = this.content();
+    if (el) el.style.transform = `translate(${this.x}px, ${this.y}px) scale(${this.scale})`;
+  }
+
+  /** The whole drawing in the window, centred. */
+  fit() {
+    const { width, height } = this.size();
+    const room = { width: this.viewport.clientWidth, height: this.viewport.clientHeight };
+    this.fitted = Math.min(room.width / width, room.height / height, 1);
+    this.scale = this.fitted;
+    this.x = (room.width - width * this.scale) / 2;
+    this.y = (room.height - height * this.scale) / 2;
+    this.apply();
+  }
+
+  /** Zooms by `factor`, keeping the point under (cx, cy) of the window where it is. */
+  zoomBy(factor: number, cx = this.viewport.clientWidth / 2, cy = this.viewport.clientHeight / 2) {
+    const scale = Math.min(2, Math.max(this.fitted / 2, this.scale * factor));
+    this.x = cx - ((cx - this.x) * scale) / this.scale;
+    this.y = cy - ((cy - this.y) * scale) / this.scale;
+    this.scale = scale;
+    this.apply();
+  }
+
+  panBy(dx: number, dy: number) {
+    this.x += dx;
+    this.y += dy;
+    this.apply();
+  }
+
+  /** Moves the drawing so `el` is in the window, if it isn't. */
+  show(el: Element) {
+    const room = this.viewport.getBoundingClientRect();
+    const box = el.getBoundingClientRect();
+    if (box.left >= room.left && box.right <= room.right && box.top >= room.top && box.bottom <= room.bottom) return;
+    this.panBy(
+      room.left + room.width / 2 - (box.left + box.width / 2),
+      room.top + room.height / 2 - (box.top + box.height / 2),
+    );
+  }
+
+  listen() {
+    const viewport = this.viewport;
+    let press: { x: number; y: number; id: number } | undefined;
+    viewport.addEventListener('pointerdown', (event) => {
+      if (event.button !== 0) return;
+      press = { x: event.clientX, y: event.clientY, id: event.pointerId };
+      this.dragged = false;
+    });
+    viewport.addEventListener('pointermove', (event) => {
+      // Only the pointer that pressed on the map drags it.
+      if (press?.id !== event.pointerId || !press) return;
+      const dx = event.clientX - press.x;
+      const dy = event.clientY - press.y;
+      if (!this.dragged && Math.hypot(dx, dy) < dragSlop) return;
+      if (!this.dragged) viewport.setPointerCapture(event.pointerId);
+      this.dragged = true;
+      viewport.classList.add('map--dragging');
+      press.x = event.clientX;
+      press.y = event.clientY;
+      this.panBy(dx, dy);
+    });
+    const release = () => {
+      press = undefined;
+      viewport.classList.remove('map--dragging');
+    };
+    viewport.addEventListener('pointerup', release);
+    viewport.addEventListener('pointercancel', release);
+    viewport.addEventListener(
+      'click',
+      (event) => {
+        if (!this.dragged) return;
+        this.dragged = false;
+        event.stopPropagation();
+        event.preventDefault();
+      },
+      true,
+    );
+    viewport.addEventListener(
+      'wheel',
+      (event) => {
+        event.preventDefault();
+        const room = viewport.getBoundingClientRect();
+        this.zoomBy(event.deltaY < 0 ? step : 1 / step, event.clientX - room.left, event.clientY - room.top);
+      },
+      { passive: false },
+    );
+    viewport.addEventListener('keydown', (event) => {
+      // Keys on a card or a label are theirs: Enter and Space open it.
+      if (event.target !== viewport) return;
+      const keys: Record<string, () => void> = {
+        ArrowLeft: () => this.panBy(keyStep, 0),
+        ArrowRight: () => this.panBy(-keyStep, 0),
+        ArrowUp: () => this.panBy(0, keyStep),
+        ArrowDown: () => this.panBy(0, -keyStep),
+        '+': () => this.zoomBy(step),
+        '=': () => this.zoomBy(step),
+        '-': () => this.zoomBy(1 / step),
+        0: () => this.fit(),
+      };
+      const action = keys[event.key];
+      if (!action) return;
+      event.preventDefault();
+      action();
+    });
+    viewport.addEventListener('focusin', (event) => {
+      if (event.target instanceof Element && event.target !== viewport) this.show(event.target);
+    });
+  }
+}

@@ -1,0 +1,323 @@
+import { keyOf, controlsOf } from './review.controls';
+import { FramedApp } from './review.frame';
+import { Hints } from './review.hints';
+import { drawMap, linksOf } from './review.map';
+import { MapView } from './review.mapview';
+import { drawQr } from './review.phone';
+import { type ScreenReport, Prober, drawn, tap } from './review.probe';
+import { buildVersion, loadFindings, saveFindings } from './review.store';
+import { readView, sizes, writeView } from './review.view';
+import { screens } from './screens';
+
+// The review board: the app in a phone-sized frame (or two side by side), every screen one
+// tap away, and the board's whole view kept in its address, so it can be sent.
+
+const byId = (id: string) => document.getElementById(id)!;
+const frame = byId('app') as HTMLIFrameElement;
+const secondFrame = byId('app-2') as HTMLIFrameElement;
+const list = byId('screens');
+const current = byId('current-path') as HTMLOutputElement;
+const stage = byId('stage');
+const phones = byId('phones');
+const device = byId('device') as HTMLSelectElement;
+const rotate = byId('rotate') as HTMLInputElement;
+const deviceSize = byId('device-size') as HTMLOutputElement;
+const keepHints = byId('keep-hints') as HTMLInputElement;
+const mapHost = byId('map');
+const mapStatus = byId('map-status');
+
+const app = new FramedApp(frame);
+const second = new FramedApp(secondFrame);
+const view = readView(location.search, location.origin);
+
+const check = (name: string, value: string) => {
+  const input = document.querySelector<HTMLInputElement>(`input[name="${name}"][value="${value}"]`);
+  if (input) input.checked = true;
+};
+
+/** The look and scheme of each frame: side by side, the second shows the other one. */
+function looks() {
+  const other: Record<string, string> = { md: 'ios', ios: 'md', light: 'dark', dark: 'light' };
+  return [
+    { mode: view.mode, scheme: view.scheme },
+    {
+      mode: view.pair === 'looks' ? other[view.mode] : view.mode,
+      scheme: view.pair === 'schemes' ? other[view.scheme] : view.scheme,
+    },
+  ];
+}
+
+const captions: Record<string, string> = { md: 'Android', ios: 'iPhone', light: 'Açık', dark: 'Koyu' };
+function applyLooks() {
+  const [first, next] = looks();
+  app.setScheme(first?.scheme === 'dark');
+  second.setScheme(next?.scheme === 'dark');
+  const paired = view.pair !== 'none';
+  byId('second').hidden = !paired;
+  byId('caption').hidden = !paired;
+  const word = view.pair === 'schemes' ? 'scheme' : 'mode';
+  byId('caption').textContent = paired && first ? captions[first[word]] : '';
+  byId('caption-2').textContent = paired && next ? captions[next[word]] : '';
+}
+
+/** The board's address and its QR code follow the view, in place: no history entry of their own. */
+function saveView() {
+  const address = `${location.pathname}${writeView(view)}`;
+  if (address !== location.pathname + location.search) history.replaceState(history.state, '', address);
+  drawQr(location.href);
+}
+
+/** Opens `path` in the frame (and its twin), as a move of the reviewer's unless `replace`. */
+function show(path: string, replace = false) {
+  const [first, next] = looks();
+  app.show(path, first?.mode, replace);
+  if (view.pair !== 'none') second.show(path, next?.mode, true);
+}
+
+/** Shows `path` and resolves with its document once the app has drawn it. */
+function showAndWait(path: string) {
+  const loaded = new Promise((resolve) => frame.addEventListener('load', resolve, { once: true }));
+  show(path);
+  return loaded.then(async () => {
+    const doc = frame.contentDocument!;
+    await drawn(doc);
+    return doc;
+  });
+}
+
+function renderList(screens: { path: string; name: string }[]) {
+  for (const { path, name } of screens) {
+    const item = document.createElement('li');
+    const button = document.createElement('button');
+    button.type = 'button';
+    button.dataset['path'] = path;
+    const label = document.createElement('span');
+    label.textContent = name;
+    const code = document.createElement('code');
+    code.textContent = path;
+    button.append(label, code);
+    button.addEventListener('click', () => show(path));
+    item.append(button);
+    list.append(item);
+  }
+}
+
+function renderSizes() {
+  for (const [width, height] of sizes) {
+    const option = document.createElement('option');
+    option.value = `${width}x${height}`;
+    option.textContent = `${width} × ${height}${width > height ? ' (yatay)' : ''}`;
+    device.append(option);
+  }
+}
+
+/**
+ * The frames keep the chosen size in CSS pixels, so the app lays itself out for that phone;
+ * only their picture is scaled down to what the window has room for.
+ */
+function fitPhone() {
+  const [chosenWidth, chosenHeight] = view.size.split('x').map(Number);
+  const [width, height] = view.rotated ? [chosenHeight, chosenWidth] : [chosenWidth, chosenHeight];
+  for (const f of [frame, secondFrame]) {
+    f.width = String(width);
+    f.height = String(height);
+  }
+  const board = stage.parentElement!;
+  const style = getComputedStyle(board);
+  const roomWidth = board.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
+  const roomHeight = window.innerHeight - parseFloat(style.paddingTop) - parseFloat(style.paddingBottom);
+  const outerWidth = phones.offsetWidth;
+  const outerHeight = phones.offsetHeight;
+  const scale = Math.min(1, roomWidth / outerWidth, roomHeight / outerHeight);
+  phones.style.transform = scale < 1 ? `scale(${scale})` : '';
+  stage.style.width = `${outerWidth * scale}px`;
+  stage.style.height = `${outerHeight * scale}px`;
+  deviceSize.value = `${width} × ${height}${scale < 1 ? `, %${Math.round(scale * 100)} ölçekte` : ''}`;
+}
+
+// The framed apps move with their own routers, which tell the board nothing: follow them.
+let shownPath = '';
+let secondPath = '';
+function followFrames() {
+  app.applyScheme();
+  second.applyScheme();
+  hints.tick();
+  const path = app.path();
+  if (path && path !== shownPath) {
+    shownPath = path;
+    // Tried out first, so the hints are ready by the time the reviewer taps.
+    void prober.screen(path, true);
+    current.value = path;
+    for (const button of document.querySelectorAll('#screens button, .map-card')) {
+      button.setAttribute('aria-current', String((button as HTMLElement).dataset['path'] === path));
+    }
+    view.path = path;
+    saveView();
+  }
+  if (view.pair !== 'none') {
+    const twin = second.path();
+    // A tap in either frame takes the other one along.
+    if (twin && twin !== secondPath && twin !== path) app.follow(twin);
+    else if (path && twin && twin !== path) second.follow(path);
+    secondPath = twin;
+  }
+  requestAnimationFrame(followFrames);
+}
+
+// The map: drawn once the screens are tried out (or were, on this build) and it is in view.
+const mapView = new MapView(mapHost, () => mapHost.querySelector('.map-canvas'));
+let mapData: { screens: { path: string; name: string }[]; reports: ScreenReport[] } | undefined;
+let mapDrawn = false;
+
+function fitMapHost() {
+  const top = mapHost.getBoundingClientRect().top + window.scrollY;
+  mapHost.style.height = `${Math.max(320, window.innerHeight - top - 24)}px`;
+}
+
+function renderMap() {
+  if (!mapData || mapDrawn || byId('map-view').hidden) return;
+  mapDrawn = true;
+  fitMapHost();
+  const { links } = drawMap(mapHost, mapData.screens, mapData.reports, {
+    openScreen: (path) => show(path),
+    // The control an arrow starts from may need taps to appear (the slider's last button).
+    openLink: async (link) => {
+      const doc = await showAndWait(link.from);
+      for (const step of link.steps) {
+        const control = controlsOf(doc).find((el) => keyOf(el) === step);
+        if (control) await tap(doc, control);
+      }
+      const control = controlsOf(doc).find((el) => keyOf(el) === link.key);
+      if (control) hints.pick(control);
+    },
+  });
+  for (const card of mapHost.querySelectorAll('.map-card')) {
+    card.setAttribute('aria-current', String((card as HTMLElement).dataset['path'] === shownPath));
+  }
+  mapView.fit();
+  mapStatus.textContent = `${mapData.screens.length} ekran, ${links.length} bağlantı`;
+}
+
+async function buildMap(screens: { path: string; name: string }[], version: string | undefined) {
+  const saved = loadFindings(version);
+  if (saved) prober.restore(saved);
+  let done = screens.filter((s) => prober.finished.has(s.path)).length;
+  const progress = () => {
+    if (!mapData) mapStatus.textContent = `Harita çıkarılıyor: ${done} / ${screens.length} ekran`;
+  };
+  progress();
+  const reports = await Promise.all(
+    screens.map(async ({ path }) => {
+      const known = prober.finished.has(path);
+      const report = await prober.screen(path);
+      if (!known) {
+        done++;
+        progress();
+      }
+      return report;
+    }),
+  );
+  mapData = { screens, reports };
+  if (!saved) saveFindings(version, prober.findings());
+  renderMap();
+  if (!mapDrawn) mapStatus.textContent = `${screens.length} ekran, ${linksOf(reports).length} bağlantı`;
+}
+
+/** Puts every switch of the board where the view says. */
+function applyControls() {
+  check('scheme', view.scheme);
+  check('mode', view.mode);
+  check('pair', view.pair);
+  check('view', view.map ? 'map' : 'list');
+  device.value = view.size;
+  rotate.checked = view.rotated;
+  keepHints.checked = view.hints;
+  // The looks first: they decide whether a second phone takes room beside the first.
+  applyLooks();
+  applyBoard();
+}
+
+function applyBoard() {
+  byId('map-view').hidden = !view.map;
+  byId('list-view').hidden = view.map;
+  document.body.classList.toggle('board--map', view.map);
+  fitPhone();
+  renderMap();
+  if (view.map && mapDrawn) {
+    fitMapHost();
+    mapView.fit();
+  }
+}
+
+const chosen = (name: string) => document.querySelector<HTMLInputElement>(`input[name="${name}"]:checked`)!.value;
+
+for (const input of document.querySelectorAll('input[name="scheme"]')) {
+  input.addEventListener('change', () => {
+    view.scheme = chosen('scheme') === 'dark' ? 'dark' : 'light';
+    applyLooks();
+    saveView();
+  });
+}
+for (const input of document.querySelectorAll('input[name="mode"]')) {
+  input.addEventListener('change', () => {
+    view.mode = chosen('mode') === 'ios' ? 'ios' : 'md';
+    applyLooks();
+    show(app.path() || '/', true);
+    saveView();
+  });
+}
+for (const input of document.querySelectorAll('input[name="pair"]')) {
+  input.addEventListener('change', () => {
+    const pair = chosen('pair');
+    view.pair = pair === 'looks' || pair === 'schemes' ? pair : 'none';
+    applyLooks();
+    show(app.path() || '/', true);
+    fitPhone();
+    saveView();
+  });
+}
+for (const input of document.querySelectorAll('input[name="view"]')) {
+  input.addEventListener('change', () => {
+    view.map = chosen('view') === 'map';
+    applyBoard();
+    saveView();
+  });
+}
+device.addEventListener('change', () => {
+  view.size = device.value;
+  fitPhone();
+  saveView();
+});
+rotate.addEventListener('change', () => {
+  view.rotated = rotate.checked;
+  fitPhone();
+  saveView();
+});
+keepHints.addEventListener('change', () => {
+  view.hints = keepHints.checked;
+  saveView();
+});
+byId('zoom-in').addEventListener('click', () => mapView.zoomBy(1.25));
+byId('zoom-out').addEventListener('click', () => mapView.zoomBy(1 / 1.25));
+byId('zoom-fit').addEventListener('click', () => mapView.fit());
+window.addEventListener('resize', () => {
+  fitPhone();
+  if (mapDrawn && view.map) {
+    fitMapHost();
+    mapView.fit();
+  }
+});
+
+renderSizes();
+const prober = new Prober(
+  byId('probes'),
+  2,
+  screens.map((s) => s.path),
+);
+const hints = new Hints(frame, prober, keepHints);
+renderList(screens);
+applyControls();
+show(view.path || (screens[0]?.path ?? '/'), true);
+saveView();
+followFrames();
+void buildVersion(JSON.stringify(screens)).then((version) => buildMap(screens, version));

@@ -1,0 +1,42 @@
+// The screens of the app, read from its route tables, so the board (and the screenshot set)
+// can't forget a new one. The rows' lazy imports are functions that are never called here:
+// the board's build leaves them out (scripts/board.mjs).
+import type { Route, Routes } from '@angular/router';
+import { routes } from '../shell/app.routes';
+import { tabsChildren } from '../shell/tabs/tabs.routes';
+
+export interface Screen {
+  path: string;
+  name: string;
+}
+
+/** Where the board and the screenshot set send a path that matches no screen. */
+export const unknownPath = '/bulunamadi';
+
+const nameOf = (row: Route) => (typeof row.title === 'string' ? row.title : '').replace(/^Ulvora – /, '');
+
+/**
+ * Every screen of `top` (with `tabs` inside its `tabs` row), the launch screen first, then in
+ * route-table order; a redirect is no screen, and the catch-all row is reached at `unknownPath`.
+ */
+export function screensOf(top: Routes, tabs: Routes): Screen[] {
+  const redirect = top.find((row) => row.path === '' && row.redirectTo !== undefined)?.redirectTo;
+  const launch = typeof redirect === 'string' ? '/' + redirect.replace(/^\//, '') : undefined;
+  const screens: Screen[] = [];
+  for (const row of top) {
+    if (row.redirectTo !== undefined) continue;
+    if (row.path === 'tabs') {
+      for (const child of tabs) {
+        if (child.redirectTo === undefined) screens.push({ path: `/tabs/${child.path}`, name: nameOf(child) });
+      }
+    } else if (row.path === '**') {
+      screens.push({ path: unknownPath, name: nameOf(row) });
+    } else {
+      screens.push({ path: `/${row.path}`, name: nameOf(row) });
+    }
+  }
+  return [...screens.filter((s) => s.path === launch), ...screens.filter((s) => s.path !== launch)];
+}
+
+/** The app's screens. */
+export const screens = screensOf(routes, tabsChildren);

@@ -1,0 +1,67 @@
+import { DOCUMENT, inject } from '@angular/core';
+import { SwUpdate } from '@angular/service-worker';
+import { filter } from 'rxjs';
+import { workerMayRegister } from './worker-registration';
+
+/**
+ * How a new deploy reaches users. The worker checks for one at every start; if it has the new
+ * version ready before the user has touched anything, the start simply continues in it.
+ * Once the user is busy, nothing is swapped under them: the new version waits for the next
+ * start. The one exception is a version the cache can no longer serve, where only a fresh
+ * load keeps the app working.
+ */
+export function adoptNewVersions(): void {
+  const updates = inject(SwUpdate);
+  const doc = inject(DOCUMENT);
+  if (!updates.isEnabled) return;
+
+  let busy = false;
+  const markBusy = () => (busy = true);
+  doc.addEventListener('pointerdown', markBusy, { capture: true, once: true });
+  doc.addEventListener('keydown', markBusy, { capture: true, once: true });
+
+  updates.versionUpdates.pipe(filter((event) => event.type === 'VERSION_READY')).subscribe(() => {
+    if (!busy) doc.location.reload();
+  });
+  updates.unrecoverable.subscribe(() => doc.location.reload());
+  // A task after the framework's own registration, which waits for the same moment: two
+  // registrations in flight at once would install the script twice, and a fresh install in
+  // front of the first screen is what that moment keeps away.
+  void workerMayRegister(doc.defaultView ?? window)
+    .then(() => new Promise((turn) => setTimeout(turn)))
+    .then(() => restartDegradedWorker(doc));
+}
+
+/**
+ * The worker's address to register: the one in control, when an earlier start gave it an
+ * address of its own (below), so that the next start doesn't install the same script again
+ * under the plain address, possibly while offline.
+ */
+export function workerScript(): string {
+  const current = globalThis.navigator?.serviceWorker?.controller?.scriptURL;
+  if (!current) return 'ngsw-worker.js';
+  const url = new URL(current);
+  return /^\/ngsw-worker\.js$/.test(url.pathname) && /^\?restart=\d+$/.test(url.search)
+    ? `ngsw-worker.js${url.search}`
+    : 'ngsw-worker.js';
+}
+
+/**
+ * A worker that lost a file while it filled its cache turns "degraded": it stops serving new
+ * pages from the cache, and stays so for as long as the browser keeps that copy of it running,
+ * however often the app starts, so offline use is silently off. A worker started afresh
+ * retries whatever is missing. So a start that finds the worker degraded has the browser
+ * install a fresh copy: under an address of its own, since the same script at the same address
+ * counts as no change; later starts keep registering that address (workerScript).
+ */
+async function restartDegradedWorker(doc: Document): Promise<void> {
+  const workers = doc.defaultView?.navigator.serviceWorker;
+  if (!workers?.controller) return;
+  try {
+    const state = await (await fetch('ngsw/state', { cache: 'no-store' })).text();
+    if (!/^Driver state: EXISTING_CLIENTS_ONLY/m.test(state)) return;
+    await workers.register(`ngsw-worker.js?restart=${Date.now()}`);
+  } catch {
+    // Offline, or no worker of ours answering: nothing to heal now; the next start asks again.
+  }
+}

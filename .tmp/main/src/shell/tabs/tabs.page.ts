@@ -1,0 +1,70 @@
+import { Component, DestroyRef, inject, signal, viewChild } from '@angular/core';
+import { Router } from '@angular/router';
+import { NavController } from '@ionic/angular/nav-controller';
+import { IonFab } from '@ionic/angular/ion-fab';
+import { IonFabButton } from '@ionic/angular/ion-fab-button';
+import { IonTabBar } from '@ionic/angular/ion-tab-bar';
+import { IonTabButton } from '@ionic/angular/ion-tab-button';
+import { IonTabs } from '@ionic/angular/ion-tabs';
+import { afterPaint } from '../common/after-paint';
+import { InlineSvg } from '../common/inline-svg.directive';
+import community from '../../assets/icon/community.svg' with { loader: 'text' };
+import gift from '../../assets/icon/gift.svg' with { loader: 'text' };
+import home from '../../assets/icon/home.svg' with { loader: 'text' };
+import person from '../../assets/icon/person.svg' with { loader: 'text' };
+import setting from '../../assets/icon/setting.svg' with { loader: 'text' };
+
+/** A button of the bar; `tab` is also the child path it shows. */
+export interface TabButton {
+  readonly tab: string;
+  /** The icon's SVG markup. */
+  readonly icon: string;
+  readonly label: string;
+}
+
+export const TAB_BUTTONS: readonly (TabButton | null)[] = [
+  { tab: 'search', icon: gift, label: 'Hediyeler' },
+  { tab: 'friends', icon: community, label: 'Arkadaşlar' },
+  null,
+  { tab: 'savedata', icon: setting, label: 'Ayarlar' },
+  { tab: 'tab4', icon: person, label: 'Profil' },
+];
+
+@Component({
+  selector: 'app-tabs',
+  imports: [IonTabs, IonTabBar, IonTabButton, IonFab, IonFabButton, InlineSvg],
+  templateUrl: './tabs.page.html',
+  styleUrl: './tabs.page.scss',
+})
+export class TabsPage {
+  private readonly nav = inject(NavController);
+  private readonly tabs = viewChild.required(IonTabs);
+  protected readonly buttons = TAB_BUTTONS;
+  protected readonly homeIcon = home;
+  /**
+   * When the app starts on a tab path, the screen is the first thing to show: the bar and
+   * the home button follow in a task of their own once its frame is drawn, so the two never
+   * share one long task. Any later visit draws them with the shell.
+   */
+  protected readonly barShown = signal(inject(Router).navigated);
+  /** The tab the bar shows selected when it comes after the screen. */
+  protected firstTab?: string;
+
+  constructor() {
+    if (this.barShown()) return;
+    const cancel = afterPaint(() => {
+      this.firstTab = this.tabs().getSelected();
+      this.barShown.set(true);
+    });
+    inject(DestroyRef).onDestroy(cancel);
+  }
+
+  /** The home button's handler, under the name it is known by: it goes home. */
+  route(): Promise<boolean> {
+    return this.goHome();
+  }
+
+  private goHome(): Promise<boolean> {
+    return this.nav.navigateForward('/tabs/tab5');
+  }
+}
