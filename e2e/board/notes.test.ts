@@ -84,7 +84,7 @@ async function addByMouse(page: Page, target: Locator, at: { fx: number; fy: num
 }
 
 async function downloaded(download: Download) {
-  return readFileSync((await download.path())!, 'utf8');
+  return readFileSync(await download.path(), 'utf8');
 }
 
 test.describe('review board: notes on a spot', () => {
@@ -116,9 +116,7 @@ test.describe('review board: notes on a spot', () => {
     await expect(pin(other.page, 1)).toBeVisible();
     await other.page.getByLabel('Ekran boyutu').selectOption('320x568');
     await other.page.getByRole('switch', { name: 'Döndür' }).check();
-    await expect
-      .poll(() => otherApp.locator('html').evaluate(() => `${innerWidth}x${innerHeight}`))
-      .toBe('568x320');
+    await expect.poll(() => otherApp.locator('html').evaluate(() => `${innerWidth}x${innerHeight}`)).toBe('568x320');
     // Sideways the row is below the fold: its pin is not drawn on the phone's rim ...
     await expect(pin(other.page, 1)).toBeHidden();
     const phone = (await other.page.locator('#app').boundingBox())!;
@@ -259,7 +257,13 @@ test.describe('review board: notes on a spot', () => {
 
   test('a note whose element is gone (another build) is shown where it was, marked', async ({ page }) => {
     const rows = [
-      row({ id: 'kayipnot0001', anchor: 'app-save-data>ion-content:0>div:7>span:3#abcdef', x: 250, y: 400, text: 'Kayıp' }),
+      row({
+        id: 'kayipnot0001',
+        anchor: 'app-save-data>ion-content:0>div:7>span:3#abcdef',
+        x: 250,
+        y: 400,
+        text: 'Kayıp',
+      }),
       row({ id: 'yerindenot01', anchor: 'body', x: 500, y: 500, text: 'Yerinde', at: 1_700_000_000_001 }),
     ];
     await page.goto(`/review.html?yol=/tabs/savedata#notlar=${packed([1, rows])}`);
@@ -371,8 +375,26 @@ test.describe('review board: notes taken home', () => {
 
     const data = JSON.parse(await downloaded(json)) as { pano: string; notlar: Record<string, string | number>[] };
     expect(data.pano).toBe(`${baseURL}/review.html`);
-    expect(data.notlar.map(({ numara, ekran, yol, gorunum, sema, yazan, metin }) => ({ numara, ekran, yol, gorunum, sema, yazan, metin }))).toEqual([
-      { numara: 1, ekran: 'Ayarlar', yol: '/tabs/savedata', gorunum: 'Android', sema: 'Açık', yazan: 'Ayşe <b>Y.</b>', metin: texts[0] },
+    expect(
+      data.notlar.map(({ numara, ekran, yol, gorunum, sema, yazan, metin }) => ({
+        numara,
+        ekran,
+        yol,
+        gorunum,
+        sema,
+        yazan,
+        metin,
+      })),
+    ).toEqual([
+      {
+        numara: 1,
+        ekran: 'Ayarlar',
+        yol: '/tabs/savedata',
+        gorunum: 'Android',
+        sema: 'Açık',
+        yazan: 'Ayşe <b>Y.</b>',
+        metin: texts[0],
+      },
       { numara: 2, ekran: 'Giriş', yol: '/login', gorunum: 'Android', sema: 'Koyu', yazan: '', metin: texts[1] },
     ]);
     const markdown = await downloaded(md);
@@ -411,7 +433,9 @@ test.describe('review board: notes taken home', () => {
   });
 
   test('twenty notes of a hundred characters make a link under 4,000 characters', async ({ page }) => {
-    const words = 'ekran düğme renk yazı boşluk kart liste başlık simge menü alan puan hediye eğitim profil ayar'.split(' ');
+    const words = 'ekran düğme renk yazı boşluk kart liste başlık simge menü alan puan hediye eğitim profil ayar'.split(
+      ' ',
+    );
     let seed = 7;
     const random = () => (seed = (seed * 48271) % 2147483647) / 2147483647;
     const text = () => {
@@ -419,7 +443,10 @@ test.describe('review board: notes taken home', () => {
       while (t.length < 100) t += `${words[Math.floor(random() * words.length)]} `;
       return t.slice(0, 100);
     };
-    const anchors = ['app-save-data>ion-content:0>ul:0>li:1>span:0#1a2b3c', 'app-tabs>ion-tabs:0>ion-tab-bar:0>ion-tab-button:3'];
+    const anchors = [
+      'app-save-data>ion-content:0>ul:0>li:1>span:0#1a2b3c',
+      'app-tabs>ion-tabs:0>ion-tab-bar:0>ion-tab-button:3',
+    ];
     const rows = Array.from({ length: 19 }, (_, i) =>
       row({
         id: `not${String(i).padStart(9, '0')}`,
@@ -460,7 +487,12 @@ test.describe('review board: hostile note links', () => {
       message: /okunamadı/,
       texts: [],
     },
-    { name: 'compressed, but not JSON', fragment: () => `notlar=${packed('{notlar: yok')}`, message: /okunamadı/, texts: [] },
+    {
+      name: 'compressed, but not JSON',
+      fragment: () => `notlar=${packed('{notlar: yok')}`,
+      message: /okunamadı/,
+      texts: [],
+    },
     {
       name: 'JSON of another shape',
       fragment: () => `notlar=${packed({ notes: [valid] })}`,
@@ -508,7 +540,13 @@ test.describe('review board: hostile note links', () => {
       fragment: () =>
         `notlar=${packed([
           1,
-          [row({ id: 'isaretli0001', text: '<img src=x onerror="window.hacked=1">', author: '<script>window.hacked=1</script>' })],
+          [
+            row({
+              id: 'isaretli0001',
+              text: '<img src=x onerror="window.hacked=1">',
+              author: '<script>window.hacked=1</script>',
+            }),
+          ],
         ])}`,
       message: '',
       texts: ['<img src=x onerror="window.hacked=1">'],
@@ -518,7 +556,9 @@ test.describe('review board: hostile note links', () => {
       fragment: () =>
         `notlar=${packed([
           1,
-          Array.from({ length: 250 }, (_, i) => row({ id: `cok${String(i).padStart(9, '0')}`, text: `Not ${i}`, at: 1_700_000_000_000 + i })),
+          Array.from({ length: 250 }, (_, i) =>
+            row({ id: `cok${String(i).padStart(9, '0')}`, text: `Not ${i}`, at: 1_700_000_000_000 + i }),
+          ),
         ])}`,
       message: /en fazla 200 not alındı, 50 not atlandı/,
       texts: Array.from({ length: 200 }, (_, i) => `Not ${i}`),
@@ -544,10 +584,17 @@ test.describe('review board: hostile note links', () => {
       await expect(page.locator('#notes-list img, #notes-list script, .note-layer img')).toHaveCount(0);
       expect(await page.evaluate(() => (window as { hacked?: number }).hacked)).toBeUndefined();
       expect(
-        await page.frameLocator('#app').locator('html').evaluate(() => (window as { hacked?: number }).hacked),
+        await page
+          .frameLocator('#app')
+          .locator('html')
+          .evaluate(() => (window as { hacked?: number }).hacked),
       ).toBeUndefined();
       // A note's screen is only ever one of our own host: picking each frames nothing else.
-      for (const entry of await page.locator('.note-open').all().then((all) => all.slice(0, 3))) await entry.click();
+      for (const entry of await page
+        .locator('.note-open')
+        .all()
+        .then((all) => all.slice(0, 3)))
+        await entry.click();
       const elsewhere = page
         .frames()
         .map((f) => f.url())
@@ -575,7 +622,12 @@ test.describe('review board: hostile note links', () => {
     expect(Date.now() - started).toBeLessThan(15_000);
     await expect(page.locator('.note-open')).toHaveCount(0);
     // The board still works: a note can be made, and the link is its own again.
-    await addByMouse(page, page.frameLocator('#app').getByText('Engellenenler', { exact: true }), { fx: 0.5, fy: 0.5 }, 'Sonra');
+    await addByMouse(
+      page,
+      page.frameLocator('#app').getByText('Engellenenler', { exact: true }),
+      { fx: 0.5, fy: 0.5 },
+      'Sonra',
+    );
     await expect(page.locator('.note-open__text')).toHaveText(['Sonra']);
     await expect.poll(() => page.url().length).toBeLessThan(2000);
   });

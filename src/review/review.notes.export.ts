@@ -33,20 +33,18 @@ export async function linkTo(board: string, note: Note) {
 /** Every note, numbered, with its screen's name and its link. */
 export async function exported(notes: Note[], board: string, nameOf: (path: string) => string) {
   return Promise.all(
-    ordered(notes).map(
-      async (note, i): Promise<ExportedNote> => ({
-        numara: i + 1,
-        id: note.id,
-        ekran: nameOf(note.path),
-        yol: note.path,
-        gorunum: looks[note.mode],
-        sema: schemes[note.scheme],
-        yazan: note.author,
-        metin: note.text,
-        olusturuldu: new Date(note.at).toISOString(),
-        baglanti: await linkTo(board, note),
-      }),
-    ),
+    ordered(notes).map(async (note, i): Promise<ExportedNote> => ({
+      numara: i + 1,
+      id: note.id,
+      ekran: nameOf(note.path),
+      yol: note.path,
+      gorunum: looks[note.mode],
+      sema: schemes[note.scheme],
+      yazan: note.author,
+      metin: note.text,
+      olusturuldu: new Date(note.at).toISOString(),
+      baglanti: await linkTo(board, note),
+    })),
   );
 }
 

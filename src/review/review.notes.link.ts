@@ -17,7 +17,21 @@ export const maxDecoded = maxNotes * 3400;
 
 const format = 1;
 /** The order of a note's fields in the link: a list of values is shorter than an object. */
-const fields = ['id', 'path', 'mode', 'scheme', 'anchor', 'ax', 'ay', 'x', 'y', 'text', 'author', 'at', 'edited'] as const;
+const fields = [
+  'id',
+  'path',
+  'mode',
+  'scheme',
+  'anchor',
+  'ax',
+  'ay',
+  'x',
+  'y',
+  'text',
+  'author',
+  'at',
+  'edited',
+] as const;
 
 export function toBase64Url(bytes: Uint8Array) {
   let binary = '';
@@ -35,32 +49,18 @@ export function fromBase64Url(text: string): Uint8Array | undefined {
   }
 }
 
-async function pipe(bytes: Uint8Array, stream: GenericTransformStream) {
-  const out = new Blob([bytes as BlobPart]).stream().pipeThrough(stream as TransformStream<Uint8Array, Uint8Array>);
-  return new Uint8Array(await new Response(out).arrayBuffer());
+/** `bytes` as a stream of one chunk. */
+function streamOf(bytes: Uint8Array) {
+  return new ReadableStream<Uint8Array>({
+    start(controller) {
+      controller.enqueue(bytes);
+      controller.close();
+    },
+  });
 }
 
-function compressor() {
-  try {
-    return new CompressionStream('deflate-raw');
-  } catch {
-    return new CompressionStream('gzip');
-  }
-}
-
-/** The fragment's value for `notes` ('' for none). */
-export async function encodeNotes(notes: Note[]) {
-  if (!notes.length) return '';
-  const rows = notes.map((note) => fields.map((f) => note[f]));
-  const json = JSON.stringify([format, rows]);
-  return toBase64Url(await pipe(new TextEncoder().encode(json), compressor()));
-}
-
-/** Unpacks `bytes`, or undefined as soon as more than `limit` bytes come out. */
-export async function inflate(bytes: Uint8Array, limit = maxDecoded): Promise<Uint8Array | undefined> {
-  // gzip's magic number; anything else is read as raw deflate.
-  const gzip = bytes[0] === 0x1f && bytes[1] === 0x8b;
-  const stream = new Blob([bytes as BlobPart]).stream().pipeThrough(new DecompressionStream(gzip ? 'gzip' : 'deflate-raw'));
+/** Everything `stream` gives, or undefined as soon as it is more than `limit` bytes. */
+async function readAll(stream: ReadableStream<Uint8Array>, limit = Number.POSITIVE_INFINITY) {
   const reader = stream.getReader();
   const chunks: Uint8Array[] = [];
   let total = 0;
@@ -83,6 +83,35 @@ export async function inflate(bytes: Uint8Array, limit = maxDecoded): Promise<Ui
   return out;
 }
 
+function compressor() {
+  try {
+    return new CompressionStream('deflate-raw');
+  } catch {
+    return new CompressionStream('gzip');
+  }
+}
+
+/** The fragment's value for `notes` ('' for none). */
+export async function encodeNotes(notes: Note[]) {
+  if (!notes.length) return '';
+  const rows = notes.map((note) => fields.map((f) => note[f]));
+  const json = JSON.stringify([format, rows]);
+  const stream = streamOf(new TextEncoder().encode(json)).pipeThrough(
+    compressor() as TransformStream<Uint8Array, Uint8Array>,
+  );
+  return toBase64Url((await readAll(stream))!);
+}
+
+/** Unpacks `bytes`, or undefined as soon as more than `limit` bytes come out. */
+export async function inflate(bytes: Uint8Array, limit = maxDecoded): Promise<Uint8Array | undefined> {
+  // gzip's magic number; anything else is read as raw deflate.
+  const gzip = bytes[0] === 0x1f && bytes[1] === 0x8b;
+  const stream = streamOf(bytes).pipeThrough(
+    new DecompressionStream(gzip ? 'gzip' : 'deflate-raw') as TransformStream<Uint8Array, Uint8Array>,
+  );
+  return readAll(stream, limit);
+}
+
 export type Read =
   | { kind: 'none' }
   | { kind: 'bad'; message: string }
@@ -100,7 +129,7 @@ export async function decodeNotes(hash: string, origin: string): Promise<Read> {
   if (encoded === null || encoded === '') return { kind: 'none' };
   if (encoded.length > maxEncoded) return { kind: 'bad', message: 'Bağlantıdaki notlar çok büyük, okunmadı.' };
   const bytes = fromBase64Url(encoded);
-  if (!bytes || !bytes.length) return { kind: 'bad', message: 'Bağlantıdaki notlar okunamadı.' };
+  if (!bytes?.length) return { kind: 'bad', message: 'Bağlantıdaki notlar okunamadı.' };
   let unpacked: Uint8Array | undefined;
   try {
     unpacked = await inflate(bytes);
@@ -117,10 +146,11 @@ export async function decodeNotes(hash: string, origin: string): Promise<Read> {
   if (!Array.isArray(parsed) || parsed[0] !== format || !Array.isArray(parsed[1])) {
     return { kind: 'bad', message: 'Bağlantıdaki notlar okunamadı.' };
   }
-  const rows = (parsed[1] as unknown[]).slice(0, maxNotes * 2).map((row) => {
+  const rows = (parsed[1] as unknown[]).slice(0, maxNotes * 2).map((row: unknown) => {
     if (!Array.isArray(row)) return row;
+    const values = row as unknown[];
     const note: Record<string, unknown> = {};
-    fields.forEach((f, i) => (note[f] = row[i]));
+    fields.forEach((f, i) => (note[f] = values[i]));
     return note;
   });
   const { notes, problems } = notesOf(rows, origin);

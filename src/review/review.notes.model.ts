@@ -63,7 +63,8 @@ const time = (value: unknown) =>
  */
 export function noteOf(raw: unknown, origin: string, cut: () => void): Note | undefined {
   if (typeof raw !== 'object' || raw === null || Array.isArray(raw)) return undefined;
-  const field = (name: string): unknown => (Object.hasOwn(raw, name) ? (raw as Record<string, unknown>)[name] : undefined);
+  const field = (name: string): unknown =>
+    Object.hasOwn(raw, name) ? (raw as Record<string, unknown>)[name] : undefined;
   const id = field('id');
   const path = appPath(typeof field('path') === 'string' ? (field('path') as string) : null, origin);
   const mode = field('mode');

@@ -129,7 +129,12 @@ export class Notes {
   readonly section = make('section', { id: 'notes', class: 'notes', 'aria-labelledby': 'notes-title' });
   readonly count = make('span', { class: 'notes__count' });
   readonly addButton = make('button', { type: 'button', id: 'note-add', 'aria-keyshortcuts': 'N' }, 'Not ekle ');
-  readonly author = make('input', { id: 'note-author', type: 'text', maxlength: String(maxAuthor), autocomplete: 'name' });
+  readonly author = make('input', {
+    id: 'note-author',
+    type: 'text',
+    maxlength: String(maxAuthor),
+    autocomplete: 'name',
+  });
   readonly status = make('p', { id: 'notes-status', class: 'notes__status', role: 'status' });
   readonly list = make('div', { id: 'notes-list', class: 'notes__list' });
   readonly editor = make('form', { class: 'note-editor', 'aria-labelledby': 'note-editor-title' });
@@ -249,7 +254,8 @@ export class Notes {
         if (!controls.length) return;
         const count = controls.length;
         const i = this.placing.control;
-        this.placing.control = i < 0 ? (event.shiftKey ? count - 1 : 0) : (i + (event.shiftKey ? count - 1 : 1)) % count;
+        this.placing.control =
+          i < 0 ? (event.shiftKey ? count - 1 : 0) : (i + (event.shiftKey ? count - 1 : 1)) % count;
         const box = controls[this.placing.control].getBoundingClientRect();
         cursor.x = box.left + box.width / 2;
         cursor.y = box.top + box.height / 2;
@@ -508,12 +514,20 @@ export class Notes {
           make('span', { class: 'note-open__author', text: note.author ? `— ${note.author}` : '' }),
         );
         open.addEventListener('click', () => this.pick(note.id));
-        const edit = make('button', { type: 'button', class: 'note-edit', 'aria-label': `Not ${number}: düzenle` }, 'Düzenle');
+        const edit = make(
+          'button',
+          { type: 'button', class: 'note-edit', 'aria-label': `Not ${number}: düzenle` },
+          'Düzenle',
+        );
         edit.addEventListener('click', () => {
           this.pick(note.id);
           this.openEditor(note, false, edit);
         });
-        const remove = make('button', { type: 'button', class: 'note-remove', 'aria-label': `Not ${number}: sil` }, 'Sil');
+        const remove = make(
+          'button',
+          { type: 'button', class: 'note-remove', 'aria-label': `Not ${number}: sil` },
+          'Sil',
+        );
         remove.addEventListener('click', () => this.remove(note.id));
         return make('li', { class: 'note-item' }, open, make('span', { class: 'note-item__actions' }, edit, remove));
       });
@@ -569,7 +583,15 @@ export class Notes {
       const win = layer.app.frame.contentWindow;
       const here = new Set<string>();
       all.forEach((note, i) => {
-        if (!doc || !look || !win || !shown || note.path !== path || note.mode !== look.mode || note.scheme !== look.scheme)
+        if (
+          !doc ||
+          !look ||
+          !win ||
+          !shown ||
+          note.path !== path ||
+          note.mode !== look.mode ||
+          note.scheme !== look.scheme
+        )
           return;
         const el = resolveAnchor(doc, note.anchor);
         let at: { x: number; y: number } | undefined;
@@ -583,7 +605,10 @@ export class Notes {
             this.picked = { id: note.id, until: now + 2000 };
           }
         } else if (now - layer.since > settleMs) {
-          at = layer.lastSeen.get(note.id) ?? { x: (note.x * win.innerWidth) / 1000, y: (note.y * win.innerHeight) / 1000 };
+          at = layer.lastSeen.get(note.id) ?? {
+            x: (note.x * win.innerWidth) / 1000,
+            y: (note.y * win.innerHeight) / 1000,
+          };
           if (this.wanted?.id === note.id) this.wanted = undefined;
         }
         if (!at) return;

@@ -35,7 +35,9 @@ export async function roadOf(
       for (const f of bar) if (f.to && known.has(f.to) && !road.includes(f.to)) road.push(f.to);
       break;
     }
-    at = findings.find((f) => f.kind === 'link' && f.from === here && f.to && known.has(f.to) && !road.includes(f.to))?.to;
+    at = findings.find(
+      (f) => f.kind === 'link' && f.from === here && f.to && known.has(f.to) && !road.includes(f.to),
+    )?.to;
   }
   return road;
 }

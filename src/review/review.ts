@@ -126,7 +126,7 @@ function fitPhone() {
     f.width = String(width);
     f.height = String(height);
   }
-  const board = stage.closest('.board') as HTMLElement;
+  const board = stage.closest<HTMLElement>('.board')!;
   const style = getComputedStyle(board);
   const roomWidth = board.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
   const roomHeight = window.innerHeight - parseFloat(style.paddingTop) - parseFloat(style.paddingBottom);

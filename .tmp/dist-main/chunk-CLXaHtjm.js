@@ -1,1 +1,0 @@
-import{n as Y,t as E}from"./main-JGH4TX2U.js";export{Y as iosTransitionAnimation};

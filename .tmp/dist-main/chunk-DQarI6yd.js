@@ -1,1 +1,0 @@
-function m(r){return Array.from({length:r},(n,e)=>e+1)}export{m as t};

@@ -1,1 +1,0 @@
-function o(i,e=window){let t=!1,n=()=>{t||e.setTimeout(()=>t||i())};return typeof e.requestAnimationFrame==`function`?e.requestAnimationFrame(n):n(),()=>{t=!0}}export{o as t};

@@ -1,1 +1,0 @@
-import{_ as p,g as m,h as b}from"./main-JGH4TX2U.js";export{b as blockHardwareBackButton,m as startHardwareBackButton};

@@ -1,1 +1,0 @@
-import{o as b}from"./main-JGH4TX2U.js";export{b as mdTransitionAnimation};

@@ -1,1 +1,0 @@
-import{F as Fe,Ot as q,gt as h}from"./main-JGH4TX2U.js";function d(s=2e3){let t=q(!1),a=()=>t.set(!0);if(typeof requestIdleCallback==`function`){let e=requestIdleCallback(a,{timeout:s});h(Fe).onDestroy(()=>cancelIdleCallback(e))}else{let e=setTimeout(a,200);h(Fe).onDestroy(()=>clearTimeout(e))}return t.asReadonly()}export{d as t};

@@ -1,8 +1,0 @@
-import { NgModule } from '@angular/core';
-import { RouterModule } from '@angular/router';
-import { SaveDataPage } from './savedata.page';
-
-@NgModule({
-  imports: [SaveDataPage, RouterModule.forChild([{ path: '', component: SaveDataPage }])],
-})
-export class SaveDataPageModule {}

@@ -1,8 +1,0 @@
-import { NgModule } from '@angular/core';
-import { RouterModule } from '@angular/router';
-import { Tab3Page } from './tab3.page';
-
-@NgModule({
-  imports: [Tab3Page, RouterModule.forChild([{ path: '', component: Tab3Page }])],
-})
-export class Tab3PageModule {}
