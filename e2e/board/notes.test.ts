@@ -145,6 +145,11 @@ test.describe('review board: notes on a spot', () => {
     const app = page.frameLocator('#app');
     await expect(app.getByText('Bildirimler', { exact: true })).toBeVisible();
 
+    // N typed into the app's own field is a letter there.
+    await app.getByLabel('Kullanıcı Adı', { exact: true }).click();
+    await page.keyboard.type('Nn');
+    await expect(app.getByLabel('Kullanıcı Adı', { exact: true })).toHaveValue('Nn');
+    await expect(page.locator('.note-layer--placing')).toHaveCount(0);
     await tabTo(page, '#note-author');
     await page.keyboard.type('Ayşe');
     // N in a field is a letter, not the key for a note.

@@ -43,9 +43,10 @@ const keptBuilds = 5;
 const settleMs = 2500;
 const cursorStep = 10;
 
-const isEditable = (target: EventTarget | null) =>
-  target instanceof Element &&
-  !!target.closest('input, textarea, select, [contenteditable="true"], [contenteditable=""]');
+/** A field that takes typing; on the board or in the framed page (another realm: no instanceof). */
+export const isEditable = (target: EventTarget | null) =>
+  typeof (target as Element | null)?.closest === 'function' &&
+  !!(target as Element).closest('input, textarea, select, [contenteditable="true"], [contenteditable=""]');
 
 function make<K extends keyof HTMLElementTagNameMap>(
   tag: K,

@@ -4,6 +4,7 @@
 // bar's order. The road is read from what the trial frames found each screen's links to
 // be, so it follows the app. Esc leaves. The notes' pins are hidden unless asked for (N,
 // `igne=1`).
+import { isEditable } from './review.notes';
 import type { ScreenReport } from './review.probe';
 
 export interface PresentHost {
@@ -155,8 +156,7 @@ export class Presenter {
 
   onKey(event: KeyboardEvent) {
     if (!this.on || event.defaultPrevented || event.ctrlKey || event.metaKey || event.altKey) return;
-    const target = event.target;
-    if (target instanceof Element && target.closest('input, textarea, select, [contenteditable="true"]')) return;
+    if (isEditable(event.target)) return;
     const actions: Record<string, () => void> = {
       ArrowRight: () => this.step(1),
       PageDown: () => this.step(1),
