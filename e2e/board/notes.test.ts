@@ -369,6 +369,9 @@ test.describe('review board: notes taken home', () => {
     await page.locator('#note-author').fill('');
     await addByMouse(page, app.getByText('GİRİŞ', { exact: true }), { fx: 0.5, fy: 0.5 }, texts[1]);
     await expect(page.locator('.note-open')).toHaveCount(2);
+    // The tap that placed the pin on the button was the board's: the app never saw it.
+    await expect(page.locator('#current-path')).toHaveText('/login');
+    await expect(app.locator('.note-pin, .note-layer, [data-review-hint]')).toHaveCount(0);
 
     await tabTo(page, '#notes-md');
     const [md] = await Promise.all([page.waitForEvent('download'), page.keyboard.press('Enter')]);
