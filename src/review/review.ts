@@ -3,7 +3,9 @@ import { FramedApp } from './review.frame';
 import { Hints } from './review.hints';
 import { drawMap, linksOf } from './review.map';
 import { MapView } from './review.mapview';
+import { Notes } from './review.notes';
 import { drawQr } from './review.phone';
+import { Presenter } from './review.present';
 import { type ScreenReport, Prober, drawn, tap } from './review.probe';
 import { buildVersion, loadFindings, saveFindings } from './review.store';
 import { readView, sizes, writeView } from './review.view';
@@ -63,9 +65,11 @@ function applyLooks() {
 
 /** The board's address and its QR code follow the view, in place: no history entry of their own. */
 function saveView() {
-  const address = `${location.pathname}${writeView(view)}`;
-  if (address !== location.pathname + location.search) history.replaceState(history.state, '', address);
-  drawQr(location.href);
+  // The fragment is the notes' (review.notes.link.ts): kept as it is.
+  const address = `${location.pathname}${presenter.query(writeView(view))}${location.hash}`;
+  if (address !== location.pathname + location.search + location.hash) history.replaceState(history.state, '', address);
+  // Without the notes, which may be more than a QR code holds.
+  drawQr(location.href.split('#')[0]);
 }
 
 /** Opens `path` in the frame (and its twin), as a move of the reviewer's unless `replace`. */
@@ -123,13 +127,13 @@ function fitPhone() {
     f.width = String(width);
     f.height = String(height);
   }
-  const board = stage.parentElement!;
+  const board = stage.closest<HTMLElement>('.board')!;
   const style = getComputedStyle(board);
   const roomWidth = board.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
   const roomHeight = window.innerHeight - parseFloat(style.paddingTop) - parseFloat(style.paddingBottom);
   const outerWidth = phones.offsetWidth;
   const outerHeight = phones.offsetHeight;
-  const scale = Math.min(1, roomWidth / outerWidth, roomHeight / outerHeight);
+  const scale = Math.min(presenter.scaleCap(), roomWidth / outerWidth, roomHeight / outerHeight);
   phones.style.transform = scale < 1 ? `scale(${scale})` : '';
   stage.style.width = `${outerWidth * scale}px`;
   stage.style.height = `${outerHeight * scale}px`;
@@ -143,6 +147,8 @@ function followFrames() {
   app.applyScheme();
   second.applyScheme();
   hints.tick();
+  notes.tick();
+  presenter.tick();
   const path = app.path();
   if (path && path !== shownPath) {
     shownPath = path;
@@ -309,6 +315,18 @@ window.addEventListener('resize', () => {
   }
 });
 
+/** Opens a note's screen in the look and scheme it was written in. */
+function openNote(path: string, mode: 'md' | 'ios', scheme: 'light' | 'dark') {
+  const reload = mode !== view.mode || app.path() !== path;
+  view.mode = mode;
+  view.scheme = scheme;
+  check('mode', mode);
+  check('scheme', scheme);
+  applyLooks();
+  if (reload) show(path);
+  saveView();
+}
+
 renderSizes();
 const prober = new Prober(
   byId('probes'),
@@ -316,10 +334,34 @@ const prober = new Prober(
   screens.map((s) => s.path),
 );
 const hints = new Hints(frame, prober, keepHints);
+const notes = new Notes({
+  frames: [app, second],
+  screens,
+  open: openNote,
+  pinsShown: () => !presenter.on || presenter.pins,
+  presenting: () => presenter.on,
+});
+
+const presenter = new Presenter(
+  {
+    screens,
+    report: (path) => prober.screen(path, true),
+    current: () => app.path(),
+    go: (path) => show(path),
+    changed: () => {
+      fitPhone();
+      saveView();
+    },
+    frames: [frame, secondFrame],
+  },
+  location.search,
+);
 renderList(screens);
 applyControls();
 show(view.path || (screens[0]?.path ?? '/'), true);
 saveView();
 followFrames();
-void buildVersion(JSON.stringify(screens)).then((version) => buildMap(screens, version));
+const version = buildVersion(JSON.stringify(screens));
+void notes.start(version);
+void version.then((version) => buildMap(screens, version));
 watchForNewVersions();

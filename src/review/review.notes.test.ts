@@ -1,0 +1,157 @@
+import { escapeMarkdown, toMarkdown } from './review.notes.export';
+import { decodeNotes, encodeNotes, inflate, toBase64Url, withNotes } from './review.notes.link';
+import { type Note, cutText, merge, notesOf } from './review.notes.model';
+
+const origin = 'http://192.168.1.20:4200';
+
+const note = (overrides: Partial<Note> = {}): Note => ({
+  id: 'abcdef123456',
+  path: '/tabs/tab4',
+  mode: 'ios',
+  scheme: 'dark',
+  anchor: 'app-tab4>ion-content:0>div:2#1a2b3c',
+  ax: 120,
+  ay: 880,
+  x: 400,
+  y: 610,
+  text: 'Düğme çok küçük',
+  author: 'Ayşe',
+  at: 1_767_000_000_000,
+  edited: 1_767_000_000_000,
+  ...overrides,
+});
+
+async function deflated(text: string) {
+  const stream = new ReadableStream<Uint8Array>({
+    start(c) {
+      c.enqueue(new TextEncoder().encode(text));
+      c.close();
+    },
+  }).pipeThrough(new CompressionStream('deflate-raw') as TransformStream<Uint8Array, Uint8Array>);
+  const chunks: Uint8Array[] = [];
+  for (const reader = stream.getReader(); ;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    chunks.push(value);
+  }
+  return toBase64Url(Uint8Array.from(chunks.flatMap((c) => [...c])));
+}
+
+describe('notes read from outside', () => {
+  it.each([
+    ['another host', { path: '//evil.example/x' }],
+    ['a script address', { path: 'javascript:alert(1)' }],
+    ['a file, not a screen', { path: '/review.html' }],
+    ['a look the board has not', { mode: 'windows' }],
+    ['an anchor that is no element path', { anchor: 'div[onclick=alert(1)]' }],
+    ['an id with markup', { id: '<img src=x>' }],
+    ['a text that is no string', { text: 42 }],
+    ['an empty text', { text: '  \n ' }],
+    ['a spot that is no number', { ax: '500' }],
+    ['a spot that is no finite number', { ay: Infinity }],
+    ['a time that is no whole number', { at: 1.5 }],
+  ])('skips a note with %s', (_, overrides) => {
+    const { notes, problems } = notesOf([{ ...note(), ...overrides }], origin);
+    expect(notes).toEqual([]);
+    expect(problems.skipped).toBe(1);
+  });
+
+  it('keeps only its own fields, clamps spots and cuts long texts and names', () => {
+    const raw = { ...note(), ax: -5, ay: 4000, text: 'a'.repeat(5000), author: 'b'.repeat(100), extra: '<script>' };
+    const { notes, problems } = notesOf([raw], origin);
+    expect(Object.keys(notes[0]).sort()).toEqual(Object.keys(note()).sort());
+    expect([notes[0].ax, notes[0].ay, notes[0].text.length, notes[0].author.length]).toEqual([0, 1000, 1000, 60]);
+    expect(problems.cut).toBe(1);
+  });
+
+  it('never cuts a character in half', () => {
+    expect(cutText(`${'a'.repeat(9)}😀`, 10)).toBe('a'.repeat(9));
+  });
+
+  it('takes at most 200 notes, each id once', () => {
+    const list = Array.from({ length: 260 }, (_, i) => note({ id: `not${String(i % 250).padStart(9, '0')}`, at: i }));
+    const { notes, problems } = notesOf(list, origin);
+    expect(notes).toHaveLength(200);
+    expect(new Set(notes.map((n) => n.id)).size).toBe(200);
+    expect(problems.dropped).toBe(50);
+  });
+});
+
+describe('merging notes', () => {
+  it('adds each note once, keeps the later copy and leaves deleted ones out', () => {
+    const mine = [note({ id: 'aaaaaaaaaaaa', text: 'eski', edited: 1 }), note({ id: 'bbbbbbbbbbbb' })];
+    const theirs = [
+      note({ id: 'aaaaaaaaaaaa', text: 'yeni', edited: 2 }),
+      note({ id: 'bbbbbbbbbbbb', text: 'daha eski', edited: 0 }),
+      note({ id: 'cccccccccccc' }),
+      note({ id: 'dddddddddddd' }),
+    ];
+    const { notes, added } = merge(mine, theirs, new Set(['dddddddddddd']));
+    expect(notes.map((n) => [n.id, n.text])).toEqual([
+      ['aaaaaaaaaaaa', 'yeni'],
+      ['bbbbbbbbbbbb', 'Düğme çok küçük'],
+      ['cccccccccccc', 'Düğme çok küçük'],
+    ]);
+    expect(added).toBe(1);
+    expect(merge(notes, notes).added).toBe(0);
+  });
+});
+
+describe('notes in the address', () => {
+  it('come back as they went, with the note to show', async () => {
+    const notes = [note(), note({ id: 'zzzzzzzzzzzz', text: 'İkinci "not" <b>', author: '' })];
+    const hash = withNotes('#x=1', await encodeNotes(notes), 'zzzzzzzzzzzz');
+    expect(hash).toMatch(/^#x=1&notlar=[\w-]+&not=zzzzzzzzzzzz$/);
+    const read = await decodeNotes(hash, origin);
+    expect(read).toEqual({ kind: 'notes', notes, problems: { skipped: 0, cut: 0, dropped: 0 }, focus: 'zzzzzzzzzzzz' });
+  });
+
+  it.each([
+    ['no notes', '#x=1', 'none'],
+    ['no base64', '#notlar=***', 'okunamadı'],
+    ['bytes that are no deflate', `#notlar=${toBase64Url(new TextEncoder().encode('merhaba'))}`, 'okunamadı'],
+  ])('read %s without throwing', async (_, hash, expected) => {
+    const read = await decodeNotes(hash, origin);
+    expect(read.kind === 'bad' ? read.message : read.kind).toContain(expected);
+  });
+
+  it('stop unpacking as soon as the limit is passed', async () => {
+    const packed = await deflated('['.repeat(2_000_000));
+    const bytes = Uint8Array.from(atob(packed.replace(/-/g, '+').replace(/_/g, '/')), (c) => c.charCodeAt(0));
+    expect(await inflate(bytes, 100_000)).toBeUndefined();
+    expect((await inflate(bytes, 3_000_000))?.byteLength).toBe(2_000_000);
+  });
+});
+
+describe('notes in Markdown', () => {
+  it('escapes every character that could start markup', () => {
+    const text = '*a* _b_ [c](javascript:x) <img src=x> # d `e` | f & g';
+    const escaped = escapeMarkdown(text);
+    expect(escaped).not.toMatch(/(^|[^\\])[*_[\]()`#|]/);
+    expect(escaped).not.toContain('<');
+    expect(escaped.replace(/&lt;/g, '<').replace(/&amp;/g, '&').replace(/\\(.)/g, '$1')).toBe(text);
+  });
+
+  it('has one section per screen and one quote line per line of text', () => {
+    const base = {
+      id: 'x',
+      gorunum: 'iPhone',
+      sema: 'Koyu',
+      yazan: '',
+      olusturuldu: '',
+      baglanti: 'http://h/review.html#notlar=a',
+    };
+    const md = toMarkdown(
+      [
+        { ...base, numara: 1, ekran: 'Profil', yol: '/tabs/tab4', metin: 'bir\niki' },
+        { ...base, numara: 2, ekran: 'Ayarlar', yol: '/tabs/savedata', metin: 'üç' },
+        { ...base, numara: 3, ekran: 'Profil', yol: '/tabs/tab4', metin: 'dört' },
+      ],
+      'http://h/review.html',
+      new Date(0),
+    );
+    expect(md.match(/^## .*$/gm)).toEqual(['## Profil (`/tabs/tab4`)', '## Ayarlar (`/tabs/savedata`)']);
+    expect(md.match(/^### .*$/gm)).toEqual(['### Not 1', '### Not 3', '### Not 2']);
+    expect(md).toContain('> bir\n> iki\n');
+  });
+});
