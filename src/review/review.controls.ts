@@ -1,38 +1,60 @@
-// What a reviewer can tap in the framed app, read from its document: anything the platform
-// or the kit draws as a control, by element, role or address. Whether a button does
-// anything can't be read from the page (a click handler leaves no trace in it), so those are
-// tried out in a hidden frame (review.probe.ts); this file only finds and names them.
+// What a reviewer can tap in the framed app, read from its document as a user meets it: a
+// field, anything the keyboard can reach, anything announced as a control, anything drawn as
+// tappable. Never by the kit's element names: a screen that swaps a kit element for a plain
+// one (the search field is a plain input until it is focused) is read the same. Whether a
+// control does anything can't be read from the page (a click handler leaves no trace in it),
+// so those are tried out in a hidden frame (review.probe.ts); this file only finds and names them.
 
-/** Elements and roles that take a tap or text, the kit's own controls included. */
-const controlSelector = [
-  'a[href]',
-  '[routerlink]',
+/** What takes text or a choice. */
+const fieldSelector = 'input:not([type="hidden"]), textarea, select, [contenteditable]:not([contenteditable="false"])';
+/** What the platform puts in the keyboard's order by itself. */
+const focusableSelector = 'a[href], area[href], button, summary, iframe, [tabindex]';
+/** The roles a screen reader announces as something to press, pick or type into. */
+const widgetRoles = new Set([
   'button',
-  'input:not([type="hidden"])',
-  'textarea',
-  'select',
-  '[contenteditable="true"]',
-  '[role="button"]',
-  '[role="link"]',
-  '[role="tab"]',
-  '[role="switch"]',
-  '[role="checkbox"]',
-  '[role="menuitem"]',
-  'ion-button',
-  'ion-fab-button',
-  'ion-tab-button',
-  'ion-back-button',
-  'ion-menu-button',
-  'ion-item[button]',
-  'ion-item[href]',
-  'ion-input',
-  'ion-textarea',
-  'ion-searchbar',
-  'ion-select',
-  'ion-toggle',
-  'ion-checkbox',
-  'ion-radio',
-].join(',');
+  'link',
+  'tab',
+  'switch',
+  'checkbox',
+  'radio',
+  'menuitem',
+  'menuitemcheckbox',
+  'menuitemradio',
+  'option',
+  'textbox',
+  'searchbox',
+  'combobox',
+  'slider',
+  'spinbutton',
+]);
+
+/** Reachable by the keyboard: natively, or by a tab index of its own that isn't negative. */
+function isFocusable(el: Element) {
+  if (!el.matches(focusableSelector) || el.matches(':disabled')) return false;
+  const index = el.getAttribute('tabindex');
+  return index === null ? !el.matches('[tabindex]') : Number(index) >= 0;
+}
+
+/**
+ * A control by what it is to a user: a field, something focusable, something announced as a
+ * control, an element whose own drawing (its shadow tree) holds one, or something that shows
+ * a pointing hand of its own (a tap there is meant to do something).
+ */
+function isControl(el: Element): boolean {
+  if (el.matches(fieldSelector) || isFocusable(el)) return true;
+  const role = el.getAttribute('role');
+  if (role && widgetRoles.has(role)) return true;
+  const inside = el.shadowRoot;
+  if (inside && [...inside.querySelectorAll('*')].some((node) => node.matches(fieldSelector) || isFocusable(node))) {
+    return true;
+  }
+  const win = el.ownerDocument.defaultView;
+  if (!win) return false;
+  const parent = el.parentElement;
+  return (
+    win.getComputedStyle(el).cursor === 'pointer' && (!parent || win.getComputedStyle(parent).cursor !== 'pointer')
+  );
+}
 
 /** Where the kit hands a field's text to a native input. */
 const textEntry = 'input, textarea, [contenteditable="true"]';
@@ -118,6 +140,12 @@ export function keyOf(el: Element) {
  * is one control, as it is one target for a finger.
  */
 export function controlsOf(doc: Document): Element[] {
-  const all = [...doc.querySelectorAll(controlSelector)].filter(isShown);
+  const elements = [...doc.querySelectorAll('body *')];
+  const controls = new Set(elements.filter(isControl));
+  // Drawn exactly like a control (the same classes), an element promises a tap as much: the
+  // rows of a menu whose first row is a link. Tried like the rest, so the hints can tell
+  // the reviewer which of them do nothing here.
+  const looks = new Set([...controls].map((el) => el.getAttribute('class')?.trim()).filter(Boolean));
+  const all = elements.filter((el) => (controls.has(el) || looks.has(el.getAttribute('class')?.trim())) && isShown(el));
   return all.filter((el) => !all.some((outer) => outer !== el && outer.contains(el)));
 }

@@ -6,6 +6,7 @@
 import { controlsOf, keyOf, labelOf, outsideAddress, ownAddress, ownerPage, takesText } from './review.controls';
 import { keepOutOfHistory } from './review.guard';
 import type { Findings } from './review.store';
+import { namesFile } from './review.view';
 
 /** `from` is the path of the page that owns the control (the tab shell's for its bar), `to` where it leads, `place` the name of the landmark it sits in, `steps` the controls tapped first to bring it on screen. */
 export type Kind = 'link' | 'outside' | 'field' | 'action' | 'inert';
@@ -55,8 +56,10 @@ const quietMs = 250;
 const drawnWithinMs = 8000;
 /** The app draws its idle-time content within 2 s at most; a little longer for it to be done. */
 const idleWithinMs = 3000;
-/** A tap that changed nothing within this long did nothing. */
+/** A tap that changed nothing within this long did nothing, at first sight. */
 const idleMs = 700;
+/** The second try of a control that seemed to do nothing waits this long before writing it off. */
+const secondTryMs = 1500;
 /** Taps in a row that change a screen without leaving it (the slider has three). */
 const maxSteps = 6;
 
@@ -161,7 +164,7 @@ function thumbnailOf(doc: Document) {
 /**
  * Taps a control where a finger would, and tells what followed.
  */
-export async function tap(doc: Document, control: Element): Promise<{ to?: string; changed: boolean }> {
+export async function tap(doc: Document, control: Element, idle = idleMs): Promise<{ to?: string; changed: boolean }> {
   const win = doc.defaultView;
   if (!win) return { changed: false };
   control.scrollIntoView({ block: 'center', inline: 'center' });
@@ -187,8 +190,8 @@ export async function tap(doc: Document, control: Element): Promise<{ to?: strin
         return { to: win.location.pathname, changed: true };
       }
       const now = performance.now();
-      if (changes === 0 && now - start > idleMs) return { changed: false };
-      if (changes > 0 && now - lastChange > idleMs) return { changed: true };
+      if (changes === 0 && now - start > idle) return { changed: false };
+      if (changes > 0 && now - lastChange > idle) return { changed: true };
       if (now - start > drawnWithinMs) return { changed: changes > 0 };
     }
   } finally {
@@ -205,7 +208,17 @@ export class Prober {
   /**
    * Screens waiting for a frame, the most wanted first.
    */
-  queue: { path: string; urgent: boolean; run: (frame: HTMLIFrameElement) => Promise<void> }[] = [];
+  queue: {
+    path: string;
+    urgent: boolean;
+    run: (frame: HTMLIFrameElement) => Promise<void>;
+    settle: (report: ScreenReport) => void;
+  }[] = [];
+  /**
+   * No screen is tried before what an earlier visit kept has been read (or found missing):
+   * a screen asked for meanwhile waits, and is answered from what was kept if it is there.
+   */
+  released = false;
   idle: HTMLIFrameElement[] = [];
   /** One frame kept free of the map's round, for the screen the reviewer is looking at. */
   reserved = undefined as HTMLIFrameElement | undefined;
@@ -245,7 +258,9 @@ export class Prober {
    * What the controls of `path` do; tried out once, then remembered. `urgent` puts the
    * screen first in line: the reviewer is looking at it.
    */
-  screen(path: string, urgent = false) {
+  screen(path: string, urgent = false): Promise<ScreenReport> {
+    // A path that names a file (the board itself, the worker's script) is no screen: never opened here.
+    if (namesFile(path)) return Promise.resolve({ path, findings: [] });
     const waiting = this.queue.findIndex((job) => job.path === path);
     if (urgent && waiting >= 0) {
       const [job] = this.queue.splice(waiting, 1);
@@ -258,6 +273,7 @@ export class Prober {
         const job = {
           path,
           urgent,
+          settle: resolve,
           run: (frame: HTMLIFrameElement) =>
             this.exploreUndisturbed(frame, path).then((done) => {
               this.finished.set(path, done);
@@ -275,6 +291,7 @@ export class Prober {
 
   /** Hands waiting screens to free frames. */
   next() {
+    if (!this.released) return;
     if (this.queue.length && !this.reserved && !this.idle.length && !this.host.childElementCount) this.makeFrames();
     for (;;) {
       const job = this.queue[0];
@@ -393,7 +410,7 @@ export class Prober {
           if (!fresh) doc = await this.open(frame, path, steps);
           const control = controlsOf(doc).find((el) => keyOf(el) === key);
           if (!control) continue;
-          const outcome = await tap(doc, control);
+          const outcome = await this.tryControl(frame, doc, control, key);
           // A tap that changed nothing leaves the page as it was for the next one; after any
           // other the page is opened afresh (a trial frame has no way back: see review.guard.ts).
           fresh = !outcome.changed;
@@ -410,18 +427,48 @@ export class Prober {
     return { path: landed, thumbnail, findings };
   }
 
+  /**
+   * Taps `control` and tells what followed. A control is written off as doing nothing only
+   * when a second tap, once the screen has settled and the page is idle, with longer to
+   * answer, changes nothing either, and nothing took the frame's page away meanwhile: on a
+   * loaded machine a tap's work may start after the first wait is over (the about screen's
+   * "Geri" was once recorded as dead).
+   */
+  async tryControl(frame: HTMLIFrameElement, doc: Document, control: Element, key: string) {
+    const before = { path: doc.location.pathname, state: stateOf(doc) };
+    const first = await tap(doc, control);
+    if (first.changed) return first;
+    await nextIdle(doc);
+    await settled(doc);
+    const win = doc.defaultView;
+    if (!win || this.disturbed.has(frame)) return { changed: true };
+    // What the first tap did may have come late, after its wait.
+    if (win.location.pathname !== before.path) return { to: win.location.pathname, changed: true };
+    if (stateOf(doc) !== before.state) return { changed: true };
+    const again = controlsOf(doc).find((el) => keyOf(el) === key);
+    if (!again) return { changed: true };
+    return tap(doc, again, secondTryMs);
+  }
+
   /** What is known so far, to keep for this build. */
   findings(): Findings {
     return { reports: [...this.finished], known: [...this.known] };
   }
 
-  /** Takes what an earlier visit found on this build: nothing there is tried again. */
-  restore(saved: Findings) {
-    for (const [key, finding] of saved.known) this.known.set(key, finding);
-    for (const [path, report] of saved.reports) {
+  /**
+   * Takes what an earlier visit found on this build, if anything (nothing there is tried
+   * again, screens asked for meanwhile included), then lets the trial frames start.
+   */
+  release(saved: Findings | undefined) {
+    for (const [key, finding] of saved?.known ?? []) this.known.set(key, finding);
+    for (const [path, report] of saved?.reports ?? []) {
       this.finished.set(path, report);
-      this.reports.set(path, Promise.resolve(report));
+      const waiting = this.queue.findIndex((job) => job.path === path);
+      if (waiting >= 0) this.queue.splice(waiting, 1)[0]?.settle(report);
+      else this.reports.set(path, Promise.resolve(report));
     }
+    this.released = true;
+    this.next();
   }
 
   /** Does the control with `key` do anything? Undefined until some screen has shown it. */

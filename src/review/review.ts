@@ -6,8 +6,9 @@ import { MapView } from './review.mapview';
 import { drawQr } from './review.phone';
 import { type ScreenReport, Prober, drawn, tap } from './review.probe';
 import { buildVersion, loadFindings, saveFindings } from './review.store';
-import { readView, sizes, writeView } from './review.view';
+import { appPath, readView, sizes, writeView } from './review.view';
 import { screens } from './screens';
+import { shareButton } from './review.share';
 
 // The review board: the app in a phone-sized frame (or two side by side), every screen one
 // tap away, and the board's whole view kept in its address, so it can be sent.
@@ -60,11 +61,17 @@ function applyLooks() {
   byId('caption-2').textContent = paired && next ? captions[next[word]] : '';
 }
 
-/** The board's address and its QR code follow the view, in place: no history entry of their own. */
+/**
+ * The board's address follows the view, in place: no history entry of its own, and whatever
+ * follows its "#" is left as it is. The QR code carries the app's own address at the framed
+ * path and look, since a phone that scans it wants that screen, not the board.
+ */
 function saveView() {
-  const address = `${location.pathname}${writeView(view)}`;
-  if (address !== location.pathname + location.search) history.replaceState(history.state, '', address);
-  drawQr(location.href);
+  const address = `${location.pathname}${writeView(view)}${location.hash}`;
+  if (address !== location.pathname + location.search + location.hash) {
+    history.replaceState(history.state, '', address);
+  }
+  drawQr(`${location.origin}${view.path || '/'}?ionic:mode=${view.mode}`);
 }
 
 /** Opens `path` in the frame (and its twin), as a move of the reviewer's unless `replace`. */
@@ -145,14 +152,20 @@ function followFrames() {
   const path = app.path();
   if (path && path !== shownPath) {
     shownPath = path;
-    // Tried out first, so the hints are ready by the time the reviewer taps.
-    void prober.screen(path, true);
-    current.value = path;
-    for (const button of document.querySelectorAll('#screens button, .map-card')) {
-      button.setAttribute('aria-current', String((button as HTMLElement).dataset['path'] === path));
+    if (!appPath(path, location.origin)) {
+      // Led to a file by the framed app's own rewriting ("/review.html/" loses its slash):
+      // never framed, tried or written into the board's address; back to the screen before.
+      show(view.path || (screens[0]?.path ?? '/'), true);
+    } else {
+      // Tried out first, so the hints are ready by the time the reviewer taps.
+      void prober.screen(path, true);
+      current.value = path;
+      for (const button of document.querySelectorAll('#screens button, .map-card')) {
+        button.setAttribute('aria-current', String((button as HTMLElement).dataset['path'] === path));
+      }
+      view.path = path;
+      saveView();
     }
-    view.path = path;
-    saveView();
   }
   if (view.pair !== 'none') {
     const twin = second.path();
@@ -199,9 +212,9 @@ function renderMap() {
 }
 
 async function buildMap(screens: { path: string; name: string }[], version: string | undefined) {
-  const saved = loadFindings(version);
-  if (saved) prober.restore(saved);
+  prober.release(loadFindings(version));
   let done = screens.filter((s) => prober.finished.has(s.path)).length;
+  const keptBefore = done;
   const progress = () => {
     if (!mapData) mapStatus.textContent = `Harita çıkarılıyor: ${done} / ${screens.length} ekran`;
   };
@@ -218,7 +231,8 @@ async function buildMap(screens: { path: string; name: string }[], version: stri
     }),
   );
   mapData = { screens, reports };
-  if (!saved) saveFindings(version, prober.findings());
+  // Kept again whenever a screen had to be tried: what was kept lacked it.
+  if (done > keptBefore) saveFindings(version, prober.findings());
   renderMap();
   if (!mapDrawn) mapStatus.textContent = `${screens.length} ekran, ${linksOf(reports).length} bağlantı`;
 }
@@ -314,7 +328,8 @@ const prober = new Prober(
   2,
   screens.map((s) => s.path),
 );
-const hints = new Hints(frame, prober, keepHints);
+const hints = new Hints(frame, prober, keepHints, () => (byId('hint-legend').hidden = false));
+shareButton(byId('copy-link') as HTMLButtonElement, byId('copy-status'));
 renderList(screens);
 applyControls();
 show(view.path || (screens[0]?.path ?? '/'), true);
