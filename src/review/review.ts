@@ -7,7 +7,7 @@ import { drawQr } from './review.phone';
 import { type ScreenReport, Prober, drawn, tap } from './review.probe';
 import { buildVersion, loadFindings, saveFindings } from './review.store';
 import { appPath, readView, sizes, writeView } from './review.view';
-import { screens } from './screens';
+import { screenGroups } from './screens';
 import { shareButton } from './review.share';
 
 // The review board: the app in a phone-sized frame (or two side by side), every screen one
@@ -27,6 +27,8 @@ const keepHints = byId('keep-hints') as HTMLInputElement;
 const mapHost = byId('map');
 const mapStatus = byId('map-status');
 
+/** Every screen, in the order the user meets them (the launch screen first). */
+const screens = screenGroups.flatMap((g) => g.screens);
 const app = new FramedApp(frame);
 const second = new FramedApp(secondFrame);
 const view = readView(location.search, location.origin);
@@ -92,21 +94,31 @@ function showAndWait(path: string) {
   });
 }
 
-function renderList(screens: { path: string; name: string }[]) {
-  for (const { path, name } of screens) {
-    const item = document.createElement('li');
-    const button = document.createElement('button');
-    button.type = 'button';
-    button.dataset['path'] = path;
-    const label = document.createElement('span');
-    label.textContent = name;
-    const code = document.createElement('code');
-    code.textContent = path;
-    button.append(label, code);
-    button.addEventListener('click', () => show(path));
-    item.append(button);
-    list.append(item);
-  }
+function renderList() {
+  screenGroups.forEach(({ title, screens: inGroup }, i) => {
+    const heading = document.createElement('h3');
+    heading.id = `screens-${i}`;
+    heading.className = 'screens-heading';
+    heading.textContent = title;
+    const group = document.createElement('ul');
+    group.className = 'screens';
+    group.setAttribute('aria-labelledby', heading.id);
+    for (const { path, name } of inGroup) {
+      const item = document.createElement('li');
+      const button = document.createElement('button');
+      button.type = 'button';
+      button.dataset['path'] = path;
+      const label = document.createElement('span');
+      label.textContent = name;
+      const code = document.createElement('code');
+      code.textContent = path;
+      button.append(label, code);
+      button.addEventListener('click', () => show(path));
+      item.append(button);
+      group.append(item);
+    }
+    list.append(heading, group);
+  });
 }
 
 function renderSizes() {
@@ -187,6 +199,11 @@ function fitMapHost() {
   mapHost.style.height = `${Math.max(320, window.innerHeight - top - 24)}px`;
 }
 
+/** The map as it opens: readable, around the card of the framed screen. */
+function openMap() {
+  mapView.open(mapHost.querySelector(`.map-card[data-path="${CSS.escape(shownPath || view.path)}"]`));
+}
+
 function renderMap() {
   if (!mapData || mapDrawn || byId('map-view').hidden) return;
   mapDrawn = true;
@@ -207,7 +224,7 @@ function renderMap() {
   for (const card of mapHost.querySelectorAll('.map-card')) {
     card.setAttribute('aria-current', String((card as HTMLElement).dataset['path'] === shownPath));
   }
-  mapView.fit();
+  openMap();
   mapStatus.textContent = `${mapData.screens.length} ekran, ${links.length} bağlantı`;
 }
 
@@ -259,7 +276,7 @@ function applyBoard() {
   renderMap();
   if (view.map && mapDrawn) {
     fitMapHost();
-    mapView.fit();
+    openMap();
   }
 }
 
@@ -318,7 +335,7 @@ window.addEventListener('resize', () => {
   fitPhone();
   if (mapDrawn && view.map) {
     fitMapHost();
-    mapView.fit();
+    openMap();
   }
 });
 
@@ -330,7 +347,7 @@ const prober = new Prober(
 );
 const hints = new Hints(frame, prober, keepHints, () => (byId('hint-legend').hidden = false));
 shareButton(byId('copy-link') as HTMLButtonElement, byId('copy-status'));
-renderList(screens);
+renderList();
 applyControls();
 show(view.path || (screens[0]?.path ?? '/'), true);
 saveView();
