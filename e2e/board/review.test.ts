@@ -511,17 +511,23 @@ test.describe('one scan to a phone', () => {
         const png = PNG.sync.read(await code.screenshot());
         return jsQR(new Uint8ClampedArray(png.data), png.width, png.height)?.data;
       };
-      // The code carries the view on the board, so the phone opens what the reviewer sees.
-      const board = `http://ulvora.test:${port}/review.html`;
+      // The code carries the app's own address at the framed path and look, so the phone
+      // opens that screen of the app, not the board; the scheme is the phone's own.
+      const app = `http://ulvora.test:${port}`;
       await expect(code).toBeVisible();
-      await expect(page.locator('#phone-address')).toHaveText(`${board}?yol=/welcome`);
-      expect(await read()).toBe(`${board}?yol=/welcome`);
+      await expect(page.locator('#phone-address')).toHaveText(`${app}/welcome?ionic:mode=md`);
+      expect(await read()).toBe(`${app}/welcome?ionic:mode=md`);
       await page.locator('#screens button[data-path="/tabs/tab4"]').click();
       await page.getByLabel('Koyu').check();
       await page.getByLabel('iPhone').check();
-      const view = `${board}?yol=/tabs/tab4&sema=koyu&gorunum=ios`;
+      const view = `${app}/tabs/tab4?ionic:mode=ios`;
       await expect(page.locator('#phone-address')).toHaveText(view);
       await expect.poll(read).toBe(view);
+      await expect(page.locator('#phone-link')).toContainText('renk şeması telefonun kendi ayarına uyar');
+      // What the phone gets is the app's screen itself.
+      await page.goto(view);
+      await expect(page.locator('app-tab4')).toBeVisible();
+      await expect(page.locator('html')).toHaveClass(/\bios\b/);
     });
   });
 

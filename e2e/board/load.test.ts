@@ -1,0 +1,42 @@
+import type { Browser, Page } from '@playwright/test';
+import { expect, test } from '../support/fixtures';
+
+// A map built on a loaded machine is the map built on an idle one: a control is written off
+// as doing nothing only after a second, settled try.
+
+const mapDone = /^15 ekran, \d+ bağlantı$/;
+
+/** The map's arrows as "from → label → to", once the board has built it in a page of its own. */
+async function arrows(page: Page) {
+  await page.goto('/review.html?pano=harita');
+  await expect(page.locator('#map-status')).toHaveText(mapDone, { timeout: 400_000 });
+  const all = await page
+    .locator('.map-link')
+    .evaluateAll((labels) =>
+      labels.map((l) => `${(l as HTMLElement).dataset['from']} → ${l.textContent} → ${(l as HTMLElement).dataset['to']}`),
+    );
+  return all.sort();
+}
+
+async function boardPage(browser: Browser, baseURL: string | undefined) {
+  const context = await browser.newContext({ baseURL, viewport: { width: 1280, height: 900 }, serviceWorkers: 'block' });
+  return context.newPage();
+}
+
+test('several boards at once, each with its CPU slowed, draw the map of an idle board', async ({
+  browser,
+  page,
+  baseURL,
+}) => {
+  test.setTimeout(480_000);
+  await page.setViewportSize({ width: 1280, height: 900 });
+  const idle = await arrows(page);
+  const boards = await Promise.all(Array.from({ length: 4 }, () => boardPage(browser, baseURL)));
+  for (const board of boards) {
+    const cdp = await board.context().newCDPSession(board);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  }
+  const loaded = await Promise.all(boards.map(arrows));
+  for (const [i, map] of loaded.entries()) expect(map, `board ${i + 1}`).toEqual(idle);
+  await Promise.all(boards.map((b) => b.context().close()));
+});
