@@ -83,7 +83,9 @@ test.describe('what does nothing in the mock-up, said', () => {
 
   test('kept hints on "Ayarlar": the rows and "Kaydet" in a style of their own, and the legend', async ({ page }) => {
     const app = await hinted(page, '/tabs/savedata');
-    await expect.poll(() => deadMarks(app, 'keep').then((m) => m.sort())).toEqual(dead.map((d) => `${d} dotted`).sort());
+    await expect
+      .poll(() => deadMarks(app, 'keep').then((m) => m.sort()))
+      .toEqual(dead.map((d) => `${d} dotted`).sort());
     // The link among the rows acts, and stays outlined as such.
     await expect(app.getByRole('link', { name: 'Bildirimler' })).toHaveAttribute('data-review-hint', 'keep');
     await expect(app.locator('[data-review-hint][data-review-dead]')).toHaveCount(0);

@@ -101,7 +101,8 @@ test('a second visit reads the kept findings first: no trial frame starts', asyn
     (window as unknown as { seen: typeof seen }).seen = seen;
     new MutationObserver((records) => {
       for (const record of records) {
-        for (const node of record.addedNodes) if (node instanceof HTMLIFrameElement && node.className === 'probe') seen.probes++;
+        for (const node of record.addedNodes)
+          if (node instanceof HTMLIFrameElement && node.className === 'probe') seen.probes++;
       }
     }).observe(document, { subtree: true, childList: true });
   });

@@ -14,7 +14,9 @@ test('the list: the onboarding road, the tab bar with the home screen first, wha
   const groups = await page.locator('#screens h3').evaluateAll((headings) =>
     headings.map((h) => ({
       title: h.textContent,
-      names: [...document.getElementById(h.id)!.nextElementSibling!.querySelectorAll('button span')].map((s) => s.textContent),
+      names: [...document.getElementById(h.id)!.nextElementSibling!.querySelectorAll('button span')].map(
+        (s) => s.textContent,
+      ),
     })),
   );
   expect(groups).toEqual([

@@ -13,13 +13,19 @@ async function arrows(page: Page) {
   const all = await page
     .locator('.map-link')
     .evaluateAll((labels) =>
-      labels.map((l) => `${(l as HTMLElement).dataset['from']} → ${l.textContent} → ${(l as HTMLElement).dataset['to']}`),
+      labels.map(
+        (l) => `${(l as HTMLElement).dataset['from']} → ${l.textContent} → ${(l as HTMLElement).dataset['to']}`,
+      ),
     );
   return all.sort();
 }
 
 async function boardPage(browser: Browser, baseURL: string | undefined) {
-  const context = await browser.newContext({ baseURL, viewport: { width: 1280, height: 900 }, serviceWorkers: 'block' });
+  const context = await browser.newContext({
+    baseURL,
+    viewport: { width: 1280, height: 900 },
+    serviceWorkers: 'block',
+  });
   return context.newPage();
 }
 

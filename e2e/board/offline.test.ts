@@ -43,7 +43,9 @@ for (const look of ['android', 'ios']) {
       await page.goto(address);
       const app = page.frameLocator('#app');
       await expect(app.locator(shows), name).toBeVisible();
-      await expect(app.locator('html')).toHaveClass(look === 'ios' || query.includes('gorunum=ios') ? /\bios\b/ : /\bmd\b/);
+      await expect(app.locator('html')).toHaveClass(
+        look === 'ios' || query.includes('gorunum=ios') ? /\bios\b/ : /\bmd\b/,
+      );
       await expect(page.locator('#screens button').first(), name).toBeAttached();
       await page.getByRole('radio', { name: 'Akış haritası' }).check();
       await expect(page.locator('#map-status'), name).toHaveText(/^15 ekran, \d+ bağlantı$/);

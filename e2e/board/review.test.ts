@@ -362,7 +362,9 @@ test.describe('review board: flow map and hints', () => {
               .map((o) => `outlined: ${o.outerHTML.slice(0, 80)}`),
           ];
         }, count);
-      await expect.poll(mismatches, { message: screen, intervals: [50, 100, 200] }).toEqual([]);
+      // A row that only looks tappable ("Engellenenler") is tried twice before it is called
+      // dead, so the last, exact outlines may come some seconds after the tap.
+      await expect.poll(mismatches, { message: screen, intervals: [50, 100, 200], timeout: 30_000 }).toEqual([]);
       await app.locator('[data-expected]').evaluateAll((els) => els.forEach((e) => e.removeAttribute('data-expected')));
       // Then the outlines fade and go.
       await expect(outlined).toHaveCount(0, { timeout: 4000 });
@@ -639,6 +641,8 @@ test.describe('review board: a map that fits', () => {
       await page.goto('/review.html');
       await page.getByRole('radio', { name: 'Akış haritası' }).check();
       await mapReady(page);
+      // It opens readable around the framed screen (map-readable.test.ts); the whole is one press away.
+      await page.getByRole('button', { name: 'Sığdır' }).click();
       expect(await faults(page)).toEqual([]);
       // Nothing scrolls sideways: the map keeps to the window.
       expect(await page.evaluate(() => document.documentElement.scrollWidth - innerWidth)).toBeLessThanOrEqual(0);

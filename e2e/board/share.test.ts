@@ -12,7 +12,9 @@ test('the copy button puts the whole address on the clipboard, fragment included
   await page.goto('/review.html?yol=/tabs/tab4&sema=koyu&pano=harita');
   await expect(page.frameLocator('#app').locator('app-tab4')).toBeVisible();
   // Another part of the board keeps its own things after the "#": they travel with the link.
-  await page.evaluate(() => history.replaceState(history.state, '', `${location.pathname}${location.search}#notlar=abc`));
+  await page.evaluate(() =>
+    history.replaceState(history.state, '', `${location.pathname}${location.search}#notlar=abc`),
+  );
   await page.getByLabel('iPhone').check();
   await expect(page.frameLocator('#app').locator('html')).toHaveClass(/\bios\b/);
   expect(new URL(page.url()).hash).toBe('#notlar=abc');

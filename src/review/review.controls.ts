@@ -40,21 +40,21 @@ function isFocusable(el: Element) {
  * control, an element whose own drawing (its shadow tree) holds one, or something that shows
  * a pointing hand of its own (a tap there is meant to do something).
  */
-function isControl(el: Element): boolean {
+function isControl(el: Element, cursorOf: (el: Element) => string): boolean {
   if (el.matches(fieldSelector) || isFocusable(el)) return true;
   const role = el.getAttribute('role');
   if (role && widgetRoles.has(role)) return true;
   const inside = el.shadowRoot;
-  if (inside && [...inside.querySelectorAll('*')].some((node) => node.matches(fieldSelector) || isFocusable(node))) {
+  if (inside && [...inside.querySelectorAll(`${fieldSelector}, ${focusableSelector}`)].some(isFocusableOrField)) {
     return true;
   }
-  const win = el.ownerDocument.defaultView;
-  if (!win) return false;
+  // The parts of a drawing (an icon's paths) are no controls of their own.
+  if (el instanceof SVGElement && el.localName !== 'svg') return false;
   const parent = el.parentElement;
-  return (
-    win.getComputedStyle(el).cursor === 'pointer' && (!parent || win.getComputedStyle(parent).cursor !== 'pointer')
-  );
+  return cursorOf(el) === 'pointer' && (!parent || cursorOf(parent) !== 'pointer');
 }
+
+const isFocusableOrField = (el: Element) => el.matches(fieldSelector) || isFocusable(el);
 
 /** Where the kit hands a field's text to a native input. */
 const textEntry = 'input, textarea, [contenteditable="true"]';
@@ -110,20 +110,29 @@ export function takesText(el: Element) {
 }
 
 /**
+ * The address a tap on `el` follows: its own, or that of the link its drawing (its shadow
+ * tree) holds, as a kit's tab button does.
+ */
+function hrefOf(el: Element) {
+  const link = el.localName === 'a' ? el : el.shadowRoot?.querySelector('a[href]');
+  return link?.getAttribute('href') ?? null;
+}
+
+/**
  * An address on another host: followed in a new window, never tried out.
  */
 export function outsideAddress(el: Element): string | undefined {
-  const href = el.getAttribute('href');
+  const href = el.getAttribute('href') ?? hrefOf(el);
   if (!href) return undefined;
   const url = new URL(href, el.ownerDocument.baseURI);
   return url.origin === el.ownerDocument.location.origin ? undefined : url.href;
 }
 
 /**
- * Where a plain link on our own host leads, read from its address.
+ * Where a link on our own host leads, read from its address.
  */
 export function ownAddress(el: Element): string | undefined {
-  const href = el.localName === 'a' ? el.getAttribute('href') : null;
+  const href = hrefOf(el);
   return href && !outsideAddress(el) ? new URL(href, el.ownerDocument.baseURI).pathname : undefined;
 }
 
@@ -141,7 +150,14 @@ export function keyOf(el: Element) {
  */
 export function controlsOf(doc: Document): Element[] {
   const elements = [...doc.querySelectorAll('body *')];
-  const controls = new Set(elements.filter(isControl));
+  const win = doc.defaultView;
+  const cursors = new Map<Element, string>();
+  const cursorOf = (el: Element) => {
+    let cursor = cursors.get(el);
+    if (cursor === undefined) cursors.set(el, (cursor = win?.getComputedStyle(el).cursor ?? ''));
+    return cursor;
+  };
+  const controls = new Set(elements.filter((el) => isControl(el, cursorOf)));
   // Drawn exactly like a control (the same classes), an element promises a tap as much: the
   // rows of a menu whose first row is a link. Tried like the rest, so the hints can tell
   // the reviewer which of them do nothing here.

@@ -112,8 +112,9 @@ export class Hints {
       const { acting, unknown, dead } = this.sort(doc);
       if (acting.some((el) => el.contains(target))) return;
       const known = last || unknown.length === 0;
-      // A tap on a control still being tried waits for the trial: it may well act.
-      if (known || !unknown.some((el) => el.contains(target))) this.flash(doc, acting, known ? [] : unknown, dead);
+      // At once, whatever is still being tried (dashed), a tap on such a control included:
+      // its trial may take a while, and if it does act, the page moves on and the outlines with it.
+      this.flash(doc, acting, known ? [] : unknown, dead);
       if (known) return;
       await report;
       if (this.frame.contentDocument !== doc || doc.location.pathname !== path) return;

@@ -161,16 +161,24 @@ function thumbnailOf(doc: Document) {
   return { width: win.innerWidth, height: win.innerHeight, background: background || '#ffffff', pictures, controls };
 }
 
+/** A finger's tap on `control`: on what lies under the middle of it. */
+function press(doc: Document, control: Element) {
+  const win = doc.defaultView;
+  if (!win) return;
+  control.scrollIntoView({ block: 'center', inline: 'center' });
+  const box = control.getBoundingClientRect();
+  const hit = doc.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+  const target = hit && control.contains(hit) ? hit : control;
+  // What lies under the finger may be a drawing (an icon's inline SVG), which has no click().
+  target.dispatchEvent(new win.MouseEvent('click', { bubbles: true, cancelable: true, composed: true, view: win }));
+}
+
 /**
  * Taps a control where a finger would, and tells what followed.
  */
 export async function tap(doc: Document, control: Element, idle = idleMs): Promise<{ to?: string; changed: boolean }> {
   const win = doc.defaultView;
   if (!win) return { changed: false };
-  control.scrollIntoView({ block: 'center', inline: 'center' });
-  const box = control.getBoundingClientRect();
-  const hit = doc.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
-  const target = hit && control.contains(hit) ? hit : control;
   const before = win.location.pathname;
   let changes = 0;
   let lastChange = performance.now();
@@ -179,8 +187,7 @@ export async function tap(doc: Document, control: Element, idle = idleMs): Promi
     lastChange = performance.now();
   });
   observer.observe(doc, { subtree: true, childList: true, attributes: true, characterData: true });
-  // What lies under the finger may be a drawing (an icon's inline SVG), which has no click().
-  target.dispatchEvent(new win.MouseEvent('click', { bubbles: true, cancelable: true, composed: true, view: win }));
+  press(doc, control);
   const start = performance.now();
   try {
     for (;;) {
@@ -394,8 +401,23 @@ export class Prober {
         });
       }
       let fresh = true;
+      type Record = (kind: Kind, to: string | undefined) => void;
+      /** What a tap did, written down; an action's new state is tried out in turn. */
+      const outcomeOf = async (key: string, outcome: { to?: string; changed: boolean }, record: Record) => {
+        // A tap that changed nothing leaves the page as it was for the next one; after any
+        // other the page is opened afresh (a trial frame has no way back: see review.guard.ts).
+        fresh = !outcome.changed;
+        if (outcome.to) record('link', outcome.to);
+        else if (!outcome.changed) record('inert', undefined);
+        else {
+          record('action', undefined);
+          if (steps.length < maxSteps) await exploreState([...steps, key]);
+        }
+      };
+      /** Controls whose first tap changed nothing: tried again, together, before any is written off. */
+      const doubtful: { key: string; record: Record }[] = [];
       for (const { key, label, from, place, outside, address, field } of controls.values()) {
-        const record = (kind: Kind, to: string | undefined) => {
+        const record: Record = (kind, to) => {
           const finding = { key, label, kind, from, place, to, steps };
           findings.push(finding);
           const earlier = this.known.get(key);
@@ -410,17 +432,29 @@ export class Prober {
           if (!fresh) doc = await this.open(frame, path, steps);
           const control = controlsOf(doc).find((el) => keyOf(el) === key);
           if (!control) continue;
-          const outcome = await this.tryControl(frame, doc, control, key);
-          // A tap that changed nothing leaves the page as it was for the next one; after any
-          // other the page is opened afresh (a trial frame has no way back: see review.guard.ts).
-          fresh = !outcome.changed;
-          if (outcome.to) record('link', outcome.to);
-          else if (!outcome.changed) record('inert', undefined);
-          else {
-            record('action', undefined);
-            if (steps.length < maxSteps) await exploreState([...steps, key]);
-          }
+          const outcome = await tap(doc, control);
+          if (outcome.changed) await outcomeOf(key, outcome, record);
+          else doubtful.push({ key, record });
         }
+      }
+      if (!doubtful.length) return;
+      if (!fresh) doc = await this.open(frame, path, steps);
+      if (
+        !(await this.tapAgain(
+          frame,
+          doc,
+          doubtful.map((d) => d.key),
+        ))
+      ) {
+        for (const { record } of doubtful) record('inert', undefined);
+        return;
+      }
+      // One of them does something after all: each is tried alone, with the longer wait.
+      fresh = false;
+      for (const { key, record } of doubtful) {
+        if (!fresh) doc = await this.open(frame, path, steps);
+        const control = controlsOf(doc).find((el) => keyOf(el) === key);
+        if (control) await outcomeOf(key, await this.tryControl(frame, doc, control, key), record);
       }
     };
     await exploreState([]);
@@ -448,6 +482,37 @@ export class Prober {
     const again = controlsOf(doc).find((el) => keyOf(el) === key);
     if (!again) return { changed: true };
     return tap(doc, again, secondTryMs);
+  }
+
+  /**
+   * Taps each of `keys` once more, together, once the screen has settled and the page is
+   * idle, and watches longer than the first time. True when anything followed (or the
+   * frame's page was taken away meanwhile): the taps can't be told apart then.
+   */
+  async tapAgain(frame: HTMLIFrameElement, doc: Document, keys: string[]) {
+    await nextIdle(doc);
+    await settled(doc);
+    const win = doc.defaultView;
+    if (!win || this.disturbed.has(frame)) return true;
+    const before = { path: win.location.pathname, state: stateOf(doc) };
+    let changes = 0;
+    const observer = new win.MutationObserver((records) => (changes += records.length));
+    observer.observe(doc, { subtree: true, childList: true, attributes: true, characterData: true });
+    try {
+      for (const key of keys) {
+        const control = controlsOf(doc).find((el) => keyOf(el) === key);
+        if (!control) return true;
+        press(doc, control);
+      }
+      const start = performance.now();
+      while (performance.now() - start < secondTryMs) {
+        await delay(40);
+        if (changes > 0 || win.location.pathname !== before.path || this.disturbed.has(frame)) return true;
+      }
+      return stateOf(doc) !== before.state;
+    } finally {
+      observer.disconnect();
+    }
   }
 
   /** What is known so far, to keep for this build. */
