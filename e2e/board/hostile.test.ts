@@ -64,8 +64,9 @@ test.describe('kept findings are read back only in the shape the board writes', 
       // Planted under the build's own key the first time the board asks for it.
       await page.addInitScript((kept) => {
         if (window !== window.top || sessionStorage.getItem('planted')) return;
-        const read = Storage.prototype.getItem;
-        Storage.prototype.getItem = function (this: Storage, key: string) {
+        const storage = Storage.prototype;
+        const read = Object.getOwnPropertyDescriptor(storage, 'getItem')!.value as (key: string) => string | null;
+        storage.getItem = function (this: Storage, key: string) {
           if (key.startsWith('ulvora-pano:harita:') && !sessionStorage.getItem('planted')) {
             sessionStorage.setItem('planted', '1');
             this.setItem(key, kept);

@@ -32,7 +32,7 @@ test('the list: the onboarding road, the tab bar with the home screen first, wha
 /** Where each control of the panel is drawn. */
 const controlBoxes = (page: Page) =>
   page
-    .locator('.panel__controls fieldset, .panel__controls h1, #copy-link')
+    .locator('.panel fieldset, .panel h1, .panel .current, #copy-link')
     .evaluateAll((els) => els.map((el) => JSON.stringify(el.getBoundingClientRect())));
 
 test('showing the map moves no control of the panel', async ({ page }) => {

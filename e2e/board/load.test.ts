@@ -20,16 +20,28 @@ async function arrows(page: Page) {
   return all.sort();
 }
 
-async function boardPage(browser: Browser, baseURL: string | undefined) {
+/**
+ * A board in a browser of its own, on a loaded machine: its CPU slowed, and each screen's
+ * script answered late, as a busy server or worker answers (a tap that leads to another
+ * screen shows nothing until that screen's script is there).
+ */
+async function loadedBoard(browser: Browser, baseURL: string | undefined) {
   const context = await browser.newContext({
     baseURL,
     viewport: { width: 1280, height: 900 },
     serviceWorkers: 'block',
   });
-  return context.newPage();
+  await context.route('**/chunk-*.js', async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, 2000));
+    await route.continue();
+  });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  return page;
 }
 
-test('several boards at once, each with its CPU slowed, draw the map of an idle board', async ({
+test('four boards at once, each with its CPU slowed and its scripts late, draw the map of an idle board', async ({
   browser,
   page,
   baseURL,
@@ -37,11 +49,7 @@ test('several boards at once, each with its CPU slowed, draw the map of an idle 
   test.setTimeout(480_000);
   await page.setViewportSize({ width: 1280, height: 900 });
   const idle = await arrows(page);
-  const boards = await Promise.all(Array.from({ length: 4 }, () => boardPage(browser, baseURL)));
-  for (const board of boards) {
-    const cdp = await board.context().newCDPSession(board);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  }
+  const boards = await Promise.all(Array.from({ length: 4 }, () => loadedBoard(browser, baseURL)));
   const loaded = await Promise.all(boards.map(arrows));
   for (const [i, map] of loaded.entries()) expect(map, `board ${i + 1}`).toEqual(idle);
   await Promise.all(boards.map((b) => b.context().close()));

@@ -34,7 +34,7 @@ export function measureMap() {
           Math.hypot(Math.max(box.left - p.x, 0, p.x - box.right), Math.max(box.top - p.y, 0, p.y - box.bottom)),
         ),
       );
-    const own = points[i]!;
+    const own = points[i];
     const ownDistance = distance(own.out);
     if (ownDistance > 2) unclear.push(`${label.textContent}: ${ownDistance.toFixed(1)} px off its arrow`);
     points.forEach((other, j) => {

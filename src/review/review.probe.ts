@@ -58,7 +58,7 @@ const drawnWithinMs = 8000;
 const idleWithinMs = 3000;
 /** A tap that changed nothing within this long did nothing, at first sight. */
 const idleMs = 700;
-/** The second try of a control that seemed to do nothing waits this long before writing it off. */
+/** The second try of a control that seemed to do nothing waits at least this long before writing it off. */
 const secondTryMs = 1500;
 /** Taps in a row that change a screen without leaving it (the slider has three). */
 const maxSteps = 6;
@@ -348,8 +348,36 @@ export class Prober {
     return this.exploreUndisturbed(frame, path, tries - 1);
   }
 
+  /** How long each frame's page last took to be drawn: the measure of how loaded the machine is. */
+  loadTimes = new WeakMap<HTMLIFrameElement, number>();
+
+  /**
+   * How long a second try waits for a tap's doing: longer on a loaded machine, where a page
+   * that took long to draw takes as long to fetch the next screen a tap asks for.
+   */
+  secondWait(frame: HTMLIFrameElement) {
+    return Math.max(secondTryMs, 3 * (this.loadTimes.get(frame) ?? 0));
+  }
+
+  /** The path `doc` moves to from `before` within the second try's wait, if it does. */
+  async lateMove(frame: HTMLIFrameElement, doc: Document, before: string) {
+    const start = performance.now();
+    const wait = this.secondWait(frame);
+    while (performance.now() - start < wait) {
+      await delay(40);
+      const win = doc.defaultView;
+      if (!win || this.disturbed.has(frame)) return undefined;
+      if (win.location.pathname !== before) {
+        await settled(doc);
+        return win.location.pathname;
+      }
+    }
+    return undefined;
+  }
+
   /** Opens `path` fresh and taps `steps` first; resolves with the drawn document. */
   async open(frame: HTMLIFrameElement, path: string, steps: string[]) {
+    const start = performance.now();
     const loaded = new Promise((resolve) => frame.addEventListener('load', resolve, { once: true }));
     this.leaving.add(frame);
     // In place of the page before: no new entry in the board's history.
@@ -365,6 +393,7 @@ export class Prober {
       if (!this.leaving.has(frame)) this.disturbed.add(frame);
     });
     await drawn(doc);
+    this.loadTimes.set(frame, performance.now() - start);
     for (const key of steps) {
       const control = controlsOf(doc).find((el) => keyOf(el) === key);
       if (control) await tap(doc, control);
@@ -432,7 +461,10 @@ export class Prober {
           if (!fresh) doc = await this.open(frame, path, steps);
           const control = controlsOf(doc).find((el) => keyOf(el) === key);
           if (!control) continue;
+          const before = doc.location.pathname;
           const outcome = await tap(doc, control);
+          // A change on the screen may be the start of a move to another one, late on a loaded machine.
+          if (outcome.changed && !outcome.to) outcome.to = await this.lateMove(frame, doc, before);
           if (outcome.changed) await outcomeOf(key, outcome, record);
           else doubtful.push({ key, record });
         }
@@ -471,7 +503,7 @@ export class Prober {
   async tryControl(frame: HTMLIFrameElement, doc: Document, control: Element, key: string) {
     const before = { path: doc.location.pathname, state: stateOf(doc) };
     const first = await tap(doc, control);
-    if (first.changed) return first;
+    if (first.changed) return first.to ? first : { ...first, to: await this.lateMove(frame, doc, before.path) };
     await nextIdle(doc);
     await settled(doc);
     const win = doc.defaultView;
@@ -481,7 +513,7 @@ export class Prober {
     if (stateOf(doc) !== before.state) return { changed: true };
     const again = controlsOf(doc).find((el) => keyOf(el) === key);
     if (!again) return { changed: true };
-    return tap(doc, again, secondTryMs);
+    return tap(doc, again, this.secondWait(frame));
   }
 
   /**
@@ -505,7 +537,8 @@ export class Prober {
         press(doc, control);
       }
       const start = performance.now();
-      while (performance.now() - start < secondTryMs) {
+      const wait = this.secondWait(frame);
+      while (performance.now() - start < wait) {
         await delay(40);
         if (changes > 0 || win.location.pathname !== before.path || this.disturbed.has(frame)) return true;
       }
