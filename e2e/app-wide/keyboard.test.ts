@@ -1,6 +1,6 @@
 import { Locator, Page } from '@playwright/test';
 import { expect, focusStops, open, pathOf, screen, tabTo, test } from '../support/fixtures';
-import { ScreenLink, onboardingLinks } from '../support/screens';
+import { ScreenLink, onboardingLinks, screenLinks } from '../support/screens';
 
 // Everything here is done with the keys alone: Tab to move, Enter or Space to act.
 
@@ -106,61 +106,7 @@ test.describe('the tab bar', () => {
 });
 
 test.describe('links between screens', () => {
-  const links: readonly ScreenLink[] = [
-    ...onboardingLinks,
-    {
-      from: '/tabs/search',
-      shown: 'app-search',
-      role: 'textbox',
-      name: 'Eğitim Ara',
-      to: '/tabs/tab1',
-      lands: 'app-tab1',
-    },
-    {
-      from: '/tabs/search',
-      shown: 'app-search',
-      role: 'link',
-      name: 'Divan Otel',
-      nth: 0,
-      to: '/about',
-      lands: 'app-about',
-    },
-    {
-      from: '/tabs/search',
-      shown: 'app-search',
-      role: 'link',
-      name: 'Divan Otel',
-      nth: 1,
-      to: '/about',
-      lands: 'app-about',
-    },
-    { from: '/tabs/search', shown: 'app-search', role: 'link', name: 'HEDİYELER', to: '/about', lands: 'app-about' },
-    { from: '/tabs/tab4', shown: 'app-tab4', role: 'link', name: 'Keşfet', to: '/tabs/tab2', lands: 'app-tab2' },
-    {
-      from: '/tabs/savedata',
-      shown: 'app-save-data',
-      role: 'link',
-      name: 'Bildirimler',
-      to: '/notifications',
-      lands: 'app-notifications',
-    },
-    {
-      from: '/notifications',
-      shown: 'app-notifications',
-      role: 'button',
-      name: 'Geri',
-      to: '/tabs/savedata',
-      lands: 'app-save-data',
-    },
-    {
-      from: '/bulunamadi',
-      shown: 'app-not-found',
-      role: 'button',
-      name: 'Ana Sayfaya Dön',
-      to: '/tabs/tab5',
-      lands: 'app-tab5',
-    },
-  ];
+  const links = screenLinks;
   for (const link of links) {
     const which = link.nth === undefined ? '' : ` #${link.nth + 1}`;
     for (const key of keysOf(link.role)) {

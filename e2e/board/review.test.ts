@@ -362,7 +362,9 @@ test.describe('review board: flow map and hints', () => {
               .map((o) => `outlined: ${o.outerHTML.slice(0, 80)}`),
           ];
         }, count);
-      await expect.poll(mismatches, { message: screen, intervals: [50, 100, 200] }).toEqual([]);
+      // A row that only looks tappable ("Engellenenler") is tried twice before it is called
+      // dead, so the last, exact outlines may come some seconds after the tap.
+      await expect.poll(mismatches, { message: screen, intervals: [50, 100, 200], timeout: 30_000 }).toEqual([]);
       await app.locator('[data-expected]').evaluateAll((els) => els.forEach((e) => e.removeAttribute('data-expected')));
       // Then the outlines fade and go.
       await expect(outlined).toHaveCount(0, { timeout: 4000 });
@@ -511,17 +513,23 @@ test.describe('one scan to a phone', () => {
         const png = PNG.sync.read(await code.screenshot());
         return jsQR(new Uint8ClampedArray(png.data), png.width, png.height)?.data;
       };
-      // The code carries the view on the board, so the phone opens what the reviewer sees.
-      const board = `http://ulvora.test:${port}/review.html`;
+      // The code carries the app's own address at the framed path and look, so the phone
+      // opens that screen of the app, not the board; the scheme is the phone's own.
+      const app = `http://ulvora.test:${port}`;
       await expect(code).toBeVisible();
-      await expect(page.locator('#phone-address')).toHaveText(`${board}?yol=/welcome`);
-      expect(await read()).toBe(`${board}?yol=/welcome`);
+      await expect(page.locator('#phone-address')).toHaveText(`${app}/welcome?ionic:mode=md`);
+      expect(await read()).toBe(`${app}/welcome?ionic:mode=md`);
       await page.locator('#screens button[data-path="/tabs/tab4"]').click();
       await page.getByLabel('Koyu').check();
       await page.getByLabel('iPhone').check();
-      const view = `${board}?yol=/tabs/tab4&sema=koyu&gorunum=ios`;
+      const view = `${app}/tabs/tab4?ionic:mode=ios`;
       await expect(page.locator('#phone-address')).toHaveText(view);
       await expect.poll(read).toBe(view);
+      await expect(page.locator('#phone-link')).toContainText('renk şeması telefonun kendi ayarına uyar');
+      // What the phone gets is the app's screen itself.
+      await page.goto(view);
+      await expect(page.locator('app-tab4')).toBeVisible();
+      await expect(page.locator('html')).toHaveClass(/\bios\b/);
     });
   });
 
@@ -633,6 +641,8 @@ test.describe('review board: a map that fits', () => {
       await page.goto('/review.html');
       await page.getByRole('radio', { name: 'Akış haritası' }).check();
       await mapReady(page);
+      // It opens readable around the framed screen (map-readable.test.ts); the whole is one press away.
+      await page.getByRole('button', { name: 'Sığdır' }).click();
       expect(await faults(page)).toEqual([]);
       // Nothing scrolls sideways: the map keeps to the window.
       expect(await page.evaluate(() => document.documentElement.scrollWidth - innerWidth)).toBeLessThanOrEqual(0);

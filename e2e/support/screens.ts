@@ -87,3 +87,68 @@ export const onboardingLinks: readonly ScreenLink[] = [
     lands: 'app-tab5',
   },
 ];
+
+/** Every link between screens the app's tests press, the onboarding road's included. */
+export const screenLinks: readonly ScreenLink[] = [
+  ...onboardingLinks,
+  {
+    from: '/tabs/search',
+    shown: 'app-search',
+    role: 'textbox',
+    name: 'Eğitim Ara',
+    to: '/tabs/tab1',
+    lands: 'app-tab1',
+  },
+  {
+    from: '/tabs/search',
+    shown: 'app-search',
+    role: 'link',
+    name: 'Divan Otel',
+    nth: 0,
+    to: '/about',
+    lands: 'app-about',
+  },
+  {
+    from: '/tabs/search',
+    shown: 'app-search',
+    role: 'link',
+    name: 'Divan Otel',
+    nth: 1,
+    to: '/about',
+    lands: 'app-about',
+  },
+  { from: '/tabs/search', shown: 'app-search', role: 'link', name: 'HEDİYELER', to: '/about', lands: 'app-about' },
+  { from: '/tabs/tab4', shown: 'app-tab4', role: 'link', name: 'Keşfet', to: '/tabs/tab2', lands: 'app-tab2' },
+  {
+    from: '/tabs/savedata',
+    shown: 'app-save-data',
+    role: 'link',
+    name: 'Bildirimler',
+    to: '/notifications',
+    lands: 'app-notifications',
+  },
+  {
+    from: '/notifications',
+    shown: 'app-notifications',
+    role: 'button',
+    name: 'Geri',
+    to: '/tabs/savedata',
+    lands: 'app-save-data',
+  },
+  {
+    from: '/bulunamadi',
+    shown: 'app-not-found',
+    role: 'button',
+    name: 'Ana Sayfaya Dön',
+    to: '/tabs/tab5',
+    lands: 'app-tab5',
+  },
+];
+
+/** The search field of each screen that has one, as its tests find it: typed into, or a way to the search screen. */
+export const searchFields = [
+  { path: '/tabs/tab5', shown: 'app-tab5', role: 'searchbox', name: 'Eğitim Ara' },
+  { path: '/tabs/tab1', shown: 'app-tab1', role: 'searchbox', name: 'Eğitim Ara' },
+  { path: '/tabs/tab2', shown: 'app-tab2', role: 'searchbox', name: 'Eğitim Ara' },
+  { path: '/tabs/search', shown: 'app-search', role: 'textbox', name: 'Eğitim Ara' },
+] as const;

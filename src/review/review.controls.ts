@@ -1,38 +1,60 @@
-// What a reviewer can tap in the framed app, read from its document: anything the platform
-// or the kit draws as a control, by element, role or address. Whether a button does
-// anything can't be read from the page (a click handler leaves no trace in it), so those are
-// tried out in a hidden frame (review.probe.ts); this file only finds and names them.
+// What a reviewer can tap in the framed app, read from its document as a user meets it: a
+// field, anything the keyboard can reach, anything announced as a control, anything drawn as
+// tappable. Never by the kit's element names: a screen that swaps a kit element for a plain
+// one (the search field is a plain input until it is focused) is read the same. Whether a
+// control does anything can't be read from the page (a click handler leaves no trace in it),
+// so those are tried out in a hidden frame (review.probe.ts); this file only finds and names them.
 
-/** Elements and roles that take a tap or text, the kit's own controls included. */
-const controlSelector = [
-  'a[href]',
-  '[routerlink]',
+/** What takes text or a choice. */
+const fieldSelector = 'input:not([type="hidden"]), textarea, select, [contenteditable]:not([contenteditable="false"])';
+/** What the platform puts in the keyboard's order by itself. */
+const focusableSelector = 'a[href], area[href], button, summary, iframe, [tabindex]';
+/** The roles a screen reader announces as something to press, pick or type into. */
+const widgetRoles = new Set([
   'button',
-  'input:not([type="hidden"])',
-  'textarea',
-  'select',
-  '[contenteditable="true"]',
-  '[role="button"]',
-  '[role="link"]',
-  '[role="tab"]',
-  '[role="switch"]',
-  '[role="checkbox"]',
-  '[role="menuitem"]',
-  'ion-button',
-  'ion-fab-button',
-  'ion-tab-button',
-  'ion-back-button',
-  'ion-menu-button',
-  'ion-item[button]',
-  'ion-item[href]',
-  'ion-input',
-  'ion-textarea',
-  'ion-searchbar',
-  'ion-select',
-  'ion-toggle',
-  'ion-checkbox',
-  'ion-radio',
-].join(',');
+  'link',
+  'tab',
+  'switch',
+  'checkbox',
+  'radio',
+  'menuitem',
+  'menuitemcheckbox',
+  'menuitemradio',
+  'option',
+  'textbox',
+  'searchbox',
+  'combobox',
+  'slider',
+  'spinbutton',
+]);
+
+/** Reachable by the keyboard: natively, or by a tab index of its own that isn't negative. */
+function isFocusable(el: Element) {
+  if (!el.matches(focusableSelector) || el.matches(':disabled')) return false;
+  const index = el.getAttribute('tabindex');
+  return index === null ? !el.matches('[tabindex]') : Number(index) >= 0;
+}
+
+/**
+ * A control by what it is to a user: a field, something focusable, something announced as a
+ * control, an element whose own drawing (its shadow tree) holds one, or something that shows
+ * a pointing hand of its own (a tap there is meant to do something).
+ */
+function isControl(el: Element, cursorOf: (el: Element) => string): boolean {
+  if (el.matches(fieldSelector) || isFocusable(el)) return true;
+  const role = el.getAttribute('role');
+  if (role && widgetRoles.has(role)) return true;
+  const inside = el.shadowRoot;
+  if (inside && [...inside.querySelectorAll(`${fieldSelector}, ${focusableSelector}`)].some(isFocusableOrField)) {
+    return true;
+  }
+  // The parts of a drawing (an icon's paths) are no controls of their own.
+  if (el instanceof SVGElement && el.localName !== 'svg') return false;
+  const parent = el.parentElement;
+  return cursorOf(el) === 'pointer' && (!parent || cursorOf(parent) !== 'pointer');
+}
+
+const isFocusableOrField = (el: Element) => el.matches(fieldSelector) || isFocusable(el);
 
 /** Where the kit hands a field's text to a native input. */
 const textEntry = 'input, textarea, [contenteditable="true"]';
@@ -88,20 +110,29 @@ export function takesText(el: Element) {
 }
 
 /**
+ * The address a tap on `el` follows: its own, or that of the link its drawing (its shadow
+ * tree) holds, as a kit's tab button does.
+ */
+function hrefOf(el: Element) {
+  const link = el.localName === 'a' ? el : el.shadowRoot?.querySelector('a[href]');
+  return link?.getAttribute('href') ?? null;
+}
+
+/**
  * An address on another host: followed in a new window, never tried out.
  */
 export function outsideAddress(el: Element): string | undefined {
-  const href = el.getAttribute('href');
+  const href = el.getAttribute('href') ?? hrefOf(el);
   if (!href) return undefined;
   const url = new URL(href, el.ownerDocument.baseURI);
   return url.origin === el.ownerDocument.location.origin ? undefined : url.href;
 }
 
 /**
- * Where a plain link on our own host leads, read from its address.
+ * Where a link on our own host leads, read from its address.
  */
 export function ownAddress(el: Element): string | undefined {
-  const href = el.localName === 'a' ? el.getAttribute('href') : null;
+  const href = hrefOf(el);
   return href && !outsideAddress(el) ? new URL(href, el.ownerDocument.baseURI).pathname : undefined;
 }
 
@@ -118,6 +149,19 @@ export function keyOf(el: Element) {
  * is one control, as it is one target for a finger.
  */
 export function controlsOf(doc: Document): Element[] {
-  const all = [...doc.querySelectorAll(controlSelector)].filter(isShown);
+  const elements = [...doc.querySelectorAll('body *')];
+  const win = doc.defaultView;
+  const cursors = new Map<Element, string>();
+  const cursorOf = (el: Element) => {
+    let cursor = cursors.get(el);
+    if (cursor === undefined) cursors.set(el, (cursor = win?.getComputedStyle(el).cursor ?? ''));
+    return cursor;
+  };
+  const controls = new Set(elements.filter((el) => isControl(el, cursorOf)));
+  // Drawn exactly like a control (the same classes), an element promises a tap as much: the
+  // rows of a menu whose first row is a link. Tried like the rest, so the hints can tell
+  // the reviewer which of them do nothing here.
+  const looks = new Set([...controls].map((el) => el.getAttribute('class')?.trim()).filter(Boolean));
+  const all = elements.filter((el) => (controls.has(el) || looks.has(el.getAttribute('class')?.trim())) && isShown(el));
   return all.filter((el) => !all.some((outer) => outer !== el && outer.contains(el)));
 }

@@ -8,25 +8,43 @@ import { controlsOf, keyOf, outsideAddress, ownAddress, takesText } from './revi
 import type { Prober } from './review.probe';
 
 const attribute = 'data-review-hint';
+/** Controls that look tappable and do nothing in this mock-up: outlined in a style of their own. */
+const deadAttribute = 'data-review-dead';
 const flashMs = 1600;
 
+// The app's own rules may switch a control's outline off (a plain input drawn inside its
+// box does), and with a class and its scope attribute they outrank an attribute selector:
+// ":not(#…)" gives the board's rules an id's weight, so they win without !important, which
+// would also stop the fade.
+const strong = ':not(#review-hint-none)';
 const rules = `
-  [${attribute}] {
+  [${attribute}]${strong} {
     outline: 3px solid #e6007e;
     outline-offset: -3px;
   }
-  [${attribute}^='flash'] {
+  [${attribute}^='flash']${strong} {
     animation: review-hint-fade ${flashMs}ms ease-in forwards;
   }
-  [${attribute}$='maybe'] {
+  [${attribute}$='maybe']${strong} {
     outline-style: dashed;
   }
-  [${attribute}='picked'] {
+  [${attribute}='picked']${strong} {
     outline-width: 4px;
     outline-color: #ff8a00;
   }
+  [${deadAttribute}]${strong} {
+    outline: 3px dotted #4f5b66;
+    outline-offset: -3px;
+  }
+  [${deadAttribute}='flash']${strong} {
+    animation: review-dead-fade ${flashMs}ms ease-in forwards;
+  }
   @keyframes review-hint-fade {
     60% { outline-color: #e6007e; }
+    to { outline-color: transparent; }
+  }
+  @keyframes review-dead-fade {
+    60% { outline-color: #4f5b66; }
     to { outline-color: transparent; }
   }
 `;
@@ -45,10 +63,14 @@ export class Hints {
   /** The control a picked arrow starts from: outlined until the next tap. */
   picked = undefined as Element | undefined;
 
+  /**
+   * @param shown called whenever outlines are drawn, so the board can show what they mean
+   */
   constructor(
     readonly frame: HTMLIFrameElement,
     readonly prober: Prober,
     readonly keep: HTMLInputElement,
+    readonly shown: () => void = () => undefined,
   ) {
     keep.addEventListener('change', () => this.refresh());
   }
@@ -72,12 +94,14 @@ export class Hints {
   sort(doc: Document) {
     const acting: Element[] = [];
     const unknown: Element[] = [];
+    const dead: Element[] = [];
     for (const el of controlsOf(doc)) {
       const acts = takesText(el) || outsideAddress(el) || ownAddress(el) ? true : this.prober.acts(keyOf(el));
       if (acts) acting.push(el);
       else if (acts === undefined) unknown.push(el);
+      else dead.push(el);
     }
-    return { acting, unknown };
+    return { acting, unknown, dead };
   }
 
   async onTap(doc: Document, target: Node) {
@@ -85,19 +109,22 @@ export class Hints {
     const path = doc.location.pathname;
     const report = this.prober.screen(path, true);
     for (const last of [false, true]) {
-      const { acting, unknown } = this.sort(doc);
+      const { acting, unknown, dead } = this.sort(doc);
       if (acting.some((el) => el.contains(target))) return;
       const known = last || unknown.length === 0;
-      // A tap on a control still being tried waits for the trial: it may well act.
-      if (known || !unknown.some((el) => el.contains(target))) this.flash(doc, acting, known ? [] : unknown);
+      // At once, whatever is still being tried (dashed), a tap on such a control included:
+      // its trial may take a while, and if it does act, the page moves on and the outlines with it.
+      this.flash(doc, acting, known ? [] : unknown, dead);
       if (known) return;
       await report;
       if (this.frame.contentDocument !== doc || doc.location.pathname !== path) return;
     }
   }
 
-  flash(doc: Document, acting: Element[], unknown: Element[]) {
+  flash(doc: Document, acting: Element[], unknown: Element[], dead: Element[]) {
     this.mark(doc, marks(acting, unknown, 'flash'));
+    this.markDead(doc, dead, 'flash');
+    this.shown();
     clearTimeout(this.flashTimer);
     this.flashTimer = setTimeout(() => this.refresh(), flashMs);
   }
@@ -117,6 +144,20 @@ export class Hints {
     }
   }
 
+  /** Outlines the controls that do nothing here, each as `how` says, and no other. */
+  markDead(doc: Document, dead: Element[], how: string) {
+    const wanted = new Set(dead);
+    for (const el of doc.querySelectorAll(`[${deadAttribute}]`)) {
+      if (!wanted.has(el)) el.removeAttribute(deadAttribute);
+    }
+    for (const el of wanted) {
+      if (el.getAttribute(deadAttribute) === how && how !== 'flash') continue;
+      el.removeAttribute(deadAttribute);
+      void (el as HTMLElement).offsetWidth;
+      el.setAttribute(deadAttribute, how);
+    }
+  }
+
   lastRefresh = 0;
   /** Called every frame: kept outlines follow what the app draws, new screens included. */
   tick() {
@@ -131,10 +172,15 @@ export class Hints {
   refresh() {
     const doc = this.frame.contentDocument;
     if (!doc || doc.location.href === 'about:blank') return;
-    if (!this.keep.checked) return this.mark(doc, new Map());
+    if (!this.keep.checked) {
+      this.markDead(doc, [], 'keep');
+      return this.mark(doc, new Map());
+    }
     void this.prober.screen(doc.location.pathname, true);
-    const { acting, unknown } = this.sort(doc);
+    const { acting, unknown, dead } = this.sort(doc);
     this.mark(doc, marks(acting, unknown, 'keep'));
+    this.markDead(doc, dead, 'keep');
+    this.shown();
   }
 
   /** Outlines one control, the start of a picked arrow, and scrolls it into view. */

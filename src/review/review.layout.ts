@@ -32,11 +32,15 @@ export const cardWidth = 200;
 export const cardHeight = 136;
 const margin = 24;
 const rowGap = 40;
-/** Room between two arrows running side by side. */
-const laneGap = 14;
+/** Room between two arrows running side by side, at the first try. */
+const laneGapAtFirst = 14;
 /** A band's arrows are as far apart as a label is high, so a label fits between two. */
 const bandGap = 30;
 const labelPad = 4;
+/** How far a label keeps from every arrow but its own, so it is read as that arrow's. */
+const arrowPad = 3;
+/** The gaps between columns are widened by these in turn until every label has a place of its own. */
+const spreads = [1, 1.5, 2, 3, 4];
 
 export function overlaps(a: Box, b: Box, pad = 0) {
   return (
@@ -48,6 +52,17 @@ export function overlaps(a: Box, b: Box, pad = 0) {
  * @param order the cards, in the order they fill their columns
  */
 export function layOut(order: string[], columnOf: Map<string, number>, edges: Edge[]): Layout {
+  let layout: (Layout & { clean: boolean }) | undefined;
+  for (const spread of spreads) {
+    layout = layOutSpread(order, columnOf, edges, spread);
+    if (layout.clean) break;
+  }
+  const { cards, routes, labels, width, height } = layout!;
+  return { cards, routes, labels, width, height };
+}
+
+function layOutSpread(order: string[], columnOf: Map<string, number>, edges: Edge[], spread: number) {
+  const laneGap = laneGapAtFirst * spread;
   const columns = Math.max(0, ...order.map((id) => columnOf.get(id)!)) + 1;
   const rowOf = new Map<string, number>();
   const filled: number[] = Array.from({ length: columns }, () => 0);
@@ -77,7 +92,7 @@ export function layOut(order: string[], columnOf: Map<string, number>, edges: Ed
     const n = runs.get(gap) ?? 0;
     // The margins take arrows only at the right end (between two cards of the last column).
     if (gap === -1 || (gap === columns - 1 && !n)) return margin;
-    return Math.max(widest + 2 * laneGap, (n + 1) * laneGap, 120);
+    return Math.max(widest + 2 * laneGap, (n + 1) * laneGap, 120 * spread);
   };
   /** The left edge of each column */
   const columnX: number[] = [];
@@ -136,31 +151,56 @@ export function layOut(order: string[], columnOf: Map<string, number>, edges: Ed
     });
   }
 
-  /** Upright runs placed so far in each gap */
-  const placed = new Map<number, number>();
-  const laneIn = (gap: number) => {
-    const k = placed.get(gap) ?? 0;
-    placed.set(gap, k + 1);
-    const n = runs.get(gap)!;
-    return gapLeft(gap) + (gapWidth(gap) * (k + 1)) / (n + 1);
-  };
+  // Each arrow's upright runs, from where they start to where they end, before any lane is given.
   let topUsed = 0;
   let bottomUsed = 0;
-  const routes = plans.map((plan) => {
+  const drafts = plans.map((plan) => {
     const { out: s, in: e } = ports.get(plan) as { out: Point; in: Point };
-    if (!plan.band) {
-      const lane = laneIn(plan.gaps[0]);
-      return [s, { x: lane, y: s.y }, { x: lane, y: e.y }, e];
-    }
-    const first = laneIn(plan.gaps[0]);
-    const second = laneIn(plan.gaps[1]);
+    if (!plan.band) return { plan, s, e, bandY: 0, spans: [[s.y, e.y]] };
     const bandY =
       plan.band === 'top' ? margin + bandGap / 2 + topUsed++ * bandGap : cardsBottom + bandGap + bottomUsed++ * bandGap;
+    return {
+      plan,
+      s,
+      e,
+      bandY,
+      spans: [
+        [s.y, bandY],
+        [bandY, e.y],
+      ],
+    };
+  });
+  // The lanes of a gap in an order where arrows running the same way don't cross: going
+  // rightwards and down, the one that starts higher takes the lane further right (it turns
+  // down after the other has passed below it); up, the mirror of that; leftwards, the mirror
+  // again. Downward runs keep left of upward ones.
+  const lanes = new Map<string, number>();
+  for (const gap of runs.keys()) {
+    const here = drafts.flatMap((d, i) =>
+      d.plan.gaps.flatMap((g, j) =>
+        g === gap ? [{ i, j, from: d.spans[j][0], to: d.spans[j][1], left: d.plan.out === 'left' }] : [],
+      ),
+    );
+    const key = (r: (typeof here)[0]) => {
+      const down = r.to >= r.from;
+      const order = (down ? -r.from : r.from) * (r.left ? -1 : 1);
+      return [down ? 0 : 1, order] as const;
+    };
+    here.sort((p, q) => {
+      const [a, b] = [key(p), key(q)];
+      return a[0] - b[0] || a[1] - b[1];
+    });
+    here.forEach((r, k) => lanes.set(`${r.i}|${r.j}`, gapLeft(gap) + (gapWidth(gap) * (k + 1)) / (here.length + 1)));
+  }
+  const routes = drafts.map(({ plan, s, e, bandY }, i) => {
+    const first = lanes.get(`${i}|0`)!;
+    if (!plan.band) return [s, { x: first, y: s.y }, { x: first, y: e.y }, e];
+    const second = lanes.get(`${i}|1`)!;
     return [s, { x: first, y: s.y }, { x: first, y: bandY }, { x: second, y: bandY }, { x: second, y: e.y }, e];
   });
 
-  const labels = placeLabels(edges, routes, [...cards.values()], width, height);
-  return { cards, routes, labels, width, height };
+  const { labels, clean } = placeLabels(edges, routes, [...cards.values()], width, height);
+  return { cards, routes, labels, width, height, clean };
 }
 
 /** The point `at` along a route, and the route's length. */
@@ -187,14 +227,33 @@ export function lengthOf(route: Point[]) {
   return total;
 }
 
+/** Does any stretch of `route` come within `pad` of `box`? (Every stretch runs straight across or down.) */
+export function crosses(route: Point[], box: Box, pad: number) {
+  for (let i = 1; i < route.length; i++) {
+    const a = route[i - 1];
+    const b = route[i];
+    const stretch = {
+      x: Math.min(a.x, b.x),
+      y: Math.min(a.y, b.y),
+      width: Math.abs(b.x - a.x),
+      height: Math.abs(b.y - a.y),
+    };
+    if (overlaps(stretch, box, pad)) return true;
+  }
+  return false;
+}
+
 /**
  * Each label at the place along its arrow nearest the arrow's first third where it covers
- * no card and no label placed before it.
+ * no card, no label placed before it and no other arrow. `clean` is false when some label
+ * found no such place: the layout is then tried again with more room.
  */
 function placeLabels(edges: Edge[], routes: Point[][], cards: Box[], width: number, height: number) {
   const taken: Box[] = [];
-  return edges.map((edge, i) => {
+  let clean = true;
+  const labels = edges.map((edge, i) => {
     const route = routes[i];
+    const others = routes.filter((_, j) => j !== i);
     const length = lengthOf(route);
     const wanted = length / 3;
     let best: Point | undefined;
@@ -208,7 +267,8 @@ function placeLabels(edges: Edge[], routes: Point[][], cards: Box[], width: numb
         if (
           inside &&
           !cards.some((b) => overlaps(label, b, labelPad)) &&
-          !taken.some((b) => overlaps(label, b, labelPad))
+          !taken.some((b) => overlaps(label, b, labelPad)) &&
+          !others.some((r) => crosses(r, label, arrowPad))
         ) {
           best = c;
           taken.push(label);
@@ -219,11 +279,13 @@ function placeLabels(edges: Edge[], routes: Point[][], cards: Box[], width: numb
     }
     if (!best) {
       // Nowhere free: the middle, where it is at least on its own arrow.
+      clean = false;
       best = along(route, length / 2);
       taken.push({ x: best.x - edge.width / 2, y: best.y - edge.height / 2, width: edge.width, height: edge.height });
     }
     return best;
   });
+  return { labels, clean };
 }
 
 /** The route as an SVG path, its corners rounded. */

@@ -3,6 +3,11 @@
 // with Tab is brought into view.
 
 const step = 1.25;
+/**
+ * The least scale the map opens at: its smallest text (12 px) then still draws a line box of
+ * at least 11 px. The whole drawing is one press of "Sığdır" away.
+ */
+export const readableScale = 0.95;
 const keyStep = 60;
 /** A press that moved less than this far is a tap on what is under it, not a drag. */
 const dragSlop = 4;
@@ -41,6 +46,28 @@ export class MapView {
     this.scale = this.fitted;
     this.x = (room.width - width * this.scale) / 2;
     this.y = (room.height - height * this.scale) / 2;
+    this.apply();
+  }
+
+  /**
+   * The map as it opens: at a scale its texts can be read at (the whole drawing if that fits),
+   * centred on `focus` (the framed screen's card) so its neighbours are around it.
+   */
+  open(focus: Element | null) {
+    this.fit();
+    const scale = Math.max(this.fitted, Math.min(1, readableScale));
+    if (scale === this.fitted || !(focus instanceof HTMLElement)) return;
+    const { width, height } = this.size();
+    const room = { width: this.viewport.clientWidth, height: this.viewport.clientHeight };
+    this.scale = scale;
+    const cx = focus.offsetLeft + focus.offsetWidth / 2;
+    const cy = focus.offsetTop + focus.offsetHeight / 2;
+    // Centred on the card, but never showing more empty room past the drawing's edges than needed.
+    const clamp = (value: number, min: number) => Math.min(0, Math.max(min, value));
+    this.x = clamp(room.width / 2 - cx * scale, room.width - width * scale);
+    this.y = clamp(room.height / 2 - cy * scale, room.height - height * scale);
+    if (height * scale < room.height) this.y = (room.height - height * scale) / 2;
+    if (width * scale < room.width) this.x = (room.width - width * scale) / 2;
     this.apply();
   }
 

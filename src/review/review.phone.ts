@@ -1,7 +1,7 @@
-// One scan to a phone: served on a network address, the board shows its own address as a QR
-// code, the view on it included (the path, the scheme, the look …), so the phone opens what
-// the reviewer is looking at. Drawn here from the bundled encoder, so it works offline and
-// asks no other host for a picture.
+// One scan to a phone: served on a network address, the board shows as a QR code the app's
+// own address at the framed path, in the framed look, so the phone opens that screen of the
+// app itself (a phone has no use for the board). The colour scheme is the phone's own. Drawn
+// here from the bundled encoder, so it works offline and asks no other host for a picture.
 import { create } from 'qrcode/lib/core/qrcode.js';
 
 const svgNs = 'http://www.w3.org/2000/svg';

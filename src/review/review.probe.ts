@@ -6,6 +6,7 @@
 import { controlsOf, keyOf, labelOf, outsideAddress, ownAddress, ownerPage, takesText } from './review.controls';
 import { keepOutOfHistory } from './review.guard';
 import type { Findings } from './review.store';
+import { namesFile } from './review.view';
 
 /** `from` is the path of the page that owns the control (the tab shell's for its bar), `to` where it leads, `place` the name of the landmark it sits in, `steps` the controls tapped first to bring it on screen. */
 export type Kind = 'link' | 'outside' | 'field' | 'action' | 'inert';
@@ -55,8 +56,10 @@ const quietMs = 250;
 const drawnWithinMs = 8000;
 /** The app draws its idle-time content within 2 s at most; a little longer for it to be done. */
 const idleWithinMs = 3000;
-/** A tap that changed nothing within this long did nothing. */
+/** A tap that changed nothing within this long did nothing, at first sight. */
 const idleMs = 700;
+/** The second try of a control that seemed to do nothing waits at least this long before writing it off. */
+const secondTryMs = 1500;
 /** Taps in a row that change a screen without leaving it (the slider has three). */
 const maxSteps = 6;
 
@@ -158,16 +161,24 @@ function thumbnailOf(doc: Document) {
   return { width: win.innerWidth, height: win.innerHeight, background: background || '#ffffff', pictures, controls };
 }
 
-/**
- * Taps a control where a finger would, and tells what followed.
- */
-export async function tap(doc: Document, control: Element): Promise<{ to?: string; changed: boolean }> {
+/** A finger's tap on `control`: on what lies under the middle of it. */
+function press(doc: Document, control: Element) {
   const win = doc.defaultView;
-  if (!win) return { changed: false };
+  if (!win) return;
   control.scrollIntoView({ block: 'center', inline: 'center' });
   const box = control.getBoundingClientRect();
   const hit = doc.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
   const target = hit && control.contains(hit) ? hit : control;
+  // What lies under the finger may be a drawing (an icon's inline SVG), which has no click().
+  target.dispatchEvent(new win.MouseEvent('click', { bubbles: true, cancelable: true, composed: true, view: win }));
+}
+
+/**
+ * Taps a control where a finger would, and tells what followed.
+ */
+export async function tap(doc: Document, control: Element, idle = idleMs): Promise<{ to?: string; changed: boolean }> {
+  const win = doc.defaultView;
+  if (!win) return { changed: false };
   const before = win.location.pathname;
   let changes = 0;
   let lastChange = performance.now();
@@ -176,8 +187,7 @@ export async function tap(doc: Document, control: Element): Promise<{ to?: strin
     lastChange = performance.now();
   });
   observer.observe(doc, { subtree: true, childList: true, attributes: true, characterData: true });
-  // What lies under the finger may be a drawing (an icon's inline SVG), which has no click().
-  target.dispatchEvent(new win.MouseEvent('click', { bubbles: true, cancelable: true, composed: true, view: win }));
+  press(doc, control);
   const start = performance.now();
   try {
     for (;;) {
@@ -187,8 +197,8 @@ export async function tap(doc: Document, control: Element): Promise<{ to?: strin
         return { to: win.location.pathname, changed: true };
       }
       const now = performance.now();
-      if (changes === 0 && now - start > idleMs) return { changed: false };
-      if (changes > 0 && now - lastChange > idleMs) return { changed: true };
+      if (changes === 0 && now - start > idle) return { changed: false };
+      if (changes > 0 && now - lastChange > idle) return { changed: true };
       if (now - start > drawnWithinMs) return { changed: changes > 0 };
     }
   } finally {
@@ -205,7 +215,17 @@ export class Prober {
   /**
    * Screens waiting for a frame, the most wanted first.
    */
-  queue: { path: string; urgent: boolean; run: (frame: HTMLIFrameElement) => Promise<void> }[] = [];
+  queue: {
+    path: string;
+    urgent: boolean;
+    run: (frame: HTMLIFrameElement) => Promise<void>;
+    settle: (report: ScreenReport) => void;
+  }[] = [];
+  /**
+   * No screen is tried before what an earlier visit kept has been read (or found missing):
+   * a screen asked for meanwhile waits, and is answered from what was kept if it is there.
+   */
+  released = false;
   idle: HTMLIFrameElement[] = [];
   /** One frame kept free of the map's round, for the screen the reviewer is looking at. */
   reserved = undefined as HTMLIFrameElement | undefined;
@@ -245,7 +265,9 @@ export class Prober {
    * What the controls of `path` do; tried out once, then remembered. `urgent` puts the
    * screen first in line: the reviewer is looking at it.
    */
-  screen(path: string, urgent = false) {
+  screen(path: string, urgent = false): Promise<ScreenReport> {
+    // A path that names a file (the board itself, the worker's script) is no screen: never opened here.
+    if (namesFile(path)) return Promise.resolve({ path, findings: [] });
     const waiting = this.queue.findIndex((job) => job.path === path);
     if (urgent && waiting >= 0) {
       const [job] = this.queue.splice(waiting, 1);
@@ -258,6 +280,7 @@ export class Prober {
         const job = {
           path,
           urgent,
+          settle: resolve,
           run: (frame: HTMLIFrameElement) =>
             this.exploreUndisturbed(frame, path).then((done) => {
               this.finished.set(path, done);
@@ -275,6 +298,7 @@ export class Prober {
 
   /** Hands waiting screens to free frames. */
   next() {
+    if (!this.released) return;
     if (this.queue.length && !this.reserved && !this.idle.length && !this.host.childElementCount) this.makeFrames();
     for (;;) {
       const job = this.queue[0];
@@ -324,8 +348,36 @@ export class Prober {
     return this.exploreUndisturbed(frame, path, tries - 1);
   }
 
+  /** How long each frame's page last took to be drawn: the measure of how loaded the machine is. */
+  loadTimes = new WeakMap<HTMLIFrameElement, number>();
+
+  /**
+   * How long a second try waits for a tap's doing: longer on a loaded machine, where a page
+   * that took long to draw takes as long to fetch the next screen a tap asks for.
+   */
+  secondWait(frame: HTMLIFrameElement) {
+    return Math.max(secondTryMs, 3 * (this.loadTimes.get(frame) ?? 0));
+  }
+
+  /** The path `doc` moves to from `before` within the second try's wait, if it does. */
+  async lateMove(frame: HTMLIFrameElement, doc: Document, before: string) {
+    const start = performance.now();
+    const wait = this.secondWait(frame);
+    while (performance.now() - start < wait) {
+      await delay(40);
+      const win = doc.defaultView;
+      if (!win || this.disturbed.has(frame)) return undefined;
+      if (win.location.pathname !== before) {
+        await settled(doc);
+        return win.location.pathname;
+      }
+    }
+    return undefined;
+  }
+
   /** Opens `path` fresh and taps `steps` first; resolves with the drawn document. */
   async open(frame: HTMLIFrameElement, path: string, steps: string[]) {
+    const start = performance.now();
     const loaded = new Promise((resolve) => frame.addEventListener('load', resolve, { once: true }));
     this.leaving.add(frame);
     // In place of the page before: no new entry in the board's history.
@@ -341,6 +393,7 @@ export class Prober {
       if (!this.leaving.has(frame)) this.disturbed.add(frame);
     });
     await drawn(doc);
+    this.loadTimes.set(frame, performance.now() - start);
     for (const key of steps) {
       const control = controlsOf(doc).find((el) => keyOf(el) === key);
       if (control) await tap(doc, control);
@@ -377,8 +430,23 @@ export class Prober {
         });
       }
       let fresh = true;
+      type Record = (kind: Kind, to: string | undefined) => void;
+      /** What a tap did, written down; an action's new state is tried out in turn. */
+      const outcomeOf = async (key: string, outcome: { to?: string; changed: boolean }, record: Record) => {
+        // A tap that changed nothing leaves the page as it was for the next one; after any
+        // other the page is opened afresh (a trial frame has no way back: see review.guard.ts).
+        fresh = !outcome.changed;
+        if (outcome.to) record('link', outcome.to);
+        else if (!outcome.changed) record('inert', undefined);
+        else {
+          record('action', undefined);
+          if (steps.length < maxSteps) await exploreState([...steps, key]);
+        }
+      };
+      /** Controls whose first tap changed nothing: tried again, together, before any is written off. */
+      const doubtful: { key: string; record: Record }[] = [];
       for (const { key, label, from, place, outside, address, field } of controls.values()) {
-        const record = (kind: Kind, to: string | undefined) => {
+        const record: Record = (kind, to) => {
           const finding = { key, label, kind, from, place, to, steps };
           findings.push(finding);
           const earlier = this.known.get(key);
@@ -393,21 +461,91 @@ export class Prober {
           if (!fresh) doc = await this.open(frame, path, steps);
           const control = controlsOf(doc).find((el) => keyOf(el) === key);
           if (!control) continue;
+          const before = doc.location.pathname;
           const outcome = await tap(doc, control);
-          // A tap that changed nothing leaves the page as it was for the next one; after any
-          // other the page is opened afresh (a trial frame has no way back: see review.guard.ts).
-          fresh = !outcome.changed;
-          if (outcome.to) record('link', outcome.to);
-          else if (!outcome.changed) record('inert', undefined);
-          else {
-            record('action', undefined);
-            if (steps.length < maxSteps) await exploreState([...steps, key]);
-          }
+          // A change on the screen may be the start of a move to another one, late on a loaded machine.
+          if (outcome.changed && !outcome.to) outcome.to = await this.lateMove(frame, doc, before);
+          if (outcome.changed) await outcomeOf(key, outcome, record);
+          else doubtful.push({ key, record });
         }
+      }
+      if (!doubtful.length) return;
+      if (!fresh) doc = await this.open(frame, path, steps);
+      if (
+        !(await this.tapAgain(
+          frame,
+          doc,
+          doubtful.map((d) => d.key),
+        ))
+      ) {
+        for (const { record } of doubtful) record('inert', undefined);
+        return;
+      }
+      // One of them does something after all: each is tried alone, with the longer wait.
+      fresh = false;
+      for (const { key, record } of doubtful) {
+        if (!fresh) doc = await this.open(frame, path, steps);
+        const control = controlsOf(doc).find((el) => keyOf(el) === key);
+        if (control) await outcomeOf(key, await this.tryControl(frame, doc, control, key), record);
       }
     };
     await exploreState([]);
     return { path: landed, thumbnail, findings };
+  }
+
+  /**
+   * Taps `control` and tells what followed. A control is written off as doing nothing only
+   * when a second tap, once the screen has settled and the page is idle, with longer to
+   * answer, changes nothing either, and nothing took the frame's page away meanwhile: on a
+   * loaded machine a tap's work may start after the first wait is over (the about screen's
+   * "Geri" was once recorded as dead).
+   */
+  async tryControl(frame: HTMLIFrameElement, doc: Document, control: Element, key: string) {
+    const before = { path: doc.location.pathname, state: stateOf(doc) };
+    const first = await tap(doc, control);
+    if (first.changed) return first.to ? first : { ...first, to: await this.lateMove(frame, doc, before.path) };
+    await nextIdle(doc);
+    await settled(doc);
+    const win = doc.defaultView;
+    if (!win || this.disturbed.has(frame)) return { changed: true };
+    // What the first tap did may have come late, after its wait.
+    if (win.location.pathname !== before.path) return { to: win.location.pathname, changed: true };
+    if (stateOf(doc) !== before.state) return { changed: true };
+    const again = controlsOf(doc).find((el) => keyOf(el) === key);
+    if (!again) return { changed: true };
+    return tap(doc, again, this.secondWait(frame));
+  }
+
+  /**
+   * Taps each of `keys` once more, together, once the screen has settled and the page is
+   * idle, and watches longer than the first time. True when anything followed (or the
+   * frame's page was taken away meanwhile): the taps can't be told apart then.
+   */
+  async tapAgain(frame: HTMLIFrameElement, doc: Document, keys: string[]) {
+    await nextIdle(doc);
+    await settled(doc);
+    const win = doc.defaultView;
+    if (!win || this.disturbed.has(frame)) return true;
+    const before = { path: win.location.pathname, state: stateOf(doc) };
+    let changes = 0;
+    const observer = new win.MutationObserver((records) => (changes += records.length));
+    observer.observe(doc, { subtree: true, childList: true, attributes: true, characterData: true });
+    try {
+      for (const key of keys) {
+        const control = controlsOf(doc).find((el) => keyOf(el) === key);
+        if (!control) return true;
+        press(doc, control);
+      }
+      const start = performance.now();
+      const wait = this.secondWait(frame);
+      while (performance.now() - start < wait) {
+        await delay(40);
+        if (changes > 0 || win.location.pathname !== before.path || this.disturbed.has(frame)) return true;
+      }
+      return stateOf(doc) !== before.state;
+    } finally {
+      observer.disconnect();
+    }
   }
 
   /** What is known so far, to keep for this build. */
@@ -415,13 +553,20 @@ export class Prober {
     return { reports: [...this.finished], known: [...this.known] };
   }
 
-  /** Takes what an earlier visit found on this build: nothing there is tried again. */
-  restore(saved: Findings) {
-    for (const [key, finding] of saved.known) this.known.set(key, finding);
-    for (const [path, report] of saved.reports) {
+  /**
+   * Takes what an earlier visit found on this build, if anything (nothing there is tried
+   * again, screens asked for meanwhile included), then lets the trial frames start.
+   */
+  release(saved: Findings | undefined) {
+    for (const [key, finding] of saved?.known ?? []) this.known.set(key, finding);
+    for (const [path, report] of saved?.reports ?? []) {
       this.finished.set(path, report);
-      this.reports.set(path, Promise.resolve(report));
+      const waiting = this.queue.findIndex((job) => job.path === path);
+      if (waiting >= 0) this.queue.splice(waiting, 1)[0]?.settle(report);
+      else this.reports.set(path, Promise.resolve(report));
     }
+    this.released = true;
+    this.next();
   }
 
   /** Does the control with `key` do anything? Undefined until some screen has shown it. */

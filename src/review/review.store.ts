@@ -35,11 +35,82 @@ export async function buildVersion(screensText: string) {
   }
 }
 
+/** More than the findings of every screen take, thumbnails included, by a wide margin. */
+export const sizeLimit = 512 * 1024;
+
+const kinds = new Set(['link', 'outside', 'field', 'action', 'inert']);
+const isObject = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
+const isString = (v: unknown) => typeof v === 'string';
+const isNumber = (v: unknown) => typeof v === 'number' && Number.isFinite(v);
+const optional = (v: unknown) => v === undefined || isString(v);
+const isBox = (v: unknown) => isObject(v) && ['x', 'y', 'width', 'height'].every((k) => isNumber(v[k]));
+
+function isFinding(v: unknown): v is Finding {
+  return (
+    isObject(v) &&
+    isString(v['key']) &&
+    isString(v['label']) &&
+    kinds.has(v['kind'] as string) &&
+    isString(v['from']) &&
+    optional(v['place']) &&
+    optional(v['to']) &&
+    Array.isArray(v['steps']) &&
+    v['steps'].every(isString)
+  );
+}
+
+function isThumbnail(v: unknown) {
+  return (
+    isObject(v) &&
+    isNumber(v['width']) &&
+    isNumber(v['height']) &&
+    isString(v['background']) &&
+    Array.isArray(v['pictures']) &&
+    v['pictures'].every((p) => isBox(p) && isString((p as Record<string, unknown>)['src'])) &&
+    Array.isArray(v['controls']) &&
+    v['controls'].every(isBox)
+  );
+}
+
+function isReport(v: unknown): v is ScreenReport {
+  return (
+    isObject(v) &&
+    isString(v['path']) &&
+    (v['thumbnail'] === undefined || isThumbnail(v['thumbnail'])) &&
+    Array.isArray(v['findings']) &&
+    v['findings'].every(isFinding)
+  );
+}
+
+const isPair = <T>(v: unknown, isValue: (value: unknown) => value is T): v is [string, T] =>
+  Array.isArray(v) && v.length === 2 && isString(v[0]) && isValue(v[1]);
+
+/** True when `v` has the shape `saveFindings` writes, down to every finding. */
+export function isFindings(v: unknown): v is Findings {
+  return (
+    isObject(v) &&
+    Array.isArray(v['reports']) &&
+    v['reports'].every((pair) => isPair(pair, isReport)) &&
+    Array.isArray(v['known']) &&
+    v['known'].every((pair) => isPair(pair, isFinding))
+  );
+}
+
+/**
+ * What was kept for `version`; undefined when nothing was, or what is there is of another
+ * shape or size than the board writes (it is then overwritten once the screens are tried).
+ */
 export function loadFindings(version: string | undefined): Findings | undefined {
   if (!version) return undefined;
   try {
     const text = localStorage.getItem(prefix + version);
-    return text ? (JSON.parse(text) as Findings) : undefined;
+    if (!text) return undefined;
+    if (text.length > sizeLimit) {
+      localStorage.removeItem(prefix + version);
+      return undefined;
+    }
+    const value: unknown = JSON.parse(text);
+    return isFindings(value) ? value : undefined;
   } catch {
     return undefined;
   }
@@ -53,7 +124,9 @@ export function saveFindings(version: string | undefined, findings: Findings) {
       const key = localStorage.key(i);
       if (key?.startsWith(prefix) && key !== prefix + version) localStorage.removeItem(key);
     }
-    localStorage.setItem(prefix + version, JSON.stringify(findings));
+    const text = JSON.stringify(findings);
+    if (text.length <= sizeLimit) localStorage.setItem(prefix + version, text);
+    else localStorage.removeItem(prefix + version);
   } catch {
     // Storage full or switched off: the map is simply built again next time.
   }

@@ -8,8 +8,9 @@ import { drawQr } from './review.phone';
 import { Presenter } from './review.present';
 import { type ScreenReport, Prober, drawn, tap } from './review.probe';
 import { buildVersion, loadFindings, saveFindings } from './review.store';
-import { readView, sizes, writeView } from './review.view';
-import { screens } from './screens';
+import { appPath, readView, sizes, writeView } from './review.view';
+import { screenGroups } from './screens';
+import { shareButton } from './review.share';
 import { watchForNewVersions } from './review.updates';
 
 // The review board: the app in a phone-sized frame (or two side by side), every screen one
@@ -29,6 +30,8 @@ const keepHints = byId('keep-hints') as HTMLInputElement;
 const mapHost = byId('map');
 const mapStatus = byId('map-status');
 
+/** Every screen, in the order the user meets them (the launch screen first). */
+const screens = screenGroups.flatMap((g) => g.screens);
 const app = new FramedApp(frame);
 const second = new FramedApp(secondFrame);
 const view = readView(location.search, location.origin);
@@ -63,13 +66,18 @@ function applyLooks() {
   byId('caption-2').textContent = paired && next ? captions[next[word]] : '';
 }
 
-/** The board's address and its QR code follow the view, in place: no history entry of their own. */
+/**
+ * The board's address follows the view, in place: no history entry of its own, and whatever
+ * follows its "#" is left as it is. The QR code carries the app's own address at the framed
+ * path and look, since a phone that scans it wants that screen, not the board.
+ */
 function saveView() {
   // The fragment is the notes' (review.notes.link.ts): kept as it is.
   const address = `${location.pathname}${presenter.query(writeView(view))}${location.hash}`;
-  if (address !== location.pathname + location.search + location.hash) history.replaceState(history.state, '', address);
-  // Without the notes, which may be more than a QR code holds.
-  drawQr(location.href.split('#')[0]);
+  if (address !== location.pathname + location.search + location.hash) {
+    history.replaceState(history.state, '', address);
+  }
+  drawQr(`${location.origin}${view.path || '/'}?ionic:mode=${view.mode}`);
 }
 
 /** Opens `path` in the frame (and its twin), as a move of the reviewer's unless `replace`. */
@@ -90,21 +98,31 @@ function showAndWait(path: string) {
   });
 }
 
-function renderList(screens: { path: string; name: string }[]) {
-  for (const { path, name } of screens) {
-    const item = document.createElement('li');
-    const button = document.createElement('button');
-    button.type = 'button';
-    button.dataset['path'] = path;
-    const label = document.createElement('span');
-    label.textContent = name;
-    const code = document.createElement('code');
-    code.textContent = path;
-    button.append(label, code);
-    button.addEventListener('click', () => show(path));
-    item.append(button);
-    list.append(item);
-  }
+function renderList() {
+  screenGroups.forEach(({ title, screens: inGroup }, i) => {
+    const heading = document.createElement('h3');
+    heading.id = `screens-${i}`;
+    heading.className = 'screens-heading';
+    heading.textContent = title;
+    const group = document.createElement('ul');
+    group.className = 'screens';
+    group.setAttribute('aria-labelledby', heading.id);
+    for (const { path, name } of inGroup) {
+      const item = document.createElement('li');
+      const button = document.createElement('button');
+      button.type = 'button';
+      button.dataset['path'] = path;
+      const label = document.createElement('span');
+      label.textContent = name;
+      const code = document.createElement('code');
+      code.textContent = path;
+      button.append(label, code);
+      button.addEventListener('click', () => show(path));
+      item.append(button);
+      group.append(item);
+    }
+    list.append(heading, group);
+  });
 }
 
 function renderSizes() {
@@ -152,14 +170,20 @@ function followFrames() {
   const path = app.path();
   if (path && path !== shownPath) {
     shownPath = path;
-    // Tried out first, so the hints are ready by the time the reviewer taps.
-    void prober.screen(path, true);
-    current.value = path;
-    for (const button of document.querySelectorAll('#screens button, .map-card')) {
-      button.setAttribute('aria-current', String((button as HTMLElement).dataset['path'] === path));
+    if (!appPath(path, location.origin)) {
+      // Led to a file by the framed app's own rewriting ("/review.html/" loses its slash):
+      // never framed, tried or written into the board's address; back to the screen before.
+      show(view.path || (screens[0]?.path ?? '/'), true);
+    } else {
+      // Tried out first, so the hints are ready by the time the reviewer taps.
+      void prober.screen(path, true);
+      current.value = path;
+      for (const button of document.querySelectorAll('#screens button, .map-card')) {
+        button.setAttribute('aria-current', String((button as HTMLElement).dataset['path'] === path));
+      }
+      view.path = path;
+      saveView();
     }
-    view.path = path;
-    saveView();
   }
   if (view.pair !== 'none') {
     const twin = second.path();
@@ -179,6 +203,11 @@ let mapDrawn = false;
 function fitMapHost() {
   const top = mapHost.getBoundingClientRect().top + window.scrollY;
   mapHost.style.height = `${Math.max(320, window.innerHeight - top - 24)}px`;
+}
+
+/** The map as it opens: readable, around the card of the framed screen. */
+function openMap() {
+  mapView.open(mapHost.querySelector(`.map-card[data-path="${CSS.escape(shownPath || view.path)}"]`));
 }
 
 function renderMap() {
@@ -201,14 +230,14 @@ function renderMap() {
   for (const card of mapHost.querySelectorAll('.map-card')) {
     card.setAttribute('aria-current', String((card as HTMLElement).dataset['path'] === shownPath));
   }
-  mapView.fit();
+  openMap();
   mapStatus.textContent = `${mapData.screens.length} ekran, ${links.length} bağlantı`;
 }
 
 async function buildMap(screens: { path: string; name: string }[], version: string | undefined) {
-  const saved = loadFindings(version);
-  if (saved) prober.restore(saved);
+  prober.release(loadFindings(version));
   let done = screens.filter((s) => prober.finished.has(s.path)).length;
+  const keptBefore = done;
   const progress = () => {
     if (!mapData) mapStatus.textContent = `Harita çıkarılıyor: ${done} / ${screens.length} ekran`;
   };
@@ -225,7 +254,8 @@ async function buildMap(screens: { path: string; name: string }[], version: stri
     }),
   );
   mapData = { screens, reports };
-  if (!saved) saveFindings(version, prober.findings());
+  // Kept again whenever a screen had to be tried: what was kept lacked it.
+  if (done > keptBefore) saveFindings(version, prober.findings());
   renderMap();
   if (!mapDrawn) mapStatus.textContent = `${screens.length} ekran, ${linksOf(reports).length} bağlantı`;
 }
@@ -252,7 +282,7 @@ function applyBoard() {
   renderMap();
   if (view.map && mapDrawn) {
     fitMapHost();
-    mapView.fit();
+    openMap();
   }
 }
 
@@ -311,7 +341,7 @@ window.addEventListener('resize', () => {
   fitPhone();
   if (mapDrawn && view.map) {
     fitMapHost();
-    mapView.fit();
+    openMap();
   }
 });
 
@@ -333,7 +363,8 @@ const prober = new Prober(
   2,
   screens.map((s) => s.path),
 );
-const hints = new Hints(frame, prober, keepHints);
+const hints = new Hints(frame, prober, keepHints, () => (byId('hint-legend').hidden = false));
+shareButton(byId('copy-link') as HTMLButtonElement, byId('copy-status'));
 const notes = new Notes({
   frames: [app, second],
   screens,
@@ -356,7 +387,7 @@ const presenter = new Presenter(
   },
   location.search,
 );
-renderList(screens);
+renderList();
 applyControls();
 show(view.path || (screens[0]?.path ?? '/'), true);
 saveView();

@@ -1,4 +1,4 @@
-import { type View, appPath, defaults, readView, writeView } from './review.view';
+import { type View, appPath, defaults, namesFile, readView, writeView } from './review.view';
 
 const origin = 'http://192.168.1.20:4200';
 
@@ -75,5 +75,23 @@ describe('the view in the board address', () => {
     const view = { ...defaults, ...changes };
     expect(writeView(view)).toBe(query);
     expect(readView(query, origin)).toEqual(view);
+  });
+});
+
+describe('a path judged as the server reads it', () => {
+  it.each([
+    ['the board, escaped twice', '/review%252Ehtml'],
+    ['the board, escaped once', '/review%2Ehtml'],
+    ["the worker's script, escaped twice", '/ngsw-worker%252Ejs'],
+    ['the board with a trailing slash', '/review.html/'],
+    ['the board with two', '/review.html//'],
+    ['a picture behind escaped slashes', '/assets%252Ficon%252Ffavicon.png'],
+  ])('%s names a file and is never framed', (_, path) => {
+    expect(namesFile(path)).toBe(true);
+    expect(appPath(path, origin)).toBeUndefined();
+  });
+
+  it.each(['/tabs/tab4', '/welcome', '/tabs/%zz', '/bulunamadi'])('%s is a screen', (path) => {
+    expect(namesFile(path)).toBe(false);
   });
 });

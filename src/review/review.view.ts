@@ -54,11 +54,40 @@ function valueOf<T extends string>(table: Record<T, string>, word: string | null
   return found?.[0] as T | undefined;
 }
 
+/** The board itself, which is never framed inside itself. */
+const boardPage = /^\/review(?:\.html)?$/;
+
+/**
+ * `pathname` (as a URL carries it, still escaped) as the server reads it: escapes decoded,
+ * as often as they are spelt (a "%252E" is a "%2E" to the page, and a "." to the server that
+ * decodes it again), and a trailing slash dropped, as the app drops it.
+ */
+export function resolvedPath(pathname: string) {
+  let path = pathname;
+  for (let i = 0; i < 4; i++) {
+    let decoded: string;
+    try {
+      decoded = decodeURIComponent(path);
+    } catch {
+      break;
+    }
+    if (decoded === path) break;
+    path = decoded;
+  }
+  return path.replace(/\/+$/, '') || '/';
+}
+
+/** A path that names a file (the board, the worker's script, a picture) rather than a screen. */
+export function namesFile(pathname: string) {
+  const path = resolvedPath(pathname);
+  return /\.[^/]*$/.test(path) || boardPage.test(path) || path.includes('\\') || path.includes('\0');
+}
+
 /**
  * `value` as a path of the app on `origin`, or undefined. Only a path starting with one
  * slash is read, and it must still be on `origin` once the browser has resolved it (tabs and
- * line breaks are dropped by the parser, so "/\t/evil.example" is another host); a file (the
- * board itself, a picture) is not a screen.
+ * line breaks are dropped by the parser, so "/\t/evil.example" is another host); a path that
+ * names a file once the server has decoded it (the board itself, a script) is not a screen.
  */
 export function appPath(value: string | null, origin: string) {
   if (!value || !value.startsWith('/') || value.startsWith('//') || value.includes('\\')) return undefined;
@@ -68,7 +97,7 @@ export function appPath(value: string | null, origin: string) {
   } catch {
     return undefined;
   }
-  if (url.origin !== origin || /\.[^/]*$/.test(url.pathname)) return undefined;
+  if (url.origin !== origin || namesFile(url.pathname)) return undefined;
   return url.pathname;
 }
 

@@ -40,3 +40,33 @@ export function screensOf(top: Routes, tabs: Routes): Screen[] {
 
 /** The app's screens. */
 export const screens = screensOf(routes, tabsChildren);
+
+/** A heading of the board's list and the screens under it. */
+export interface ScreenGroup {
+  title: string;
+  screens: Screen[];
+}
+
+/**
+ * The board's list in the order a user meets the screens: the onboarding road, the main area
+ * in the tab bar's order with the home screen first, the screens reached from those, then the
+ * rest. A screen this table doesn't name yet still shows, under the last heading.
+ */
+const userOrder = [
+  { title: 'Karşılama', paths: ['/welcome', '/signup', '/login', '/welcome-start'] },
+  { title: 'Ana bölüm', paths: ['/tabs/tab5', '/tabs/search', '/tabs/friends', '/tabs/savedata', '/tabs/tab4'] },
+  { title: 'Bunlardan açılanlar', paths: ['/tabs/tab1', '/tabs/tab2', '/about', '/notifications'] },
+];
+
+export function groupsOf(all: Screen[]): ScreenGroup[] {
+  const named = new Set(userOrder.flatMap((g) => g.paths));
+  const groups = userOrder.map(({ title, paths }) => ({
+    title,
+    screens: paths.flatMap((path) => all.filter((s) => s.path === path)),
+  }));
+  groups.push({ title: 'Diğer', screens: all.filter((s) => !named.has(s.path)) });
+  return groups.filter((g) => g.screens.length > 0);
+}
+
+/** The app's screens grouped, in the user's order. */
+export const screenGroups = groupsOf(screens);

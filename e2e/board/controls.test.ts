@@ -1,0 +1,118 @@
+import type { FrameLocator, Page } from '@playwright/test';
+import { expect, test } from '../support/fixtures';
+import { searchFields, screenLinks } from '../support/screens';
+
+// The board reads what a user can tap as a user meets it, whatever the app draws it with:
+// every control the app's own tests press on a screen must be outlined there, visibly.
+
+test.use({ viewport: { width: 1280, height: 900 }, isMobile: false, hasTouch: false });
+
+/** The controls the app's tests know, per screen. */
+const known = new Map<string, { role: string; name: string; nth: number }[]>();
+for (const link of screenLinks) {
+  known.set(link.from, [...(known.get(link.from) ?? []), { role: link.role, name: link.name, nth: link.nth ?? 0 }]);
+}
+for (const field of searchFields) {
+  const here = known.get(field.path) ?? [];
+  if (!here.some((c) => c.role === field.role && c.name === field.name)) {
+    known.set(field.path, [...here, { role: field.role, name: field.name, nth: 0 }]);
+  }
+}
+
+// Found as the app's own tests find them: by the role announced and the name, in part.
+/** Opens the board on `path` with the hints kept shown, and waits until the screen is tried out. */
+async function hinted(page: Page, path: string) {
+  await page.goto(`/review.html?yol=${path}&ipucu=1`);
+  const app = page.frameLocator('#app');
+  await expect(app.locator('[data-review-hint="keep"]').first()).toBeAttached({ timeout: 30_000 });
+  await expect(app.locator('[data-review-hint$="maybe"]')).toHaveCount(0, { timeout: 60_000 });
+  return app;
+}
+
+/** What is wrong with the outline of `control`: none holds it, or the one that does draws nothing. */
+async function outlineFault(app: FrameLocator, control: { role: string; name: string; nth: number }) {
+  const found = app.getByRole(control.role as 'link', { name: control.name }).nth(control.nth);
+  return found.evaluate((node) => {
+    let light: Element = node;
+    while (light.getRootNode() instanceof ShadowRoot) light = (light.getRootNode() as ShadowRoot).host;
+    const holder = light.closest('[data-review-hint]');
+    if (!holder) return 'not outlined';
+    const style = getComputedStyle(holder);
+    if (style.outlineStyle === 'none' || parseFloat(style.outlineWidth) < 2) return `outline drawn as ${style.outline}`;
+    if (holder.getAttribute('data-review-hint') !== 'keep') return `marked ${holder.getAttribute('data-review-hint')}`;
+    return '';
+  });
+}
+
+test.describe('the board outlines every control the app has', () => {
+  test.beforeEach(() => test.setTimeout(120_000));
+  for (const [path, controls] of known) {
+    test(`${path}: ${controls.map((c) => c.name).join(', ')}`, async ({ page }) => {
+      const app = await hinted(page, path);
+      const faults: string[] = [];
+      for (const control of controls) {
+        const fault = await outlineFault(app, control);
+        if (fault) faults.push(`${control.role} "${control.name}": ${fault}`);
+      }
+      expect(faults).toEqual([]);
+    });
+  }
+});
+
+test.describe('what does nothing in the mock-up, said', () => {
+  test.beforeEach(() => test.setTimeout(120_000));
+  const dead = [
+    'Kaydet',
+    'Adres Bilgilerim',
+    'Engellenenler',
+    'Favori Dersler',
+    'Kayıtlı Kartlar',
+    'Aldığınız Eğitimler',
+    'Puan Geçmişi',
+    'Çıkış Yap',
+  ];
+
+  /** The texts of the elements marked as doing nothing, each with how its outline is drawn. */
+  const deadMarks = (app: FrameLocator, how: string) =>
+    app.locator(`[data-review-dead="${how}"]`).evaluateAll((els) =>
+      els.map((el) => {
+        const style = getComputedStyle(el);
+        return `${(el.textContent ?? '').trim()} ${style.outlineStyle}`;
+      }),
+    );
+
+  test('kept hints on "Ayarlar": the rows and "Kaydet" in a style of their own, and the legend', async ({ page }) => {
+    const app = await hinted(page, '/tabs/savedata');
+    await expect
+      .poll(() => deadMarks(app, 'keep').then((m) => m.sort()))
+      .toEqual(dead.map((d) => `${d} dotted`).sort());
+    // The link among the rows acts, and stays outlined as such.
+    await expect(app.getByRole('link', { name: 'Bildirimler' })).toHaveAttribute('data-review-hint', 'keep');
+    await expect(app.locator('[data-review-hint][data-review-dead]')).toHaveCount(0);
+    const legend = page.getByRole('list', { name: 'İpuçlarının anlamı' });
+    await expect(legend).toBeVisible();
+    await expect(legend).toContainText('Bu örnekte çalışmıyor');
+  });
+
+  test('a dead tap shows the legend the first time, and flashes the dead controls apart', async ({ page }) => {
+    await page.goto('/review.html?yol=/tabs/savedata');
+    const app = page.frameLocator('#app');
+    const legend = page.getByRole('list', { name: 'İpuçlarının anlamı' });
+    await expect(app.getByText('Engellenenler')).toBeVisible();
+    await expect(legend).toBeHidden();
+    // Once the screen is tried, a tap on a row that does nothing.
+    await expect
+      .poll(
+        async () => {
+          await app.getByText('Engellenenler').click();
+          return (await deadMarks(app, 'flash')).length;
+        },
+        { timeout: 60_000, intervals: [1000] },
+      )
+      .toBe(dead.length);
+    await expect(legend).toBeVisible();
+    // The outlines fade; the legend stays for the next time.
+    await expect(app.locator('[data-review-dead]')).toHaveCount(0, { timeout: 5000 });
+    await expect(legend).toBeVisible();
+  });
+});
