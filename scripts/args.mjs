@@ -26,6 +26,20 @@ export function helpText(usage, options = {}, help = {}) {
 }
 
 /**
+ * On `--help` or `-h` (before any `--`), prints `text` and exits 0; for the tools that hand
+ * their command line on to another program and so have no flags of their own to read.
+ * @param {string} text
+ */
+export function answerHelp(text) {
+  const args = process.argv.slice(2);
+  const end = args.indexOf('--');
+  if ((end < 0 ? args : args.slice(0, end)).some((arg) => arg === '--help' || arg === '-h')) {
+    console.log(text);
+    process.exit(0);
+  }
+}
+
+/**
  * The flags and positionals of this process's command line; on an unknown flag, a missing
  * value or a stray argument, prints what was wrong and the usage, and exits 2; on `--help`,
  * prints `helpText` and exits 0.
@@ -33,14 +47,9 @@ export function helpText(usage, options = {}, help = {}) {
  * @param {{ options: T, allowPositionals?: boolean, usage: string, help?: Record<string, string> }} config
  */
 export function readFlags({ options, allowPositionals = false, usage, help = {} }) {
-  const args = process.argv.slice(2);
-  const end = args.indexOf('--');
-  if ((end < 0 ? args : args.slice(0, end)).some((arg) => arg === '--help' || arg === '-h')) {
-    console.log(helpText(usage, options, help));
-    process.exit(0);
-  }
+  answerHelp(helpText(usage, options, help));
   try {
-    return parseArgs({ args, options, allowPositionals, strict: true });
+    return parseArgs({ args: process.argv.slice(2), options, allowPositionals, strict: true });
   } catch (error) {
     console.error(`${error instanceof Error ? error.message : String(error)}\nusage: ${usage}`);
     process.exit(2);
