@@ -97,7 +97,7 @@ export function minifySvg(source) {
 }
 
 /** The art sources that are served as SVG: every .svg under scripts/art/ but png/, by path. */
-async function artFiles(dir = '') {
+export async function artFiles(dir = '') {
   /** @type {string[]} */
   const found = [];
   for (const entry of await readdir(join(ART, dir), { withFileTypes: true })) {
