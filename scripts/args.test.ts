@@ -27,7 +27,10 @@ describe('--help', () => {
   });
 
   // The npm scripts' tools, and those run by hand; a tool that ignored --help would run instead.
-  const scripts: Record<string, string> = JSON.parse(readFileSync(resolve(root, 'package.json'), 'utf8')).scripts;
+  const manifest = JSON.parse(readFileSync(resolve(root, 'package.json'), 'utf8')) as {
+    scripts: Record<string, string>;
+  };
+  const scripts = manifest.scripts;
   const fromNpm = Object.values(scripts).flatMap((line) =>
     [...line.matchAll(/node (scripts\/[\w-]+\.mjs)/g)].map((m) => m[1]),
   );
