@@ -10,6 +10,7 @@ import { root } from './lib.mjs';
 const { strict } = readFlags({
   options: { strict: { type: 'boolean', default: false } },
   usage: 'node scripts/audit.mjs [--strict]',
+  help: { strict: 'fail (exit 2) when the audit could not be asked, instead of skipping' },
 }).values;
 const run = spawnSync('npm', ['audit', '--omit=dev', '--json'], { cwd: root, encoding: 'utf8', timeout: 120_000 });
 

@@ -4,17 +4,28 @@
 // any screen differs or is missing on one side: a change meant to leave the screens alone must
 // print 0 everywhere.
 //   --diff <folder>   also write, per differing screen, a picture with the differing pixels in red
+//   --tolerance <n>   count a pixel as the same when no channel differs by more than n (of 255),
+//                     and print the largest difference: for a change that only moves anti-aliasing
 import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { PNG } from 'pngjs';
 import { readFlags } from './args.mjs';
 
-const usage = 'node scripts/compare-screenshots.mjs <reference folder> <folder> [--diff <folder>]';
+const usage = 'node scripts/compare-screenshots.mjs <reference folder> <folder> [--diff <folder>] [--tolerance <n>]';
 const { values: flags, positionals } = readFlags({
-  options: { diff: { type: 'string' } },
+  options: { diff: { type: 'string' }, tolerance: { type: 'string', default: '0' } },
   allowPositionals: true,
   usage,
+  help: {
+    diff: 'also write, per differing screen, a picture with its differing pixels in red, into this folder',
+    tolerance: 'a pixel is the same when no channel differs by more than this (of 255)',
+  },
 });
+const tolerance = Number(flags.tolerance);
+if (!Number.isInteger(tolerance) || tolerance < 0 || tolerance > 255) {
+  console.error(`--tolerance takes a whole number from 0 to 255\nusage: ${usage}`);
+  process.exit(2);
+}
 const diffDir = flags.diff;
 const [refDir, dir] = positionals;
 if (!refDir || !dir || positionals.length > 2) {
@@ -32,8 +43,13 @@ function comparePngs(a, b) {
   let differing = 0;
   const box = { left: Infinity, top: Infinity, right: -1, bottom: -1 };
   const marks = [];
+  let largest = 0;
   for (let i = 0; i < a.data.length; i += 4) {
-    if (a.data.readUInt32BE(i) !== b.data.readUInt32BE(i)) {
+    if (a.data.readUInt32BE(i) === b.data.readUInt32BE(i)) continue;
+    let delta = 0;
+    for (let c = 0; c < 4; c++) delta = Math.max(delta, Math.abs(a.data[i + c] - b.data[i + c]));
+    largest = Math.max(largest, delta);
+    if (delta > tolerance) {
       differing++;
       const x = (i / 4) % a.width;
       const y = Math.floor(i / 4 / a.width);
@@ -44,7 +60,7 @@ function comparePngs(a, b) {
       marks.push(i);
     }
   }
-  return { differing, box: differing ? box : undefined, marks };
+  return { differing, box: differing ? box : undefined, marks, largest };
 }
 
 const mine = pngs(dir);
@@ -69,7 +85,8 @@ for (const name of names) {
     where = `  within x ${left / 2}–${(right + 1) / 2}, y ${top / 2}–${(bottom + 1) / 2} (CSS px)`;
   }
   if (result.differing) failed++;
-  console.log(`${name.padEnd(width)}  ${String(result.differing).padStart(7)} px${where}`);
+  const below = tolerance && result.largest ? `  (largest channel difference ${result.largest})` : '';
+  console.log(`${name.padEnd(width)}  ${String(result.differing).padStart(7)} px${where}${below}`);
   if (diffDir && result.marks?.length) {
     mkdirSync(diffDir, { recursive: true });
     const out = new PNG({ width: b.width, height: b.height });
@@ -83,6 +100,8 @@ for (const name of names) {
   }
 }
 console.log(
-  failed ? `${failed} of ${names.length} screens differ or are missing.` : `All ${names.length} screens identical.`,
+  failed
+    ? `${failed} of ${names.length} screens differ or are missing.`
+    : `All ${names.length} screens ${tolerance ? `within ${tolerance} of 255 on every channel` : 'identical'}.`,
 );
 process.exit(failed ? 1 : 0);

@@ -18,6 +18,12 @@ const { values: flags } = readFlags({
     tags: { type: 'boolean', default: false },
   },
   usage: 'node scripts/custom-elements.mjs [--dir <folder>] [--ref <folder>] [--device android|iphone] [--tags]',
+  help: {
+    dir: 'the build to count (it must be built)',
+    ref: 'a second build, counted beside it',
+    device: 'android or iphone',
+    tags: 'also list the count per tag name',
+  },
 });
 
 /**

@@ -1,6 +1,15 @@
 // npm run dev: the development server on http://localhost:4200. Every saved change is rebuilt
 // and the page reloads (style sheets are swapped in place); no service worker, no minifying.
+import { answerHelp } from './args.mjs';
 import { ensureDependencies, run } from './lib.mjs';
+
+answerHelp(
+  [
+    'usage: [PORT=4200] npm run dev -- [flags of ng serve]',
+    '  every flag goes on to ng serve (npx ng serve --help lists them); PORT picks the port',
+    '  --help  print this and exit',
+  ].join('\n'),
+);
 
 ensureDependencies();
 // The board is built once, unminified; the server copies it like any other asset.

@@ -49,6 +49,15 @@ const { values: flags } = readFlags({
   },
   usage:
     'npm run measure -- [--dist DIR] [--ref [NAME=]DIR]... [--runs N] [--port P] [--paths a,b] [--protocols a,b] [--quiet FRACTION]',
+  help: {
+    dist: 'measure a build that is already there instead of building one',
+    ref: 'a build to measure alongside, NAME=DIR to name it in the table; repeatable',
+    runs: 'runs per build, path and protocol',
+    port: 'first of the local ports to serve on (two per build), else any free ones',
+    paths: 'which paths, comma-separated (a budget is judged only on the paths measured)',
+    protocols: 'HTTP/1.1, HTTP/2 or both, comma-separated',
+    quiet: 'the share of all CPU time others may be using when a run starts',
+  },
 });
 
 const PATHS = flags.paths.split(',');

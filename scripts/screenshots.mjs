@@ -22,6 +22,14 @@ const { values: flags } = readFlags({
   },
   usage:
     'npm run screenshots -- [--no-build] [--dir <folder>] [--out <folder>] [--only <path>]... [--devices a,b] [--schemes a,b]',
+  help: {
+    'no-build': 'use the build already in --dir',
+    dir: 'the build to serve (another one than dist/ulvora needs --no-build)',
+    out: 'where to write',
+    only: 'only this path; repeatable',
+    devices: 'android, iphone, comma-separated',
+    schemes: 'light, dark, comma-separated',
+  },
 });
 
 const started = Date.now();

@@ -392,6 +392,7 @@ if (import.meta.url === `file://${process.argv[1]}`) {
       host: { type: 'string', default: '127.0.0.1' },
     },
     usage: 'node scripts/serve.mjs [--dir dist/ulvora] [--port 4200] [--host 127.0.0.1]',
+    help: { dir: 'the build to serve', port: 'the port (0: any free one)', host: 'the address to listen on' },
   });
   const { dir, host } = flags;
   const port = Number(flags.port);

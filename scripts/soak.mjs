@@ -46,6 +46,13 @@ async function main() {
       start: { type: 'string', default: '/' },
     },
     usage: 'npm run soak -- [--taps 2000] [--seed N] [--device "iPhone 14"] [--dist DIR] [--start PATH]',
+    help: {
+      taps: 'how many taps the walk takes',
+      seed: 'the seed of the walk, to replay one (WALK_SEED works too)',
+      device: "a Playwright device's name",
+      dist: 'walk a build that is already there instead of building one',
+      start: 'begin at this path instead of the launch path',
+    },
   });
   ensureDependencies();
   const chrome = ensureChromium();

@@ -6,6 +6,7 @@ import { buildApp, ensureDependencies, root } from './lib.mjs';
 const { lan } = readFlags({
   options: { lan: { type: 'boolean', default: false } },
   usage: 'node scripts/start.mjs [--lan]',
+  help: { lan: 'serve on every network interface and print the addresses with QR codes (npm run lan)' },
 }).values;
 ensureDependencies();
 await buildApp();

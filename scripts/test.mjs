@@ -17,7 +17,13 @@ import {
   ensureWebKit,
   root,
 } from './lib.mjs';
+import { answerHelp } from './args.mjs';
 
+answerHelp(
+  'usage: npm test [-- <Playwright arguments>]\n' +
+    '  the arguments go on to the Chromium lane (npx playwright test --help lists them)\n' +
+    '  --help  print this and exit',
+);
 ensureDependencies();
 const chrome = ensureChromium({ required: false });
 const webKit = ensureWebKit({ required: false });

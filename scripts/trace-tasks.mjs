@@ -26,6 +26,14 @@ const { values: flags } = readFlags({
   },
   usage:
     'node scripts/trace-tasks.mjs [--dir <folder>] [--path <path>]... [--runs <n>] [--device android|iphone] [--top <n>] [--rate <n>]',
+  help: {
+    dir: 'the build',
+    path: 'a path to load; repeatable',
+    runs: 'loads per path; the breakdown of every load is printed',
+    device: 'android or iphone',
+    top: 'functions listed per task',
+    rate: 'CPU slowdown',
+  },
 });
 
 const dir = resolve(root, flags.dir);

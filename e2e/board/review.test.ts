@@ -455,14 +455,15 @@ function decode(dark: boolean[][], pad = 4, scale = 4): string | undefined {
 /**
  * The terminal's picture of the code: each character two modules high, drawn in the
  * foreground colour where it is inked (black 30, white 37) on its background (white 47);
- * the terminal's own colours count as light.
+ * the terminal's own colours count as light. Without escapes (`plain`, as written to a log
+ * file), the ink is dark on a light page.
  */
-function terminalPixels(text: string): boolean[][] {
+function terminalPixels(text: string, { plain = false } = {}): boolean[][] {
   const pixels: boolean[][] = [];
   for (const line of text.split('\n')) {
     const top: boolean[] = [];
     const bottom: boolean[] = [];
-    let fg = false;
+    let fg = plain;
     let bg = false;
     // Each escape sequence starts a part: its colour code, then the characters it colours.
     line.split('\u001b').forEach((part, i) => {
@@ -486,7 +487,13 @@ function terminalPixels(text: string): boolean[][] {
 test.describe('one scan to a phone', () => {
   for (const address of ['http://192.168.1.34:4200/', 'http://10.0.0.7:8080/']) {
     test(`the terminal's code reads back as ${address}`, async () => {
-      expect(decode(terminalPixels(await terminalQr(address)))).toBe(address);
+      expect(decode(terminalPixels(await terminalQr(address, { colour: true })))).toBe(address);
+    });
+
+    test(`the code written to a log file has no colour escapes and reads back as ${address}`, async () => {
+      const text = await terminalQr(address, { colour: false });
+      expect(text).not.toContain('\u001b');
+      expect(decode(terminalPixels(text, { plain: true }))).toBe(address);
     });
   }
 

@@ -13,7 +13,8 @@ export interface Screen {
 /** Where the board and the screenshot set send a path that matches no screen. */
 export const unknownPath = '/bulunamadi';
 
-const nameOf = (row: Route) => (typeof row.title === 'string' ? row.title : '').replace(/^Ulvora – /, '');
+// A row's title is its screen's bare name (the app's title strategy adds the rest).
+const nameOf = (row: Route) => (typeof row.title === 'string' ? row.title : '');
 
 /**
  * Every screen of `top` (with `tabs` inside its `tabs` row), the launch screen first, then in

@@ -1,62 +1,46 @@
+import { NgModuleRef, Type, createNgModule, reflectComponentType } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { Route, Router, provideRouter } from '@angular/router';
+import { ROUTES, Route, Router, Routes, provideRouter } from '@angular/router';
 import { routes } from './app.routes';
-
-import { AboutPageModule } from '../screens/about/about.module';
-import { FriendsPageModule } from '../screens/friends/friends.module';
-import { NotificationsPageModule } from '../screens/notifications/notifications.module';
-import { SaveDataPageModule } from '../screens/savedata/savedata.module';
-import { SearchPageModule } from '../screens/search/search.module';
-import { Tab1PageModule } from '../screens/tab1/tab1.module';
-import { Tab2PageModule } from '../screens/tab2/tab2.module';
-import { Tab3PageModule } from '../screens/tab3/tab3.module';
-import { Tab4PageModule } from '../screens/tab4/tab4.module';
-import { Tab5PageModule } from '../screens/tab5/tab5.module';
-import { LoginPageModule } from '../onboarding/login/login.module';
-import { SignupPageModule } from '../onboarding/signup/signup.module';
-import { WelcomeStartPageModule } from '../onboarding/welcome-start/welcome-start.module';
-import { WelcomePageModule } from '../onboarding/welcome/welcome.module';
-import { NotFoundPageModule } from './navigation/not-found/not-found.module';
-import { TabsPageModule } from './tabs/tabs.module';
+import { homePath } from './tabs/home';
 import { tabsChildren } from './tabs/tabs.routes';
 
-type Row = [path: string, target: unknown];
-
-/** What a row of a route table does: the module it loads, or where it redirects. */
-async function describeRow(route: Route): Promise<Row> {
-  if (route.redirectTo !== undefined) {
-    return [route.path ?? '', `→ ${String(route.redirectTo)} (${route.pathMatch ?? 'prefix'})`];
-  }
-  return [route.path ?? '', await (route.loadChildren as () => Promise<unknown>)()];
+/** The component a lazily loaded screen module draws at its own empty path. */
+async function componentLoadedBy(row: Route): Promise<Type<unknown> | undefined> {
+  const loaded = await (row.loadChildren as () => Promise<Type<unknown>>)();
+  const ref: NgModuleRef<unknown> = createNgModule(loaded, TestBed.inject(NgModuleRef).injector);
+  const childRows: Routes = ref.injector.get(ROUTES).flat();
+  return childRows.find((child) => child.path === '')?.component;
 }
 
+const screenRows = (table: Routes) => table.filter((row) => row.redirectTo === undefined);
+
 describe('route tables', () => {
-  it('the top-level table, in order', async () => {
-    expect(await Promise.all(routes.map(describeRow))).toEqual([
-      ['tabs', TabsPageModule],
-      ['about', AboutPageModule],
-      ['notifications', NotificationsPageModule],
-      ['signup', SignupPageModule],
-      ['login', LoginPageModule],
-      ['welcome-start', WelcomeStartPageModule],
-      ['welcome', WelcomePageModule],
-      ['', '→ /welcome (full)'],
-      ['**', NotFoundPageModule],
-    ]);
+  beforeEach(() => TestBed.configureTestingModule({ providers: [provideRouter(routes)] }));
+
+  // A screen's folder and selector are named after its path: `about` draws `app-about`,
+  // `savedata` draws `app-save-data` (dashes aside).
+  const bare = (name: string) => name.replace(/^app-/, '').replaceAll('-', '');
+  it.each([
+    ...screenRows(routes).map((row) => ['top level', row.path, row] as const),
+    ...screenRows(tabsChildren).map((row) => ['tab shell', row.path, row] as const),
+  ])('%s row "%s": its module draws the screen of its path, and it has a name', async (_table, _path, row) => {
+    const component = await componentLoadedBy(row);
+    expect(component, `row ${row.path}`).toBeDefined();
+    const drawn = reflectComponentType(component!)?.selector ?? '';
+    expect(bare(drawn)).toBe(bare(row.path === '**' ? 'not-found' : row.path!));
+    // The tab shell is no screen of its own: its children name theirs.
+    if (row.path !== 'tabs') expect(row.title, `row ${row.path}`).toMatch(/\S/);
   });
 
-  it("the tab shell's children, in order, ending with the home redirect", async () => {
-    expect(await Promise.all(tabsChildren.map(describeRow))).toEqual([
-      ['tab1', Tab1PageModule],
-      ['tab2', Tab2PageModule],
-      ['search', SearchPageModule],
-      ['savedata', SaveDataPageModule],
-      ['friends', FriendsPageModule],
-      ['tab3', Tab3PageModule],
-      ['tab4', Tab4PageModule],
-      ['tab5', Tab5PageModule],
-      ['', '→ /tabs/tab5 (full)'],
-    ]);
+  it('the catch-all comes last at the top level, and nowhere inside the tab shell', () => {
+    expect(routes.at(-1)?.path).toBe('**');
+    expect(routes.filter((row) => row.path === '**')).toHaveLength(1);
+    expect(tabsChildren.some((row) => row.path === '**')).toBe(false);
+  });
+
+  it('the titles are bare names: the title strategy adds "Ulvora – "', () => {
+    for (const row of [...routes, ...tabsChildren]) expect(String(row.title ?? '')).not.toMatch(/^Ulvora/);
   });
 });
 
@@ -65,7 +49,7 @@ describe('resolving paths', () => {
 
   it.each([
     ['/', '/welcome'],
-    ['/tabs', '/tabs/tab5'],
+    ['/tabs', homePath],
     ['/tabs/tab3', '/tabs/tab3'],
     ['/tabs/savedata', '/tabs/savedata'],
     ['/welcome-start', '/welcome-start'],
@@ -75,6 +59,17 @@ describe('resolving paths', () => {
     const router = TestBed.inject(Router);
     expect(await router.navigateByUrl(from)).toBe(true);
     expect(router.url).toBe(to);
+  });
+
+  it('both redirects land on a screen row, not on the catch-all', async () => {
+    const router = TestBed.inject(Router);
+    for (const from of ['/', '/tabs']) {
+      await router.navigateByUrl(from);
+      let shown = router.routerState.snapshot.root;
+      while (shown.firstChild) shown = shown.firstChild;
+      expect(shown.routeConfig?.path, from).not.toBe('**');
+      expect(shown.routeConfig?.redirectTo, from).toBeUndefined();
+    }
   });
 
   it('an unknown path inside the shell falls through to the not-found screen', async () => {

@@ -2,6 +2,7 @@ import { EnvironmentProviders, makeEnvironmentProviders } from '@angular/core';
 import {
   RouteReuseStrategy,
   Routes,
+  TitleStrategy,
   UrlSerializer,
   provideRouter,
   withDisabledInitialNavigation,
@@ -13,11 +14,12 @@ import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { IdlePreloading } from '../start/idle-preloading';
 import { AppUrlSerializer } from './app-url-serializer';
 import { reportLoadFailure } from './load-failure';
+import { AppTitleStrategy } from './title-strategy';
 
 /**
  * The router over `routes`, with the kit's page reuse and the app's reading of addresses
  * (AppUrlSerializer: any address typed opens a screen or the not-found one, and only paths
- * of this origin are written back).
+ * of this origin are written back) and titles (AppTitleStrategy: "Ulvora – " and the row's).
  */
 export function provideNavigation(routes: Routes): EnvironmentProviders {
   return makeEnvironmentProviders([
@@ -33,5 +35,6 @@ export function provideNavigation(routes: Routes): EnvironmentProviders {
       withDisabledInitialNavigation(),
     ),
     { provide: UrlSerializer, useClass: AppUrlSerializer },
+    { provide: TitleStrategy, useClass: AppTitleStrategy },
   ]);
 }

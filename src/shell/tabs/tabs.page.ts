@@ -8,15 +8,17 @@ import { IonTabButton } from '@ionic/angular/ion-tab-button';
 import { IonTabs } from '@ionic/angular/ion-tabs';
 import { afterPaint } from '../common/after-paint';
 import { InlineSvg } from '../common/inline-svg.directive';
+import { homePath } from './home';
+import type { TabPath } from './tabs.routes';
 import community from '../../assets/icon/community.svg' with { loader: 'text' };
 import gift from '../../assets/icon/gift.svg' with { loader: 'text' };
 import home from '../../assets/icon/home.svg' with { loader: 'text' };
 import person from '../../assets/icon/person.svg' with { loader: 'text' };
 import setting from '../../assets/icon/setting.svg' with { loader: 'text' };
 
-/** A button of the bar; `tab` is also the child path it shows. */
+/** A button of the bar; `tab` is also the child path it shows, so it must name a row of the table. */
 export interface TabButton {
-  readonly tab: string;
+  readonly tab: TabPath;
   /** The icon's SVG markup. */
   readonly icon: string;
   readonly label: string;
@@ -65,6 +67,6 @@ export class TabsPage {
   }
 
   private goHome(): Promise<boolean> {
-    return this.nav.navigateForward('/tabs/tab5');
+    return this.nav.navigateForward(homePath);
   }
 }

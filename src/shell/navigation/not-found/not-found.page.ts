@@ -2,6 +2,7 @@ import { Component, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
+import { homePath } from '../../tabs/home';
 
 @Component({
   selector: 'app-not-found',
@@ -37,6 +38,6 @@ export class NotFoundPage {
   private readonly router = inject(Router);
 
   protected goHome(): Promise<boolean> {
-    return this.router.navigateByUrl('/tabs/tab5');
+    return this.router.navigateByUrl(homePath);
   }
 }
