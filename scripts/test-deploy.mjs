@@ -4,7 +4,16 @@
 // (Vitest, plain sockets) and runs the browser half (Playwright, the system Chromium): the
 // worker, offline starts, a deep link, the board's frames, a deploy under open pages.
 // Expects a build in dist/ulvora (or E2E_DIST); exits non-zero if anything failed.
+import { answerHelp } from './args.mjs';
 import { chromiumArgs, ensureChromium, ensureDeployServers, runStatus } from './lib.mjs';
+
+answerHelp(
+  [
+    'usage: npm run test:deploy',
+    '  no flags; E2E_DIST names another build than dist/ulvora, E2E_PORT the first of its ports',
+    '  --help  print this and exit',
+  ].join('\n'),
+);
 
 const servers = ensureDeployServers();
 if (!servers.nginx || !servers.caddy) process.exit(1);
