@@ -77,31 +77,36 @@ export function prepareLaunchIndex(dir, element = 'app-welcome') {
   const table = pathChunks(dir, graph);
   const launchPaths = Object.entries(table).filter(([, files]) => files.includes(screen));
   if (launchPaths.length === 0) throw new Error(`no path of the route tables loads ${element}`);
-  const script = preloadScript(table, (file) => wanted.includes(file));
-
   const [head, body] = html.split('</head>');
   if (body === undefined || !body.includes('<app-root'))
     throw new Error('index.html: no head, or no <app-root> in the body');
-  // The build's own start-up tags at the end of the body in order of size, and after them the
-  // lines that add the path's chunks (largest first too).
+  // The build's own start-up tags stay at the end of the body, in order of size.
   const at = body.search(MODULE_TAG);
   if (at < 0) throw new Error('index.html: no module script in the body');
   const tags = body.match(MODULE_TAG) ?? [];
-  const size = (tag) => statSync(join(dir, tag.match(/(?:src|href)="([^"]+)"/)[1])).size;
-  const ordered = tags
-    .map((tag) => ({ tag, size: size(tag) }))
-    .sort((a, b) => b.size - a.size)
-    .map((t) => t.tag)
-    .join('');
+  const fileOf = (tag) => tag.match(/(?:src|href)="([^"]+)"/)[1];
+  const size = (tag) => statSync(join(dir, fileOf(tag))).size;
+  const sorted = tags.map((tag) => ({ tag, size: size(tag) })).sort((a, b) => b.size - a.size);
   const rest = body.slice(at).replace(MODULE_TAG, '');
+  // The lines that ask for the path's chunks go just below the static first paint (which they
+  // switch to the launch screen's picture on its paths) and above the style sheet: an inline
+  // script below a sheet waits for it. So they also ask for the start-up scripts first, the
+  // tags of which the parser meets only later; the browser fetches each module once.
+  const script = preloadScript(
+    table,
+    launchPaths.map(([path]) => path),
+    sorted.map((t) => fileOf(t.tag)),
+  );
   // The style sheets go from the head to just above the app's element, below the splash.
   const sheets = head.match(/<link\b[^>]*\brel="stylesheet"[^>]*>/g) ?? [];
   let leanHead = sheets.reduce((h, tag) => h.replace(tag, ''), head);
   const policy = /(<meta\b[^>]*http-equiv="Content-Security-Policy"[^>]*\bcontent="[^"]*script-src 'self')/;
   if (!policy.test(leanHead)) throw new Error("index.html: no Content-Security-Policy with script-src 'self'");
   leanHead = leanHead.replace(policy, `$1 ${scriptHash(script)}`);
-  let leanBody = `${body.slice(0, at)}${ordered}<script id="path-chunks">${script}</script>${rest}`;
-  if (sheets.length > 0) leanBody = leanBody.replace('<app-root', `${sheets.join('')}\n  <app-root`);
+  const leanBody = `${body.slice(0, at)}${sorted.map((t) => t.tag).join('')}${rest}`.replace(
+    '<app-root',
+    `<script id="path-chunks">${script}</script>${sheets.join('')}\n  <app-root`,
+  );
   html = `${leanHead}</head>${leanBody}`;
   writeFileSync(indexFile, html);
 

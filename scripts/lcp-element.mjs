@@ -35,3 +35,33 @@ export const lighthouseConfig = {
     a.id === 'TraceElements' ? { id: a.id, gatherer: { implementation: LargestPaintElement } } : a,
   ),
 };
+
+/** The largest paint's phases, in Lighthouse's order. */
+export const PHASES = ['ttfb', 'loadDelay', 'loadTime', 'renderDelay'];
+
+/**
+ * The largest paint's element and its phases as Lighthouse's `largest-contentful-paint-element`
+ * audit gives them: a list of two tables, the element, then the phases in their fixed order
+ * (time to first byte, load delay, load time, render delay). A text's element has no load: its
+ * two middle phases are 0 and the wait is all render delay.
+ * @param {any} details
+ * @returns {{ element: string, ttfb: number, loadDelay: number, loadTime: number, renderDelay: number }}
+ */
+export function largestPaint(details) {
+  const [elementTable, phaseTable] = details?.type === 'list' ? details.items : [];
+  const node = elementTable?.items?.[0]?.node;
+  const element = node ? describeNode(node) : 'none';
+  const timings = phaseTable?.items?.map((item) => Number(item.timing)) ?? [];
+  return Object.fromEntries([['element', element], ...PHASES.map((k, i) => [k, timings[i] ?? NaN])]);
+}
+
+/** An element named so that it can be found: its selector's last step, and its text or picture. */
+function describeNode(node) {
+  const step = String(node.selector ?? '')
+    .split('>')
+    .pop()
+    .trim();
+  const src = String(node.snippet ?? '').match(/\bsrc="([^"]+)"/)?.[1];
+  const label = src ?? String(node.nodeLabel ?? '').slice(0, 28);
+  return `${step || '?'} "${label}"`;
+}

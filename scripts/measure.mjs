@@ -36,9 +36,11 @@ import { setTimeout as sleep } from 'node:timers/promises';
 import { brotliCompressSync, gzipSync } from 'node:zlib';
 import { readFlags } from './args.mjs';
 import { readBuildGraph } from './launch-index.mjs';
+import { readPathTable } from './path-chunks.mjs';
 import { root } from './root.mjs';
 import { chromiumArgs, ensureChromium, ensureDependencies } from './lib.mjs';
 import { cpuBusy, parseCpuList, pinBrowsers } from './cores.mjs';
+import { PHASES, largestPaint } from './lcp-element.mjs';
 
 const { values: flags } = readFlags({
   options: {
@@ -87,8 +89,6 @@ const BUDGET = {
 // started busy (the interleaving still meets both builds with the same load).
 const QUIET_WAIT_MS = 10_000;
 
-const PHASES = ['ttfb', 'loadDelay', 'loadTime', 'renderDelay'];
-
 const started = Date.now();
 const progress = (line) => console.log(`[${((Date.now() - started) / 1000).toFixed(0).padStart(3)} s] ${line}`);
 const kB = (bytes) => `${(bytes / KB).toFixed(1)} kB`;
@@ -134,9 +134,13 @@ function declaredSelectors(input) {
  */
 export function bundleSizes(dir) {
   const raw = readFileSync(join(dir, 'index.html'), 'utf8');
-  const launchTags = [...raw.matchAll(/<link\b[^>]*\bdata-launch\b[^>]*>/g)]
-    .map((m) => m[0].match(/\bhref="([^"]+\.js)"/)?.[1])
-    .filter((href) => href !== undefined);
+  // A build before the table of paths named the launch screen's chunks in tags of their own.
+  const launchTags = [
+    ...[...raw.matchAll(/<link\b[^>]*\bdata-launch\b[^>]*>/g)]
+      .map((m) => m[0].match(/\bhref="([^"]+\.js)"/)?.[1])
+      .filter((href) => href !== undefined),
+    ...(readPathTable(raw)['/welcome'] ?? []),
+  ];
   const html = raw.replace(/<link\b[^>]*\bdata-launch\b[^>]*>/g, '');
   const tags = [
     ...html.matchAll(/<script\b[^>]*\bsrc="([^"]+\.js)"/g),
@@ -232,33 +236,6 @@ const loadNote = (machine) =>
 // --------------------------------------------------------------- lighthouse
 
 const figures = ['fcp', 'lcp', 'tbt', 'cls', 'bytes', 'scriptBytes', 'benchmark', ...PHASES];
-
-/**
- * The largest paint's element and its phases as Lighthouse's `largest-contentful-paint-element`
- * audit gives them: a list of two tables, the element, then the phases in their fixed order
- * (time to first byte, load delay, load time, render delay). A text's element has no load: its
- * two middle phases are 0 and the wait is all render delay.
- * @param {any} details
- * @returns {{ element: string, ttfb: number, loadDelay: number, loadTime: number, renderDelay: number }}
- */
-export function largestPaint(details) {
-  const [elementTable, phaseTable] = details?.type === 'list' ? details.items : [];
-  const node = elementTable?.items?.[0]?.node;
-  const element = node ? describeNode(node) : 'none';
-  const timings = phaseTable?.items?.map((item) => Number(item.timing)) ?? [];
-  return Object.fromEntries([['element', element], ...PHASES.map((k, i) => [k, timings[i] ?? NaN])]);
-}
-
-/** An element named so that it can be found: its selector's last step, and its text or picture. */
-function describeNode(node) {
-  const step = String(node.selector ?? '')
-    .split('>')
-    .pop()
-    .trim();
-  const src = String(node.snippet ?? '').match(/\bsrc="([^"]+)"/)?.[1];
-  const label = src ?? String(node.nodeLabel ?? '').slice(0, 28);
-  return `${step || '?'} "${label}"`;
-}
 
 /** The element seen most often over a path's runs, with how many runs saw it. */
 function mostSeen(elements) {
@@ -943,7 +920,7 @@ async function main() {
         `(${bundles.tagged} named in index.html, the rest imported by those), budget ${kB(BUDGET.initialJs)}` +
         `\n  (brotli, as the build's own "estimated transfer size" counts: ${kB(bundles.initialBrotli)}; served here with gzip)` +
         (bundles.launchCount
-          ? `\n  plus the launch screen's ${bundles.launchCount} chunks, preloaded beside it (data-launch): ${kB(bundles.launchGzip)} gzip, ` +
+          ? `\n  plus the launch screen's ${bundles.launchCount} chunks, preloaded beside it on its paths: ${kB(bundles.launchGzip)} gzip, ` +
             `together ${kB(bundles.initialGzip + bundles.launchGzip)}; they are budgeted as lazy chunks`
           : ''),
     );

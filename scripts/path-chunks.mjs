@@ -95,19 +95,26 @@ export function pathChunks(dir, graph, routes = routeModules()) {
 /**
  * The inline script: the table, and what adds the current path's links. A path is looked up
  * as the router reads it, without a trailing slash; an address the table doesn't know asks for
- * nothing extra. Chunk names are shared between paths, so each is written once and named by
- * its place.
+ * nothing beyond `startup`. Chunk names are shared between paths, so each is written once and
+ * named by its place. On the launch screen's paths the links are marked `data-launch` (the
+ * measurements count them apart from the start-up code), and the static first paint shows the
+ * first slide's picture in place of the logo: its `img[data-src]` is given its address only
+ * there, so no other path fetches it.
  * @param {Record<string, string[]>} table
- * @param {(file: string) => boolean} isLaunch whether a chunk is the launch screen's (marked `data-launch`)
+ * @param {string[]} launchPaths
+ * @param {string[]} startup files every path needs first (the main bundle), largest first
  */
-export function preloadScript(table, isLaunch = () => false) {
-  const files = [...new Set(Object.values(table).flat())];
+export function preloadScript(table, launchPaths = [], startup = []) {
+  const files = [...new Set([...startup, ...Object.values(table).flat()])];
   const rows = Object.fromEntries(Object.entries(table).map(([p, list]) => [p, list.map((f) => files.indexOf(f))]));
-  const launch = files.map((f, i) => (isLaunch(f) ? i : -1)).filter((i) => i >= 0);
+  const first = startup.map((f) => files.indexOf(f));
   return (
-    `(()=>{const f=${JSON.stringify(files)},t=${JSON.stringify(rows)},l=${JSON.stringify(launch)};` +
-    `for(const i of t[location.pathname.replace(/(.)\\/+$/,"$1")]||[]){const e=document.createElement("link");` +
-    `e.rel="modulepreload";e.href=f[i];if(l.includes(i))e.dataset.launch="";document.head.append(e)}})()`
+    `(()=>{const f=${JSON.stringify(files)},t=${JSON.stringify(rows)},l=${JSON.stringify(launchPaths)},s=${JSON.stringify(first)};` +
+    `const p=location.pathname.replace(/(.)\\/+$/,"$1"),c=l.includes(p);` +
+    `for(const i of[...s,...(Object.hasOwn(t,p)?t[p]:[])]){const e=document.createElement("link");` +
+    `e.rel="modulepreload";e.href=f[i];if(c&&!s.includes(i))e.dataset.launch="";document.head.append(e)}` +
+    `const b=c&&document.getElementById("boot-splash");if(b){b.classList.add("boot-splash--slide");` +
+    `for(const m of b.querySelectorAll("img[data-src]"))m.src=m.dataset.src}})()`
   );
 }
 

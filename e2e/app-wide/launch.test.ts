@@ -116,10 +116,44 @@ test.describe('the tab bar', () => {
   });
 });
 
-test('the start-up scripts are listed largest first, so the longest download starts first', () => {
-  const html = readFileSync(join(dist, 'index.html'), 'utf8');
-  const files = [...html.matchAll(/<(?:script|link)\b[^>]*\b(?:src|href)="([^"]+\.js)"/g)].map((m) => m[1]);
-  expect(files.length).toBeGreaterThan(1);
-  const sizes = files.map((f) => statSync(join(dist, f)).size);
-  expect(sizes).toEqual([...sizes].sort((a, b) => b - a));
+test.describe('the start-up scripts', () => {
+  // The launch screen, a deep link into the tab shell, one outside it, and the redirect to home.
+  for (const [path, selector] of [
+    ['/welcome', 'app-welcome'],
+    ['/tabs/tab5', 'app-tab5'],
+    ['/about', 'app-about'],
+    ['/tabs', 'app-tab5'],
+  ] as const) {
+    test(`${path}: all asked for with the main bundle, largest first, each loaded once`, async ({ page }) => {
+      const asked: string[] = [];
+      page.on('request', (req) => {
+        if (req.url().endsWith('.js') && req.frame() === page.mainFrame())
+          asked.push(new URL(req.url()).pathname.slice(1));
+      });
+      await open(page, path, selector);
+      // In the order they were asked for: the links the page added, then any script tag not among them.
+      const listed = await page.evaluate(() => [
+        ...new Set([
+          ...[...document.head.querySelectorAll('link[rel="modulepreload"]')].map((l) => l.getAttribute('href')!),
+          ...[...document.querySelectorAll('body script[src]')].map((s) => s.getAttribute('src')!),
+        ]),
+      ]);
+      // The main bundle and the path's own chunks: the screen needs no chunk beyond them.
+      expect(listed.length).toBeGreaterThan(2);
+      const sizes = listed.map((f) => statSync(join(dist, f)).size);
+      expect(sizes).toEqual([...sizes].sort((a, b) => b - a));
+      const beforeScreen = asked.slice(0, listed.length);
+      expect(new Set(beforeScreen)).toEqual(new Set(listed));
+      expect(asked.length).toBe(new Set(asked).size);
+    });
+  }
+
+  test('a path the route tables do not know asks for nothing beyond the main bundle', async ({ page }) => {
+    await open(page, '/yok/boyle-bir-yer', 'app-not-found');
+    const main = await page.locator('body script[src]').getAttribute('src');
+    const links = await page
+      .locator('link[rel="modulepreload"]')
+      .evaluateAll((els) => els.map((l) => l.getAttribute('href')));
+    expect(links).toEqual([main]);
+  });
 });

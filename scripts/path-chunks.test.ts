@@ -1,0 +1,146 @@
+// The table of each path's chunks that the build writes into index.html, and the lines that
+// read it as the page is parsed. Needs a build (npm run build, or E2E_DIST naming one).
+import { readFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { runInNewContext } from 'node:vm';
+import { describe, expect, test } from 'vitest';
+import { readScreens } from './board.mjs';
+import { otherCores, parseCpuList } from './cores.mjs';
+import { readBuildGraph } from './launch-index.mjs';
+import { largestPaint } from './lcp-element.mjs';
+import { preloadScript, readPathTable, routeModules, scriptHash } from './path-chunks.mjs';
+
+const builtApp = resolve(import.meta.dirname, '..', process.env.E2E_DIST ?? 'dist/ulvora');
+const html = readFileSync(join(builtApp, 'index.html'), 'utf8');
+const table = readPathTable(html);
+
+/** The links the inline script adds on `pathname`, run as the page would run it. */
+function linksOn(script: string, pathname: string) {
+  const added: { rel: string; href: string; dataset: Record<string, string> }[] = [];
+  const document = {
+    createElement: () => ({ rel: '', href: '', dataset: {} }),
+    head: { append: (link: (typeof added)[number]) => added.push(link) },
+  };
+  runInNewContext(script, { document: { ...document, getElementById: () => null }, location: { pathname } });
+  return added;
+}
+
+describe("the built table of each path's chunks", () => {
+  test('has every screen of the route tables, with the chunk that holds its module', async () => {
+    const graph = readBuildGraph(builtApp);
+    const routes = routeModules();
+    const screens = await readScreens();
+    // Every one but the not-found screen, which any unknown address shows.
+    const unknown = screens.filter(({ path }) => !routes.has(path));
+    expect(unknown.map((s) => s.path)).toEqual(['/bulunamadi']);
+    for (const { path } of screens.filter(({ path }) => routes.has(path))) {
+      expect(table[path], path).toBeDefined();
+      // The screen's own module: the last on the way to it.
+      const module = routes.get(path)!.at(-1)!;
+      const holder = [...graph].find(([, o]) => o.inputs.includes(module))![0];
+      expect(table[path], path).toContain(holder);
+    }
+    // The redirects lead where the router takes them.
+    expect(table['/tabs']).toEqual(table['/tabs/tab5']);
+    expect(table['/']).toEqual(table['/welcome']);
+  });
+
+  test('a path inside the tab shell also asks for the shell, and nothing the page already loads', () => {
+    const graph = readBuildGraph(builtApp);
+    const shell = [...graph].find(([, o]) => o.inputs.includes('src/shell/tabs/tabs.module.ts'))![0];
+    const main = html.match(/<script\b[^>]*\bsrc="([^"]+)"/)![1];
+    expect(table['/tabs/friends']).toContain(shell);
+    expect(table['/about']).not.toContain(shell);
+    for (const files of Object.values(table)) expect(files).not.toContain(main);
+  });
+
+  test("is let run by the page's own policy, by its hash", () => {
+    const script = html.match(/<script id="path-chunks">(.*?)<\/script>/s)![1];
+    const policy = html.match(/http-equiv="Content-Security-Policy"[^>]*\bcontent="([^"]+)"/)![1];
+    expect(policy).toContain(`script-src 'self' ${scriptHash(script)}`);
+    expect(policy.match(/script-src[^;]*/)![0]).not.toContain('unsafe-inline');
+  });
+});
+
+describe('the lines that ask for the current path', () => {
+  const script = preloadScript(
+    { '/welcome': ['w.js', 'shared.js'], '/tabs/tab5': ['tabs.js', 'home.js', 'shared.js'] },
+    ['/welcome'],
+  );
+  test('asks for the start-up files first on every path, never marked as the launch screen', () => {
+    const withMain = preloadScript({ '/welcome': ['w.js'] }, ['/welcome'], ['main.js']);
+    expect(linksOn(withMain, '/welcome').map((l) => [l.href, 'launch' in l.dataset])).toEqual([
+      ['main.js', false],
+      ['w.js', true],
+    ]);
+    expect(linksOn(withMain, '/about').map((l) => l.href)).toEqual(['main.js']);
+  });
+  test.each([
+    ['/tabs/tab5', ['tabs.js', 'home.js', 'shared.js'], []],
+    ['/tabs/tab5/', ['tabs.js', 'home.js', 'shared.js'], []],
+    ['/welcome', ['w.js', 'shared.js'], ['w.js', 'shared.js']],
+    ['/tabs/tab50', [], []],
+    ['/', [], []],
+    ['/constructor', [], []],
+  ])('%s: %j', (pathname, hrefs, launch) => {
+    const links = linksOn(script, pathname);
+    expect(links.map((l) => l.href)).toEqual(hrefs);
+    expect(links.every((l) => l.rel === 'modulepreload')).toBe(true);
+    expect(links.filter((l) => 'launch' in l.dataset).map((l) => l.href)).toEqual(launch);
+  });
+
+  test('in the build: the same lists as the table, the launch screen marked', () => {
+    const built = html.match(/<script id="path-chunks">(.*?)<\/script>/s)![1];
+    const main = html.match(/<script\b[^>]*\bsrc="([^"]+)"/)![1];
+    // The main bundle first: the lines run before the parser reaches its tag.
+    expect(linksOn(built, '/tabs/search').map((l) => l.href)).toEqual([main, ...table['/tabs/search']]);
+    expect(linksOn(built, '/yok').map((l) => l.href)).toEqual([main]);
+    expect(linksOn(built, '/welcome').some((l) => 'launch' in l.dataset)).toBe(true);
+    expect(linksOn(built, '/tabs/search').some((l) => 'launch' in l.dataset)).toBe(false);
+  });
+});
+
+describe("the measuring browsers' cores", () => {
+  test.each([
+    ['11-14', [11, 12, 13, 14]],
+    ['3', [3]],
+    ['0,2,4-5,2', [0, 2, 4, 5]],
+  ])('%s is %j', (list, cores) => {
+    expect(parseCpuList(list, 15)).toEqual(cores);
+    expect(otherCores(cores, 15)).toHaveLength(15 - cores.length);
+  });
+
+  test.each(['14-11', '15', '11-15', 'a', '', '1,,2'])('%j is refused', (list) => {
+    expect(() => parseCpuList(list, 15)).toThrow(/--cpus/);
+  });
+});
+
+describe("Lighthouse's largest paint, read", () => {
+  const node = { selector: 'div.swiper-slide > img.welcome-slide__image', snippet: '<img src="assets/intro1.svg">' };
+  const phases = [
+    { phase: 'TTFB', timing: 450 },
+    { phase: 'Load Delay', timing: 1200 },
+    { phase: 'Load Time', timing: 100 },
+    { phase: 'Render Delay', timing: 250 },
+  ];
+  test('names the element and its four phases in order', () => {
+    expect(
+      largestPaint({
+        type: 'list',
+        items: [
+          { type: 'table', items: [{ node }] },
+          { type: 'table', items: phases },
+        ],
+      }),
+    ).toEqual({
+      element: 'img.welcome-slide__image "assets/intro1.svg"',
+      ttfb: 450,
+      loadDelay: 1200,
+      loadTime: 100,
+      renderDelay: 250,
+    });
+  });
+  test('says so when the audit has no element', () => {
+    expect(largestPaint(undefined)).toMatchObject({ element: 'none', ttfb: NaN });
+  });
+});
