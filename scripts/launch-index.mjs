@@ -14,7 +14,7 @@ import { createHash } from 'node:crypto';
 import { readFileSync, statSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { root } from './root.mjs';
-import { pathChunks, preloadScript, scriptHash } from './path-chunks.mjs';
+import { pathChunks, pathPictures, preloadScript, scriptHash } from './path-chunks.mjs';
 
 /**
  * Where the builder's stats of the build served from `dir` are kept: beside that folder, not
@@ -96,6 +96,7 @@ export function prepareLaunchIndex(dir, element = 'app-welcome') {
     table,
     launchPaths.map(([path]) => path),
     sorted.map((t) => fileOf(t.tag)),
+    pathPictures(dir, table),
   );
   // The style sheets go from the head to just above the app's element, below the splash.
   const sheets = head.match(/<link\b[^>]*\brel="stylesheet"[^>]*>/g) ?? [];

@@ -93,6 +93,39 @@ export function pathChunks(dir, graph, routes = routeModules()) {
 }
 
 /**
+ * Path → the pictures its chunks name (`assets/…`), which the screen would otherwise ask for
+ * only once its code has run and drawn it: a round trip after everything else, and on the
+ * friends screen its largest paint. Files that are not there (a name built at run time) are
+ * left out.
+ * @param {string} dir
+ * @param {Record<string, string[]>} table from pathChunks
+ * @returns {Record<string, string[]>}
+ */
+export function pathPictures(dir, table) {
+  const named = new Map();
+  const picturesIn = (file) => {
+    if (!named.has(file)) {
+      const code = readFileSync(join(dir, file), 'utf8');
+      const found = [...new Set([...code.matchAll(/\bassets\/[\w/.-]+\.(?:svg|png|webp|jpe?g)\b/g)].map((m) => m[0]))];
+      named.set(
+        file,
+        found.filter((f) => {
+          try {
+            return statSync(join(dir, f)).isFile();
+          } catch {
+            return false;
+          }
+        }),
+      );
+    }
+    return named.get(file);
+  };
+  return Object.fromEntries(
+    Object.entries(table).map(([path, files]) => [path, [...new Set(files.flatMap(picturesIn))]]),
+  );
+}
+
+/**
  * The inline script: the table, and what adds the current path's links. A path is looked up
  * as the router reads it, without a trailing slash; an address the table doesn't know asks for
  * nothing beyond `startup`. Chunk names are shared between paths, so each is written once and
@@ -103,18 +136,26 @@ export function pathChunks(dir, graph, routes = routeModules()) {
  * @param {Record<string, string[]>} table
  * @param {string[]} launchPaths
  * @param {string[]} startup files every path needs first (the main bundle), largest first
+ * @param {Record<string, string[]>} pictures path → the pictures to ask for there (not on the launch paths)
  */
-export function preloadScript(table, launchPaths = [], startup = []) {
+export function preloadScript(table, launchPaths = [], startup = [], pictures = {}) {
   const files = [...new Set([...startup, ...Object.values(table).flat()])];
   const rows = Object.fromEntries(Object.entries(table).map(([p, list]) => [p, list.map((f) => files.indexOf(f))]));
   const first = startup.map((f) => files.indexOf(f));
+  const kept = Object.entries(pictures).filter(([p, list]) => list.length > 0 && !launchPaths.includes(p));
+  const images = [...new Set(kept.flatMap(([, list]) => list))];
+  const shown = Object.fromEntries(kept.map(([p, list]) => [p, list.map((f) => images.indexOf(f))]));
   return (
-    `(()=>{const f=${JSON.stringify(files)},t=${JSON.stringify(rows)},l=${JSON.stringify(launchPaths)},s=${JSON.stringify(first)};` +
+    `(()=>{const f=${JSON.stringify(files)},t=${JSON.stringify(rows)},l=${JSON.stringify(launchPaths)},s=${JSON.stringify(first)},` +
+    `g=${JSON.stringify(images)},u=${JSON.stringify(shown)};` +
     `const p=location.pathname.replace(/(.)\\/+$/,"$1"),c=l.includes(p);` +
     `for(const i of[...s,...(Object.hasOwn(t,p)?t[p]:[])]){const e=document.createElement("link");` +
     `e.rel="modulepreload";e.href=f[i];if(c&&!s.includes(i))e.dataset.launch="";document.head.append(e)}` +
     `const b=c&&document.getElementById("boot-splash");if(b){b.classList.add("boot-splash--slide");` +
-    `for(const m of b.querySelectorAll("img[data-src]"))m.src=m.dataset.src}})()`
+    `for(const m of b.querySelectorAll("img[data-src]"))m.src=m.dataset.src}` +
+    // Pictures as images rather than preload links: one the screen draws late would otherwise
+    // be reported as preloaded and unused.
+    `for(const i of Object.hasOwn(u,p)?u[p]:[])new Image().src=g[i]})()`
   );
 }
 

@@ -21,8 +21,14 @@ function linksOn(script: string, pathname: string) {
     createElement: () => ({ rel: '', href: '', dataset: {} }),
     head: { append: (link: (typeof added)[number]) => added.push(link) },
   };
-  runInNewContext(script, { document: { ...document, getElementById: () => null }, location: { pathname } });
-  return added;
+  const pictures: string[] = [];
+  class Image {
+    set src(value: string) {
+      pictures.push(value);
+    }
+  }
+  runInNewContext(script, { document: { ...document, getElementById: () => null }, location: { pathname }, Image });
+  return Object.assign(added, { pictures });
 }
 
 describe("the built table of each path's chunks", () => {
@@ -87,6 +93,14 @@ describe('the lines that ask for the current path', () => {
     expect(links.map((l) => l.href)).toEqual(hrefs);
     expect(links.every((l) => l.rel === 'modulepreload')).toBe(true);
     expect(links.filter((l) => 'launch' in l.dataset).map((l) => l.href)).toEqual(launch);
+  });
+
+  test("in the build: a screen's pictures asked for with its code, the launch screen's left to the static paint", () => {
+    const built = html.match(/<script id="path-chunks">(.*?)<\/script>/s)![1];
+    // The friends screen's largest paint is its first card's picture.
+    expect(linksOn(built, '/tabs/friends').pictures).toContain('assets/icon/launch.svg');
+    expect(linksOn(built, '/welcome').pictures).toEqual([]);
+    for (const picture of linksOn(built, '/tabs/tab5').pictures) expect(picture).toMatch(/^assets\/.+\.(svg|png)$/);
   });
 
   test('in the build: the same lists as the table, the launch screen marked', () => {
