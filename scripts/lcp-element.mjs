@@ -11,10 +11,10 @@ import Trace from 'lighthouse/core/gather/gatherers/trace.js';
 import defaultConfig from 'lighthouse/core/config/default-config.js';
 
 class LargestPaintElement extends TraceElements {
-  /** @type {any} */
+  /** @override @type {any} */
   meta = { supportedModes: ['timespan', 'navigation'], dependencies: { Trace: Trace.symbol } };
 
-  /** @param {any} context */
+  /** @override @param {any} context */
   async getArtifact(context) {
     const found = await TraceElements.getLcpElement(context.dependencies.Trace, context);
     if (!found) return [];
@@ -60,7 +60,7 @@ function describeNode(node) {
   const step = String(node.selector ?? '')
     .split('>')
     .pop()
-    .trim();
+    ?.trim();
   const src = String(node.snippet ?? '').match(/\bsrc="([^"]+)"/)?.[1];
   const label = src ?? String(node.nodeLabel ?? '').slice(0, 28);
   return `${step || '?'} "${label}"`;

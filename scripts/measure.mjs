@@ -32,7 +32,6 @@
 //              its servers then run on the others. The figure to trust on a shared machine
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { setTimeout as sleep } from 'node:timers/promises';
 import { brotliCompressSync, gzipSync } from 'node:zlib';
 import { readFlags } from './args.mjs';
 import { readBuildGraph } from './launch-index.mjs';
@@ -710,8 +709,9 @@ async function serveBoth(name, dir, port) {
 async function main() {
   ensureDependencies();
   const cpuList = flags.cpus === undefined ? undefined : parseCpuList(flags.cpus);
-  const pin = cpuList ? pinBrowsers(ensureChromium(), cpuList) : undefined;
-  const chromePath = pin?.chromePath ?? ensureChromium();
+  const browserPath = /** @type {string} */ (ensureChromium());
+  const pin = cpuList ? pinBrowsers(browserPath, cpuList) : undefined;
+  const chromePath = pin?.chromePath ?? browserPath;
   if (pin?.pinned) {
     reserved = cpuList;
     progress(`browsers on cores ${flags.cpus} only, this process and its servers on the others`);

@@ -54,17 +54,17 @@ describe("the built table of each path's chunks", () => {
   test('a path inside the tab shell also asks for the shell, and nothing the page already loads', () => {
     const graph = readBuildGraph(builtApp);
     const shell = [...graph].find(([, o]) => o.inputs.includes('src/shell/tabs/tabs.module.ts'))![0];
-    const main = html.match(/<script\b[^>]*\bsrc="([^"]+)"/)![1];
+    const main = /<script\b[^>]*\bsrc="([^"]+)"/.exec(html)![1];
     expect(table['/tabs/friends']).toContain(shell);
     expect(table['/about']).not.toContain(shell);
     for (const files of Object.values(table)) expect(files).not.toContain(main);
   });
 
   test("is let run by the page's own policy, by its hash", () => {
-    const script = html.match(/<script id="path-chunks">(.*?)<\/script>/s)![1];
-    const policy = html.match(/http-equiv="Content-Security-Policy"[^>]*\bcontent="([^"]+)"/)![1];
+    const script = /<script id="path-chunks">(.*?)<\/script>/s.exec(html)![1];
+    const policy = /http-equiv="Content-Security-Policy"[^>]*\bcontent="([^"]+)"/.exec(html)![1];
     expect(policy).toContain(`script-src 'self' ${scriptHash(script)}`);
-    expect(policy.match(/script-src[^;]*/)![0]).not.toContain('unsafe-inline');
+    expect(/script-src[^;]*/.exec(policy)![0]).not.toContain('unsafe-inline');
   });
 });
 
@@ -96,7 +96,7 @@ describe('the lines that ask for the current path', () => {
   });
 
   test("in the build: a screen's pictures asked for with its code, the launch screen's left to the static paint", () => {
-    const built = html.match(/<script id="path-chunks">(.*?)<\/script>/s)![1];
+    const built = /<script id="path-chunks">(.*?)<\/script>/s.exec(html)![1];
     // The friends screen's largest paint is its first card's picture.
     expect(linksOn(built, '/tabs/friends').pictures).toContain('assets/icon/launch.svg');
     expect(linksOn(built, '/welcome').pictures).toEqual([]);
@@ -104,8 +104,8 @@ describe('the lines that ask for the current path', () => {
   });
 
   test('in the build: the same lists as the table, the launch screen marked', () => {
-    const built = html.match(/<script id="path-chunks">(.*?)<\/script>/s)![1];
-    const main = html.match(/<script\b[^>]*\bsrc="([^"]+)"/)![1];
+    const built = /<script id="path-chunks">(.*?)<\/script>/s.exec(html)![1];
+    const main = /<script\b[^>]*\bsrc="([^"]+)"/.exec(html)![1];
     // The main bundle first: the lines run before the parser reaches its tag.
     expect(linksOn(built, '/tabs/search').map((l) => l.href)).toEqual([main, ...table['/tabs/search']]);
     expect(linksOn(built, '/yok').map((l) => l.href)).toEqual([main]);

@@ -25,7 +25,11 @@ function watchStaticPicture() {
   requestAnimationFrame(look);
 }
 
-type Seen = { rect?: number[]; logo?: boolean; frames: number };
+interface Seen {
+  rect?: number[];
+  logo?: boolean;
+  frames: number;
+}
 const staticPaint = (page: import('@playwright/test').Page) =>
   page.evaluate(() => (globalThis as unknown as { staticPaint: Seen }).staticPaint);
 
