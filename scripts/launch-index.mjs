@@ -90,12 +90,10 @@ export function prepareLaunchIndex(dir, element = 'app-welcome') {
   const rest = body.slice(at).replace(MODULE_TAG, '');
   // The lines that ask for the path's chunks go just below the static first paint (which they
   // switch to the launch screen's picture on its paths) and above the style sheet: an inline
-  // script below a sheet waits for it. So they also ask for the start-up scripts first, the
-  // tags of which the parser meets only later; the browser fetches each module once.
+  // script below a sheet waits for it.
   const script = preloadScript(
     table,
     launchPaths.map(([path]) => path),
-    sorted.map((t) => fileOf(t.tag)),
     pathPictures(dir, table),
   );
   // The style sheets go from the head to just above the app's element, below the splash.

@@ -128,34 +128,35 @@ export function pathPictures(dir, table) {
 /**
  * The inline script: the table, and what adds the current path's links. A path is looked up
  * as the router reads it, without a trailing slash; an address the table doesn't know asks for
- * nothing beyond `startup`. Chunk names are shared between paths, so each is written once and
- * named by its place. On the launch screen's paths the links are marked `data-launch` (the
- * measurements count them apart from the start-up code), and the static first paint shows the
- * first slide's picture in place of the logo: its `img[data-src]` is given its address only
- * there, so no other path fetches it.
+ * nothing. Chunk names are shared between paths, so each is written once and named by its
+ * place. On the launch screen's paths the links are marked `data-launch` (the measurements
+ * count them apart from the start-up code), and the static first paint shows the first slide's
+ * picture in place of the logo: its `img[data-src]` is given its address only there, so no
+ * other path fetches it. The chunks and pictures are asked for once the first frame is painted
+ * (a frame, and a task after it): nothing on the first frame needs them, the main bundle's tag
+ * is met by the parser first, and asked for before the first frame they share the line with
+ * what it draws.
  * @param {Record<string, string[]>} table
  * @param {string[]} launchPaths
- * @param {string[]} startup files every path needs first (the main bundle), largest first
  * @param {Record<string, string[]>} pictures path → the pictures to ask for there (not on the launch paths)
  */
-export function preloadScript(table, launchPaths = [], startup = [], pictures = {}) {
-  const files = [...new Set([...startup, ...Object.values(table).flat()])];
+export function preloadScript(table, launchPaths = [], pictures = {}) {
+  const files = [...new Set(Object.values(table).flat())];
   const rows = Object.fromEntries(Object.entries(table).map(([p, list]) => [p, list.map((f) => files.indexOf(f))]));
-  const first = startup.map((f) => files.indexOf(f));
   const kept = Object.entries(pictures).filter(([p, list]) => list.length > 0 && !launchPaths.includes(p));
   const images = [...new Set(kept.flatMap(([, list]) => list))];
   const shown = Object.fromEntries(kept.map(([p, list]) => [p, list.map((f) => images.indexOf(f))]));
   return (
-    `(()=>{const f=${JSON.stringify(files)},t=${JSON.stringify(rows)},l=${JSON.stringify(launchPaths)},s=${JSON.stringify(first)},` +
+    `(()=>{const f=${JSON.stringify(files)},t=${JSON.stringify(rows)},l=${JSON.stringify(launchPaths)},` +
     `g=${JSON.stringify(images)},u=${JSON.stringify(shown)};` +
-    `const p=location.pathname.replace(/(.)\\/+$/,"$1"),c=l.includes(p);` +
-    `for(const i of[...s,...(Object.hasOwn(t,p)?t[p]:[])]){const e=document.createElement("link");` +
-    `e.rel="modulepreload";e.href=f[i];if(c&&!s.includes(i))e.dataset.launch="";document.head.append(e)}` +
+    `const p=location.pathname.replace(/(.)\\/+$/,"$1"),c=l.includes(p),o=(m)=>Object.hasOwn(m,p)?m[p]:[];` +
     `const b=c&&document.getElementById("boot-splash");if(b){b.classList.add("boot-splash--slide");` +
     `for(const m of b.querySelectorAll("img[data-src]"))m.src=m.dataset.src}` +
+    `requestAnimationFrame(()=>setTimeout(()=>{for(const i of o(t)){const e=document.createElement("link");` +
+    `e.rel="modulepreload";e.href=f[i];if(c)e.dataset.launch="";document.head.append(e)}` +
     // Pictures as images rather than preload links: one the screen draws late would otherwise
     // be reported as preloaded and unused.
-    `for(const i of Object.hasOwn(u,p)?u[p]:[])new Image().src=g[i]})()`
+    `for(const i of o(u))new Image().src=g[i]}))})()`
   );
 }
 

@@ -27,7 +27,14 @@ function linksOn(script: string, pathname: string) {
       pictures.push(value);
     }
   }
-  runInNewContext(script, { document: { ...document, getElementById: () => null }, location: { pathname }, Image });
+  // The links wait for the first frame and a task after it: both run at once here.
+  runInNewContext(script, {
+    document: { ...document, getElementById: () => null },
+    location: { pathname },
+    Image,
+    requestAnimationFrame: (run: () => void) => run(),
+    setTimeout: (run: () => void) => run(),
+  });
   return Object.assign(added, { pictures });
 }
 
@@ -73,14 +80,6 @@ describe('the lines that ask for the current path', () => {
     { '/welcome': ['w.js', 'shared.js'], '/tabs/tab5': ['tabs.js', 'home.js', 'shared.js'] },
     ['/welcome'],
   );
-  test('asks for the start-up files first on every path, never marked as the launch screen', () => {
-    const withMain = preloadScript({ '/welcome': ['w.js'] }, ['/welcome'], ['main.js']);
-    expect(linksOn(withMain, '/welcome').map((l) => [l.href, 'launch' in l.dataset])).toEqual([
-      ['main.js', false],
-      ['w.js', true],
-    ]);
-    expect(linksOn(withMain, '/about').map((l) => l.href)).toEqual(['main.js']);
-  });
   test.each([
     ['/tabs/tab5', ['tabs.js', 'home.js', 'shared.js'], []],
     ['/tabs/tab5/', ['tabs.js', 'home.js', 'shared.js'], []],
@@ -105,10 +104,8 @@ describe('the lines that ask for the current path', () => {
 
   test('in the build: the same lists as the table, the launch screen marked', () => {
     const built = /<script id="path-chunks">(.*?)<\/script>/s.exec(html)![1];
-    const main = /<script\b[^>]*\bsrc="([^"]+)"/.exec(html)![1];
-    // The main bundle first: the lines run before the parser reaches its tag.
-    expect(linksOn(built, '/tabs/search').map((l) => l.href)).toEqual([main, ...table['/tabs/search']]);
-    expect(linksOn(built, '/yok').map((l) => l.href)).toEqual([main]);
+    expect(linksOn(built, '/tabs/search').map((l) => l.href)).toEqual(table['/tabs/search']);
+    expect(linksOn(built, '/yok')).toHaveLength(0);
     expect(linksOn(built, '/welcome').some((l) => 'launch' in l.dataset)).toBe(true);
     expect(linksOn(built, '/tabs/search').some((l) => 'launch' in l.dataset)).toBe(false);
   });

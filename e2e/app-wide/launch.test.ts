@@ -131,12 +131,11 @@ test.describe('the start-up scripts', () => {
           asked.push(new URL(req.url()).pathname.slice(1));
       });
       await open(page, path, selector);
-      // In the order they were asked for: the links the page added, then any script tag not among them.
+      // In the order they are asked for: the main bundle's tag, which the parser meets, then the
+      // links the page adds once its first frame is painted.
       const listed = await page.evaluate(() => [
-        ...new Set([
-          ...[...document.head.querySelectorAll('link[rel="modulepreload"]')].map((l) => l.getAttribute('href')!),
-          ...[...document.querySelectorAll('body script[src]')].map((s) => s.getAttribute('src')!),
-        ]),
+        ...[...document.querySelectorAll('body script[src]')].map((s) => s.getAttribute('src')!),
+        ...[...document.head.querySelectorAll('link[rel="modulepreload"]')].map((l) => l.getAttribute('href')!),
       ]);
       // The main bundle and the path's own chunks: the screen needs no chunk beyond them.
       expect(listed.length).toBeGreaterThan(2);
@@ -150,10 +149,6 @@ test.describe('the start-up scripts', () => {
 
   test('a path the route tables do not know asks for nothing beyond the main bundle', async ({ page }) => {
     await open(page, '/yok/boyle-bir-yer', 'app-not-found');
-    const main = await page.locator('body script[src]').getAttribute('src');
-    const links = await page
-      .locator('link[rel="modulepreload"]')
-      .evaluateAll((els) => els.map((l) => l.getAttribute('href')));
-    expect(links).toEqual([main]);
+    expect(await page.locator('link[rel="modulepreload"]').count()).toBe(0);
   });
 });
