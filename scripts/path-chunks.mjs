@@ -132,10 +132,11 @@ export function pathPictures(dir, table) {
  * place. On the launch screen's paths the links are marked `data-launch` (the measurements
  * count them apart from the start-up code), and the static first paint shows the first slide's
  * picture in place of the logo: its `img[data-src]` is given its address only there, so no
- * other path fetches it. The chunks and pictures are asked for once the first frame is painted
- * (a frame, and a task after it): nothing on the first frame needs them, the main bundle's tag
- * is met by the parser first, and asked for before the first frame they share the line with
- * what it draws.
+ * other path fetches it. The chunks and pictures are asked for once the static paint's own
+ * picture is in and drawn (a frame, and a task after it): nothing drawn before the app needs
+ * them, the main bundle's tag is met by the parser first, and asked for earlier they share the
+ * line with the one picture on the glass, a few hundred bytes held back by a few hundred
+ * kilobytes on a slow network.
  * @param {Record<string, string[]>} table
  * @param {string[]} launchPaths
  * @param {Record<string, string[]>} pictures path → the pictures to ask for there (not on the launch paths)
@@ -150,13 +151,15 @@ export function preloadScript(table, launchPaths = [], pictures = {}) {
     `(()=>{const f=${JSON.stringify(files)},t=${JSON.stringify(rows)},l=${JSON.stringify(launchPaths)},` +
     `g=${JSON.stringify(images)},u=${JSON.stringify(shown)};` +
     `const p=location.pathname.replace(/(.)\\/+$/,"$1"),c=l.includes(p),o=(m)=>Object.hasOwn(m,p)?m[p]:[];` +
-    `const b=c&&document.getElementById("boot-splash");if(b){b.classList.add("boot-splash--slide");` +
+    `const b=document.getElementById("boot-splash");if(b&&c){b.classList.add("boot-splash--slide");` +
     `for(const m of b.querySelectorAll("img[data-src]"))m.src=m.dataset.src}` +
-    `requestAnimationFrame(()=>setTimeout(()=>{for(const i of o(t)){const e=document.createElement("link");` +
+    `const a=()=>{for(const i of o(t)){const e=document.createElement("link");` +
     `e.rel="modulepreload";e.href=f[i];if(c)e.dataset.launch="";document.head.append(e)}` +
     // Pictures as images rather than preload links: one the screen draws late would otherwise
     // be reported as preloaded and unused.
-    `for(const i of o(u))new Image().src=g[i]}))})()`
+    `for(const i of o(u))new Image().src=g[i]},n=()=>requestAnimationFrame(()=>setTimeout(a)),` +
+    `w=b?.querySelector(c?"img[data-src]":"img");` +
+    `if(w&&!w.complete){w.addEventListener("load",n,{once:true});w.addEventListener("error",n,{once:true})}else n()})()`
   );
 }
 
