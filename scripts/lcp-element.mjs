@@ -19,10 +19,20 @@ class LargestPaintElement extends TraceElements {
     const found = await TraceElements.getLcpElement(context.dependencies.Trace, context);
     if (!found) return [];
     const response = await this.getNodeDetails(context.driver.defaultSession, found.nodeId);
-    const value = response?.result?.value;
-    return value
-      ? [{ traceEventType: 'largest-contentful-paint', ...value, nodeId: found.nodeId, type: found.type }]
-      : [];
+    // An element taken out of the page since (the static first paint's, once the app is up)
+    // can no longer be described, but it was the largest paint all the same: named as gone, so
+    // that its phases are still worked out.
+    const value = response?.result?.value ?? {
+      node: {
+        lhId: `gone-${found.nodeId}`,
+        devtoolsNodePath: '',
+        selector: '',
+        boundingRect: { top: 0, bottom: 0, left: 0, right: 0, width: 0, height: 0 },
+        snippet: '',
+        nodeLabel: `${found.type ?? 'element'} since removed (the static first paint's?)`,
+      },
+    };
+    return [{ traceEventType: 'largest-contentful-paint', ...value, nodeId: found.nodeId, type: found.type }];
   }
 }
 
@@ -61,6 +71,7 @@ function describeNode(node) {
     .split('>')
     .pop()
     ?.trim();
+  if (!step && !node.snippet) return String(node.nodeLabel ?? 'none');
   const src = String(node.snippet ?? '').match(/\bsrc="([^"]+)"/)?.[1];
   const label = src ?? String(node.nodeLabel ?? '').slice(0, 28);
   return `${step || '?'} "${label}"`;
