@@ -56,7 +56,7 @@ export class TabsPage {
     // Counted from the screen's own first frame, not the shell's: with the path's chunks
     // fetched beside the main bundle, the shell and its screen can be ready in one task, and
     // the bar would then come in the screen's first frame.
-    let cancel = () => {};
+    let cancel: (() => void) | undefined;
     let gone = false;
     void firstScreenDrawn().then(() => {
       if (gone) return;
@@ -67,7 +67,7 @@ export class TabsPage {
     });
     inject(DestroyRef).onDestroy(() => {
       gone = true;
-      cancel();
+      cancel?.();
     });
   }
 
