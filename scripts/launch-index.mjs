@@ -1,10 +1,11 @@
 // After the build, two changes to index.html for the first seconds on a phone:
-//  - the launch screen's lazy chunks are fetched alongside the main bundle instead of being
-//    discovered one after another once the router runs. The builder's stats (`--stats-json`,
-//    esbuild's metafile: every output file with its source files and its imports) say which
-//    chunk holds the source file that defines the launch screen's element, and which chunks
-//    that one imports statically. All the start-up scripts are then listed largest first, so
-//    the longest download starts first instead of queueing behind small ones;
+//  - the chunks of the path being opened (the launch screen's, or a deep link's) are fetched
+//    alongside the main bundle instead of being discovered one after another once the router
+//    runs. The builder's stats (`--stats-json`, esbuild's metafile: every output file with its
+//    source files and its imports) say which chunk holds each route's module, and which
+//    chunks that one imports statically (scripts/path-chunks.mjs); the launch screen's are
+//    found by the source file that defines its element. The start-up scripts are listed
+//    largest first, so the longest download starts first instead of queueing behind small ones;
 //  - the global style sheet moves from the head to just below the static first paint. In the
 //    head it holds back all painting until it arrives; below the splash (which carries its
 //    own few rules) the logo is drawn at once, and the app, which runs only after the sheet
@@ -13,6 +14,7 @@ import { createHash } from 'node:crypto';
 import { readFileSync, statSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { root } from './root.mjs';
+import { pathChunks, pathPictures, pathTable, preloadScript, scriptHash } from './path-chunks.mjs';
 
 /**
  * Where the builder's stats of the build served from `dir` are kept: beside that folder, not
@@ -46,11 +48,15 @@ export function readBuildGraph(dir) {
 // The build's own start-up tags, and ours.
 const MODULE_TAG = /<link\b[^>]*\brel="modulepreload"[^>]*>|<script\b[^>]*\bsrc="[^"]+\.js"[^>]*><\/script>/g;
 
-/** Adds `<link rel="modulepreload" data-launch>` for the screen drawn as `element`, and moves the style sheet. */
+/**
+ * Writes the table of every path's chunks into index.html with the lines that ask for the
+ * current path's (scripts/path-chunks.mjs; the launch screen's marked `data-launch`), lets the
+ * page's policy run them, and moves the style sheet. Returns the launch screen's chunks.
+ */
 export function prepareLaunchIndex(dir, element = 'app-welcome') {
   const indexFile = join(dir, 'index.html');
   let html = readFileSync(indexFile, 'utf8');
-  if (html.includes('data-launch')) return [];
+  if (html.includes('<script id="path-chunks">')) return [];
   const graph = readBuildGraph(dir);
   // The element's own source file, found in the sources (not the minified output) by its selector.
   const defines = (input) =>
@@ -68,28 +74,43 @@ export function prepareLaunchIndex(dir, element = 'app-welcome') {
     for (const next of graph.get(file)?.statics ?? []) visit(next);
   };
   visit(screen);
-
+  const table = pathChunks(dir, graph);
+  const launchPaths = Object.entries(table).filter(([, files]) => files.includes(screen));
+  if (launchPaths.length === 0) throw new Error(`no path of the route tables loads ${element}`);
   const [head, body] = html.split('</head>');
   if (body === undefined || !body.includes('<app-root'))
     throw new Error('index.html: no head, or no <app-root> in the body');
-  // The preloads go beside the build's own and the main bundle, at the end of the body, and
-  // all of them in order of size.
+  // The build's own start-up tags stay at the end of the body, in order of size.
   const at = body.search(MODULE_TAG);
   if (at < 0) throw new Error('index.html: no module script in the body');
-  const links = wanted.map((f) => `<link rel="modulepreload" href="${f}" data-launch>`);
-  const tags = [...(body.match(MODULE_TAG) ?? []), ...links];
-  const size = (tag) => statSync(join(dir, tag.match(/(?:src|href)="([^"]+)"/)[1])).size;
-  const ordered = tags
-    .map((tag) => ({ tag, size: size(tag) }))
-    .sort((a, b) => b.size - a.size)
-    .map((t) => t.tag)
-    .join('');
+  const tags = body.match(MODULE_TAG) ?? [];
+  const fileOf = (tag) => tag.match(/(?:src|href)="([^"]+)"/)[1];
+  const size = (tag) => statSync(join(dir, fileOf(tag))).size;
+  const sorted = tags.map((tag) => ({ tag, size: size(tag) })).sort((a, b) => b.size - a.size);
   const rest = body.slice(at).replace(MODULE_TAG, '');
+  // The lines that ask for the path's chunks go just below the static first paint (which they
+  // switch to the launch screen's picture on its paths) and above the style sheet: an inline
+  // script below a sheet waits for it.
+  const data = pathTable(
+    table,
+    launchPaths.map(([path]) => path),
+    pathPictures(dir, table),
+  );
   // The style sheets go from the head to just above the app's element, below the splash.
   const sheets = head.match(/<link\b[^>]*\brel="stylesheet"[^>]*>/g) ?? [];
   const leanHead = sheets.reduce((h, tag) => h.replace(tag, ''), head);
-  let leanBody = `${body.slice(0, at)}${ordered}${rest}`;
-  if (sheets.length > 0) leanBody = leanBody.replace('<app-root', `${sheets.join('')}\n  <app-root`);
+  const policy = /<meta\b[^>]*http-equiv="Content-Security-Policy"[^>]*\bcontent="[^"]*script-src 'self' ([^;"]*)/;
+  const allowed = policy.exec(leanHead)?.[1].split(/\s+/) ?? [];
+  if (!allowed.includes(scriptHash(preloadScript)))
+    throw new Error(
+      `index.html: the Content-Security-Policy's script-src must be 'self' ${scriptHash(preloadScript)}, the hash ` +
+        "of the inline lines of scripts/path-chunks.mjs: write it in src/index.html and deploy/'s configurations",
+    );
+  const leanBody = `${body.slice(0, at)}${sorted.map((t) => t.tag).join('')}${rest}`.replace(
+    '<app-root',
+    `<script type="application/json" id="path-table">${data}</script>` +
+      `<script id="path-chunks">${preloadScript}</script>${sheets.join('')}\n  <app-root`,
+  );
   html = `${leanHead}</head>${leanBody}`;
   writeFileSync(indexFile, html);
 

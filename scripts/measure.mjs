@@ -18,7 +18,7 @@
 // a neighbour's build lands on one build's runs and not the other's; none of the benchmark
 // runners we looked at waits for a quiet machine, or meets two builds over both protocols with
 // the same load. That order is what makes a figure from this machine worth reading.
-//   npm run measure -- [--dist DIR] [--ref DIR] [--runs N] [--port P] [--quiet FRACTION]
+//   npm run measure -- [--dist DIR] [--ref DIR] [--runs N] [--port P] [--quiet FRACTION] [--cpus LIST]
 //     --dist   measure a build that is already there instead of building one
 //     --ref    a build to measure alongside (for today's: git archive main | tar -x -C /tmp/ref,
 //              then npm ci and npm run build -- --output-path /tmp/ref-out there); NAME=DIR
@@ -26,16 +26,20 @@
 //     --port   first of the local ports to serve on (two per build), else any free ones
 //     --paths  which paths, comma-separated (a budget is only judged on the paths measured)
 //     --protocols  HTTP/1.1, HTTP/2 or both (the default), comma-separated
-//     --quiet  the share of all CPU time others may be using when a run starts (0.5)
-import { cpus } from 'node:os';
+//     --quiet  the share of CPU time others may be using when a run starts (0.5): of the
+//              reserved cores with --cpus, else of all of them
+//     --cpus   cores for the browsers alone, as taskset lists them (11-14); this process and
+//              its servers then run on the others. The figure to trust on a shared machine
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { setTimeout as sleep } from 'node:timers/promises';
 import { brotliCompressSync, gzipSync } from 'node:zlib';
 import { readFlags } from './args.mjs';
 import { readBuildGraph } from './launch-index.mjs';
+import { readPathTable } from './path-chunks.mjs';
 import { root } from './root.mjs';
 import { chromiumArgs, ensureChromium, ensureDependencies } from './lib.mjs';
+import { cpuBusy, parseCpuList, pinBrowsers } from './cores.mjs';
+import { PHASES, largestPaint } from './lcp-element.mjs';
 
 const { values: flags } = readFlags({
   options: {
@@ -43,12 +47,13 @@ const { values: flags } = readFlags({
     ref: { type: 'string', multiple: true, default: [] },
     runs: { type: 'string', default: '5' },
     port: { type: 'string' },
-    paths: { type: 'string', default: '/welcome,/tabs/tab5,/tabs/search' },
+    paths: { type: 'string', default: '/welcome,/tabs/tab5,/tabs/search,/tabs/friends' },
     protocols: { type: 'string', default: 'HTTP/1.1,HTTP/2' },
     quiet: { type: 'string', default: '0.5' },
+    cpus: { type: 'string' },
   },
   usage:
-    'npm run measure -- [--dist DIR] [--ref [NAME=]DIR]... [--runs N] [--port P] [--paths a,b] [--protocols a,b] [--quiet FRACTION]',
+    'npm run measure -- [--dist DIR] [--ref [NAME=]DIR]... [--runs N] [--port P] [--paths a,b] [--protocols a,b] [--quiet FRACTION] [--cpus LIST]',
   help: {
     dist: 'measure a build that is already there instead of building one',
     ref: 'a build to measure alongside, NAME=DIR to name it in the table; repeatable',
@@ -57,6 +62,7 @@ const { values: flags } = readFlags({
     paths: 'which paths, comma-separated (a budget is judged only on the paths measured)',
     protocols: 'HTTP/1.1, HTTP/2 or both, comma-separated',
     quiet: 'the share of all CPU time others may be using when a run starts',
+    cpus: 'cores to run the browsers on (taskset), e.g. 11-14; the rest of the run stays off them',
   },
 });
 
@@ -65,10 +71,22 @@ const PROTOCOLS = ['HTTP/1.1', 'HTTP/2'].filter((p) => flags.protocols.split(','
 const TAPS = 10;
 const KB = 1000;
 const BUDGET = {
-  lcp: { 'HTTP/1.1': 2500, 'HTTP/2': 2000 },
+  // Per path: a screen of text is drawn by the first frame after its code; the launch screen
+  // also waits for its faces and its picture. Any other path: the launch screen's.
+  lcp: {
+    '/welcome': { 'HTTP/1.1': 2200, 'HTTP/2': 2000 },
+    '/tabs/tab5': { 'HTTP/1.1': 1000, 'HTTP/2': 1000 },
+    '/tabs/search': { 'HTTP/1.1': 1000, 'HTTP/2': 1000 },
+    '/tabs/friends': { 'HTTP/1.1': 1500, 'HTTP/2': 1500 },
+  },
+  // A deep link's screen under the preset's network, against the launch screen's (whose
+  // chunks index.html names).
+  screenVsLaunch: 1.3,
   fcp: 1000,
   tbt: 150,
+  // The longest task of a cold load at 4x CPU, and the time over 50 ms summed.
   longTasks: 100,
+  longestTask: 100,
   initialJs: 125 * KB,
   lazyChunk: 25 * KB,
   sliderChunk: 45 * KB,
@@ -125,9 +143,13 @@ function declaredSelectors(input) {
  */
 export function bundleSizes(dir) {
   const raw = readFileSync(join(dir, 'index.html'), 'utf8');
-  const launchTags = [...raw.matchAll(/<link\b[^>]*\bdata-launch\b[^>]*>/g)]
-    .map((m) => m[0].match(/\bhref="([^"]+\.js)"/)?.[1])
-    .filter((href) => href !== undefined);
+  // A build before the table of paths named the launch screen's chunks in tags of their own.
+  const launchTags = [
+    ...[...raw.matchAll(/<link\b[^>]*\bdata-launch\b[^>]*>/g)]
+      .map((m) => m[0].match(/\bhref="([^"]+\.js)"/)?.[1])
+      .filter((href) => href !== undefined),
+    ...(readPathTable(raw)['/welcome'] ?? []),
+  ];
   const html = raw.replace(/<link\b[^>]*\bdata-launch\b[^>]*>/g, '');
   const tags = [
     ...html.matchAll(/<script\b[^>]*\bsrc="([^"]+\.js)"/g),
@@ -197,41 +219,57 @@ export function bundleSizes(dir) {
 
 // ------------------------------------------------------------- quiet machine
 
-/** Share of all CPU time spent busy over the next `ms`, across every core. */
-async function cpuBusy(ms = 1000) {
-  const total = (list) => list.reduce((sum, c) => sum + Object.values(c.times).reduce((a, b) => a + b, 0), 0);
-  const idle = (list) => list.reduce((sum, c) => sum + c.times.idle, 0);
-  const before = cpus();
-  await sleep(ms);
-  const after = cpus();
-  const spent = total(after) - total(before);
-  return spent > 0 ? 1 - (idle(after) - idle(before)) / spent : 0;
-}
+// The cores the browsers run on (--cpus), or undefined: then the whole machine is watched.
+let reserved;
 
-/** Waits until the machine's CPU is no busier than `limit` (at most QUIET_WAIT_MS); says how busy it was. */
+/**
+ * Waits until the cores the browsers run on are no busier than `limit` (at most
+ * QUIET_WAIT_MS); says how busy they were, and the rest of the machine beside them.
+ */
 async function quietMachine(limit) {
   const since = Date.now();
-  let busy = await cpuBusy();
-  while (busy > limit && Date.now() - since < QUIET_WAIT_MS) busy = await cpuBusy(2000);
-  return { busy, quiet: busy <= limit, waited: Date.now() - since };
+  let load = await cpuBusy(1000, reserved);
+  while (load.busy > limit && Date.now() - since < QUIET_WAIT_MS) load = await cpuBusy(2000, reserved);
+  return { busy: load.busy, rest: load.rest, quiet: load.busy <= limit, waited: Date.now() - since };
 }
+
+/** Runs of the browser loops that started busy, though waited for (the Lighthouse ones are counted per path). */
+const busyStarts = { longTasks: 0, screens: 0 };
+
+/** How busy a run's cores were as it started, said beside its figures. */
+const loadNote = (machine) =>
+  reserved
+    ? `reserved cores ${(machine.busy * 100).toFixed(0)} % busy, the others ${(machine.rest * 100).toFixed(0)} %`
+    : `CPU ${(machine.busy * 100).toFixed(0)} % busy`;
 
 // --------------------------------------------------------------- lighthouse
 
-const figures = ['fcp', 'lcp', 'tbt', 'cls', 'bytes', 'scriptBytes', 'benchmark'];
+const figures = ['fcp', 'lcp', 'tbt', 'cls', 'bytes', 'scriptBytes', 'benchmark', ...PHASES];
+
+/** The element seen most often over a path's runs, with how many runs saw it. */
+function mostSeen(elements) {
+  const counts = new Map();
+  for (const e of elements) counts.set(e, (counts.get(e) ?? 0) + 1);
+  const [element, n] = [...counts].sort((a, b) => b[1] - a[1])[0] ?? ['none', 0];
+  return counts.size > 1 ? `${element} (${n}/${elements.length})` : element;
+}
 
 /** One Lighthouse run of `url`; null (and said why) when it gathered no figures. */
-async function lighthouseRun(lighthouse, port, url) {
+async function lighthouseRun(lighthouse, lighthouseConfig, port, url) {
   // The default config is the mobile preset with simulated throttling.
-  const { lhr } = await lighthouse(url, {
-    port,
-    output: 'json',
-    logLevel: 'error',
-    onlyCategories: ['performance'],
-    // A page that paints at all does so within a second or two here (the throttling is
-    // simulated afterwards); waiting the default 30 s for a blank one only costs time.
-    maxWaitForFcp: 10_000,
-  });
+  const { lhr } = await lighthouse(
+    url,
+    {
+      port,
+      output: 'json',
+      logLevel: 'error',
+      onlyCategories: ['performance'],
+      // A page that paints at all does so within a second or two here (the throttling is
+      // simulated afterwards); waiting the default 30 s for a blank one only costs time.
+      maxWaitForFcp: 10_000,
+    },
+    lighthouseConfig,
+  );
   if (lhr.runtimeError)
     return { error: `${lhr.runtimeError.code}: ${lhr.runtimeError.message}`, settings: lhr.configSettings };
   const audit = (id) => lhr.audits[id]?.numericValue ?? NaN;
@@ -240,6 +278,7 @@ async function lighthouseRun(lighthouse, port, url) {
     settings: lhr.configSettings,
     warnings: lhr.runWarnings ?? [],
     run: {
+      ...largestPaint(lhr.audits['largest-contentful-paint-element']?.details),
       fcp: audit('first-contentful-paint'),
       lcp: audit('largest-contentful-paint'),
       tbt: audit('total-blocking-time'),
@@ -258,6 +297,7 @@ async function lighthouseRun(lighthouse, port, url) {
  */
 async function lighthouseRounds({ chromePath, builds, runs, quiet }) {
   const { default: lighthouse } = await import('lighthouse');
+  const { lighthouseConfig } = await import('./lcp-element.mjs');
   const chromeLauncher = await import('chrome-launcher');
   // The HTTP/2 origins carry a certificate made for this run, which no authority signed.
   const chrome = await chromeLauncher.launch({
@@ -276,9 +316,14 @@ async function lighthouseRounds({ chromePath, builds, runs, quiet }) {
             const entry = runsOf.get(key);
             const machine = await quietMachine(quiet);
             if (!machine.quiet) entry.busy++;
-            const result = await lighthouseRun(lighthouse, chrome.port, `${build.origin[protocol]}${path}`);
+            const result = await lighthouseRun(
+              lighthouse,
+              lighthouseConfig,
+              chrome.port,
+              `${build.origin[protocol]}${path}`,
+            );
             settings = result.settings;
-            const tag = `Lighthouse ${round}/${runs} ${path} ${protocol} ${build.name} (CPU ${(machine.busy * 100).toFixed(0)} % busy)`;
+            const tag = `Lighthouse ${round}/${runs} ${path} ${protocol} ${build.name} (${loadNote(machine)})`;
             if (result.error) {
               entry.errors.push(result.error.split(':')[0]);
               progress(`${tag}: no figures, ${result.error}`);
@@ -309,6 +354,7 @@ async function lighthouseRounds({ chromePath, builds, runs, quiet }) {
         ...entry,
         count: entry.runs.length,
         ...Object.fromEntries(figures.map((k) => [k, entry.runs.length ? median(entry.runs.map((r) => r[k])) : NaN])),
+        element: mostSeen(entry.runs.map((r) => r.element)),
       },
     ]),
   );
@@ -330,7 +376,8 @@ async function longTaskRounds({ chromePath, builds, runs, quiet }) {
     for (let round = 1; round <= runs; round++) {
       for (const path of PATHS) {
         for (const build of builds) {
-          await quietMachine(quiet);
+          const machine = await quietMachine(quiet);
+          if (!machine.quiet) busyStarts.longTasks++;
           // A fresh context each time: nothing cached, no service worker.
           const context = await browser.newContext({ ...devices['Pixel 7'], serviceWorkers: 'block' });
           try {
@@ -454,7 +501,8 @@ async function screenRounds({ chromePath, builds, runs, quiet }) {
         for (const protocol of PROTOCOLS) {
           for (const condition of conditions) {
             for (const { build, worker } of variants) {
-              await quietMachine(quiet);
+              const machine = await quietMachine(quiet);
+              if (!machine.quiet) busyStarts.screens++;
               const context = await browser.newContext({
                 ...devices['Pixel 7'],
                 serviceWorkers: worker ? 'allow' : 'block',
@@ -670,7 +718,18 @@ async function serveBoth(name, dir, port) {
 
 async function main() {
   ensureDependencies();
-  const chromePath = ensureChromium();
+  const cpuList = flags.cpus === undefined ? undefined : parseCpuList(flags.cpus);
+  const browserPath = /** @type {string} */ (ensureChromium());
+  const pin = cpuList ? pinBrowsers(browserPath, cpuList) : undefined;
+  const chromePath = pin?.chromePath ?? browserPath;
+  if (pin?.pinned) {
+    reserved = cpuList;
+    progress(`browsers on cores ${flags.cpus} only, this process and its servers on the others`);
+  } else if (pin) {
+    progress(`no taskset here: --cpus ${flags.cpus} not applied, the browsers share every core`);
+  } else {
+    progress('no --cpus: the browsers share every core with whatever else runs (see the README)');
+  }
   const { buildInto } = await import('./soak.mjs');
   const runs = Number(flags.runs);
   const quiet = Number(flags.quiet);
@@ -699,10 +758,15 @@ async function main() {
     const taps = await tapLatency(chromePath, builds[0].origin['HTTP/1.1']);
 
     const busyRuns = [...lighthouse.values()].reduce((sum, r) => sum + r.busy, 0);
+    const where = reserved
+      ? `the browsers on cores ${flags.cpus} alone; a run counts as busy when those cores were over ${quiet * 100} % busy with something else as it started`
+      : `no cores reserved: a run counts as busy when the whole machine was over ${quiet * 100} % busy as it started`;
+    const plural = (n) => `${n} run${n === 1 ? '' : 's'}`;
     console.log(
       `\nLighthouse, mobile preset, median of ${runs} runs per path, protocol and build` +
         (ref ? `; ${ref}, measured in the same rounds` : '') +
-        `\n(${busyRuns} run${busyRuns === 1 ? '' : 's'} started with the machine still busy after ${QUIET_WAIT_MS / 1000} s of waiting)` +
+        `\n${where}` +
+        `\n(busy after ${QUIET_WAIT_MS / 1000} s of waiting: ${plural(busyRuns)} of Lighthouse, ${plural(busyStarts.longTasks)} of long tasks, ${plural(busyStarts.screens)} of screen shown)` +
         `\nlong tasks: a cold load at 4x CPU, time over 50 ms summed (and the longest task), median of ${runs}` +
         `\nscreen: a cold load, the first frame with the screen's own text or picture, median (min–max) of ${runs},` +
         `\n  unthrottled and under the preset's conditions applied for real ("4x, slow 4G"); "no worker" is the` +
@@ -793,6 +857,25 @@ async function main() {
       ),
     );
 
+    console.log(
+      `\nThe largest paint: Lighthouse's element (the one most runs saw) and its phases, medians;` +
+        `\n  a text has no load phases, its wait is render delay (the script that draws it, or its face)`,
+    );
+    const phaseRows = [];
+    for (const path of PATHS)
+      for (const protocol of PROTOCOLS)
+        for (const b of builds) {
+          const r = lighthouse.get(`${b.name} ${protocol} ${path}`);
+          if (r.count === 0) continue;
+          phaseRows.push([path, protocol, b.name, ms(r.lcp), ...PHASES.map((k) => ms(r[k])), r.element]);
+        }
+    console.log(
+      table(
+        ['path', 'protocol', 'build', 'LCP', 'TTFB', 'load delay', 'load time', 'render delay', 'element'],
+        phaseRows,
+      ),
+    );
+
     for (const path of PATHS) {
       for (const protocol of PROTOCOLS) {
         const r = lighthouse.get(`this ${protocol} ${path}`);
@@ -802,8 +885,11 @@ async function main() {
             `Lighthouse got no figures on ${on} in ${r.errors.length} of ${runs} runs (${[...new Set(r.errors)].join(', ')})`,
           );
         if (r.count === 0) continue;
-        if (!(r.lcp <= BUDGET.lcp[protocol]))
-          misses.push(`LCP on ${on} is ${ms(r.lcp)}, budget ${ms(BUDGET.lcp[protocol])}`);
+        const lcpBudget = (BUDGET.lcp[path] ?? BUDGET.lcp['/welcome'])[protocol];
+        if (!(r.lcp <= lcpBudget)) {
+          const phases = PHASES.map((k) => `${k} ${ms(r[k])}`).join(', ');
+          misses.push(`LCP on ${on} is ${ms(r.lcp)}, budget ${ms(lcpBudget)} (${r.element}: ${phases})`);
+        }
         if (!(r.fcp <= BUDGET.fcp)) misses.push(`FCP on ${on} is ${ms(r.fcp)}, budget ${ms(BUDGET.fcp)}`);
         if (!(r.tbt <= BUDGET.tbt)) misses.push(`TBT on ${on} is ${ms(r.tbt)}, budget ${ms(BUDGET.tbt)}`);
         if (!(cls(r.cls) === 0)) misses.push(`CLS on ${on} is ${r.cls.toFixed(3)}, budget 0`);
@@ -821,9 +907,22 @@ async function main() {
             );
         }
       }
+      const launch = '/welcome';
+      if (path !== launch && PATHS.includes(launch))
+        for (const protocol of PROTOCOLS) {
+          const own = screens.get(`this worker preset ${protocol} ${path}`);
+          const first = screens.get(`this worker preset ${protocol} ${launch}`);
+          if (own && first && !(own.median <= BUDGET.screenVsLaunch * first.median))
+            misses.push(
+              `the screen shows at ${ms(own.median)} on ${path} (${protocol}, 4x slow 4G), ` +
+                `${(own.median / first.median).toFixed(2)}× the ${ms(first.median)} of ${launch}, budget ${BUDGET.screenVsLaunch}×`,
+            );
+        }
       const lt = longTasks.get(`this ${path}`);
       if (!lt || !(lt.over <= BUDGET.longTasks))
         misses.push(`long tasks on ${path}: ${ms(lt?.over)} over 50 ms, budget ${ms(BUDGET.longTasks)}`);
+      else if (!(lt.longest <= BUDGET.longestTask))
+        misses.push(`the longest task on ${path} is ${ms(lt.longest)}, budget ${ms(BUDGET.longestTask)}`);
     }
 
     console.log(
@@ -831,7 +930,7 @@ async function main() {
         `(${bundles.tagged} named in index.html, the rest imported by those), budget ${kB(BUDGET.initialJs)}` +
         `\n  (brotli, as the build's own "estimated transfer size" counts: ${kB(bundles.initialBrotli)}; served here with gzip)` +
         (bundles.launchCount
-          ? `\n  plus the launch screen's ${bundles.launchCount} chunks, preloaded beside it (data-launch): ${kB(bundles.launchGzip)} gzip, ` +
+          ? `\n  plus the launch screen's ${bundles.launchCount} chunks, preloaded beside it on its paths: ${kB(bundles.launchGzip)} gzip, ` +
             `together ${kB(bundles.initialGzip + bundles.launchGzip)}; they are budgeted as lazy chunks`
           : ''),
     );
@@ -872,6 +971,7 @@ async function main() {
   } finally {
     for (const b of builds) b.close();
     build.cleanup();
+    pin?.cleanup();
   }
 
   console.log(`\nmeasure took ${((Date.now() - started) / 1000).toFixed(0)} s`);

@@ -1,4 +1,4 @@
-import { readFileSync, statSync } from 'node:fs';
+import { statSync } from 'node:fs';
 import { join } from 'node:path';
 import { expect, open, screen, test } from '../support/fixtures';
 
@@ -116,10 +116,39 @@ test.describe('the tab bar', () => {
   });
 });
 
-test('the start-up scripts are listed largest first, so the longest download starts first', () => {
-  const html = readFileSync(join(dist, 'index.html'), 'utf8');
-  const files = [...html.matchAll(/<(?:script|link)\b[^>]*\b(?:src|href)="([^"]+\.js)"/g)].map((m) => m[1]);
-  expect(files.length).toBeGreaterThan(1);
-  const sizes = files.map((f) => statSync(join(dist, f)).size);
-  expect(sizes).toEqual([...sizes].sort((a, b) => b - a));
+test.describe('the start-up scripts', () => {
+  // The launch screen, a deep link into the tab shell, one outside it, and the redirect to home.
+  for (const [path, selector] of [
+    ['/welcome', 'app-welcome'],
+    ['/tabs/tab5', 'app-tab5'],
+    ['/about', 'app-about'],
+    ['/tabs', 'app-tab5'],
+  ] as const) {
+    test(`${path}: all asked for with the main bundle, largest first, each loaded once`, async ({ page }) => {
+      const asked: string[] = [];
+      page.on('request', (req) => {
+        if (req.url().endsWith('.js') && req.frame() === page.mainFrame())
+          asked.push(new URL(req.url()).pathname.slice(1));
+      });
+      await open(page, path, selector);
+      // In the order they are asked for: the main bundle's tag, which the parser meets, then the
+      // links the page adds once its first frame is painted.
+      const listed = await page.evaluate(() => [
+        ...[...document.querySelectorAll('body script[src]')].map((s) => s.getAttribute('src')!),
+        ...[...document.head.querySelectorAll('link[rel="modulepreload"]')].map((l) => l.getAttribute('href')!),
+      ]);
+      // The main bundle and the path's own chunks: the screen needs no chunk beyond them.
+      expect(listed.length).toBeGreaterThan(2);
+      const sizes = listed.map((f) => statSync(join(dist, f)).size);
+      expect(sizes).toEqual([...sizes].sort((a, b) => b - a));
+      const beforeScreen = asked.slice(0, listed.length);
+      expect(new Set(beforeScreen)).toEqual(new Set(listed));
+      expect(asked.length).toBe(new Set(asked).size);
+    });
+  }
+
+  test('a path the route tables do not know asks for nothing beyond the main bundle', async ({ page }) => {
+    await open(page, '/yok/boyle-bir-yer', 'app-not-found');
+    expect(await page.locator('link[rel="modulepreload"]').count()).toBe(0);
+  });
 });

@@ -397,7 +397,8 @@ test.describe('static first paint', () => {
         performance.getEntriesByType('paint').some((entry) => entry.name === 'first-contentful-paint'),
       );
     await expect.poll(painted).toBe(true);
-    await expect(page.locator('#boot-splash').getByRole('img', { name: 'Ulvora' })).toBeVisible();
+    // On the launch screen's path the static paint draws the first slide's picture.
+    await expect(page.locator('#boot-splash .boot-slide img')).toBeVisible();
     await page.waitForTimeout(500);
     // Drawn without its rules, the app would flash unstyled under the splash and jump.
     expect(await page.locator('ion-app').count()).toBe(0);

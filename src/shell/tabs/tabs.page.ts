@@ -10,6 +10,7 @@ import { afterPaint } from '../common/after-paint';
 import { InlineSvg } from '../common/inline-svg.directive';
 import { homePath } from './home';
 import type { TabPath } from './tabs.routes';
+import { firstScreenDrawn } from '../start/boot-splash';
 import community from '../../assets/icon/community.svg' with { loader: 'text' };
 import gift from '../../assets/icon/gift.svg' with { loader: 'text' };
 import home from '../../assets/icon/home.svg' with { loader: 'text' };
@@ -54,11 +55,22 @@ export class TabsPage {
 
   constructor() {
     if (this.barShown()) return;
-    const cancel = afterPaint(() => {
-      this.firstTab = this.tabs().getSelected();
-      this.barShown.set(true);
+    // Counted from the screen's own first frame, not the shell's: with the path's chunks
+    // fetched beside the main bundle, the shell and its screen can be ready in one task, and
+    // the bar would then come in the screen's first frame.
+    let cancel: (() => void) | undefined;
+    let gone = false;
+    void firstScreenDrawn().then(() => {
+      if (gone) return;
+      cancel = afterPaint(() => {
+        this.firstTab = this.tabs().getSelected();
+        this.barShown.set(true);
+      });
     });
-    inject(DestroyRef).onDestroy(cancel);
+    inject(DestroyRef).onDestroy(() => {
+      gone = true;
+      cancel?.();
+    });
   }
 
   /** The home button's handler, under the name it is known by: it goes home. */

@@ -1,0 +1,188 @@
+// A first visit to any path in one round of requests. Left to the router, a deep link's chunks
+// come one after another: the main bundle, then (once it has run) the tab shell's chunk, then
+// what that imports, then the screen's. Which chunks a path needs is known when the app is
+// built: the route tables say which module a path loads, the builder's stats which chunk holds
+// that module and what it imports. So the build writes that table into index.html with a few
+// lines that run as the page is parsed and ask for the current path's chunks beside the main
+// bundle (`modulepreload`, largest first). One index.html for every path: no rule of the
+// server or of a host changes, and the worker's copy of the page serves offline as before.
+// The script is inline (a file of its own would cost the round trip it saves); the page's
+// Content-Security-Policy names it by its hash.
+import { createHash } from 'node:crypto';
+import { readFileSync, statSync } from 'node:fs';
+import { dirname, join, relative } from 'node:path';
+import { root } from './root.mjs';
+
+/**
+ * The route tables' rows, as paths to the module files they load: `app.routes.ts` at the top,
+ * and, for a module with a `*.routes.ts` beside it (the tab shell), that table's rows below
+ * its path. Redirects are followed to where they lead. Read from the sources by the shape every
+ * row has (`path: '…'` with `loadChildren: () => import('…')` or `redirectTo: '…'`).
+ * @param {string} [tableFile] relative to the project
+ * @param {string} [prefix]
+ * @returns {Map<string, string[]>} path → the module files it loads, outermost first
+ */
+export function routeModules(tableFile = 'src/shell/app.routes.ts', prefix = '') {
+  const source = readFileSync(join(root, tableFile), 'utf8');
+  const row = /\{\s*path:\s*'([^']*)'[^{}]*?(?:import\('([^']+)'\)|redirectTo:\s*'([^']+)')[^{}]*\}/g;
+  /** @type {Map<string, string[]>} */
+  const found = new Map();
+  const redirects = [];
+  for (const [, path, target, redirect] of source.matchAll(row)) {
+    if (path.includes('*') || path.includes(':')) continue;
+    const at = `${prefix}/${path}`.replace(/\/$/, '') || '/';
+    if (redirect !== undefined) {
+      redirects.push([at, redirect.startsWith('/') ? redirect : `${prefix}/${redirect}`]);
+      continue;
+    }
+    const module = relative(root, join(root, dirname(tableFile), `${target}.ts`));
+    found.set(at, [module]);
+    const children = module.replace(/\.module\.ts$/, '.routes.ts');
+    let hasChildren = true;
+    try {
+      statSync(join(root, children));
+    } catch {
+      hasChildren = false;
+    }
+    if (hasChildren) for (const [child, modules] of routeModules(children, at)) found.set(child, [module, ...modules]);
+  }
+  for (const [from, to] of redirects) {
+    const modules = found.get(to);
+    if (modules) found.set(from, modules);
+  }
+  return found;
+}
+
+/**
+ * Path → the chunks a first visit to it needs beyond what index.html already loads: the chunk
+ * of every module on the way to the path's screen, with all they import statically, largest
+ * first. Read from the build in `dir` and its stats.
+ * @param {string} dir
+ * @param {Map<string, { inputs: string[], statics: string[] }>} graph the builder's stats (readBuildGraph)
+ * @param {Map<string, string[]>} [routes]
+ * @returns {Record<string, string[]>}
+ */
+export function pathChunks(dir, graph, routes = routeModules()) {
+  const html = readFileSync(join(dir, 'index.html'), 'utf8');
+  const loaded = new Set(
+    [
+      ...html.matchAll(/<script\b[^>]*\bsrc="([^"]+\.js)"|<link\b[^>]*\brel="modulepreload"[^>]*\bhref="([^"]+\.js)"/g),
+    ].map((m) => m[1] ?? m[2]),
+  );
+  const closure = new Set();
+  const visit = (file, into) => {
+    if (into.has(file)) return;
+    into.add(file);
+    for (const next of graph.get(file)?.statics ?? []) visit(next, into);
+  };
+  for (const file of loaded) visit(file, closure);
+  const chunkOf = (module) => {
+    const name = [...graph].find(([name, o]) => name.endsWith('.js') && o.inputs.includes(module))?.[0];
+    if (!name) throw new Error(`no chunk of the build holds ${module}`);
+    return name;
+  };
+  const size = (file) => statSync(join(dir, file)).size;
+  /** @type {Record<string, string[]>} */
+  const table = {};
+  for (const [path, modules] of routes) {
+    const wanted = new Set();
+    for (const module of modules) visit(chunkOf(module), wanted);
+    table[path] = [...wanted].filter((f) => !closure.has(f)).sort((a, b) => size(b) - size(a));
+  }
+  return table;
+}
+
+/**
+ * Path → the pictures its chunks name (`assets/…`), which the screen would otherwise ask for
+ * only once its code has run and drawn it: a round trip after everything else, and on the
+ * friends screen its largest paint. Files that are not there (a name built at run time) are
+ * left out.
+ * @param {string} dir
+ * @param {Record<string, string[]>} table from pathChunks
+ * @returns {Record<string, string[]>}
+ */
+export function pathPictures(dir, table) {
+  const named = new Map();
+  const picturesIn = (file) => {
+    if (!named.has(file)) {
+      const code = readFileSync(join(dir, file), 'utf8');
+      const found = [...new Set([...code.matchAll(/\bassets\/[\w/.-]+\.(?:svg|png|webp|jpe?g)\b/g)].map((m) => m[0]))];
+      named.set(
+        file,
+        found.filter((f) => {
+          try {
+            return statSync(join(dir, f)).isFile();
+          } catch {
+            return false;
+          }
+        }),
+      );
+    }
+    return named.get(file);
+  };
+  return Object.fromEntries(
+    Object.entries(table).map(([path, files]) => [path, [...new Set(files.flatMap(picturesIn))]]),
+  );
+}
+
+/**
+ * The table the inline lines read, as the JSON of a data block (`<script type="application/json">`,
+ * which no policy has to let run): the lines themselves stay the same from build to build, so
+ * the policy that lets them run by their hash is written once, in src/index.html and the host
+ * configurations in deploy/, instead of changing with every chunk's name. Chunk names are
+ * shared between paths, so each is written once and named by its place.
+ * @param {Record<string, string[]>} table
+ * @param {string[]} launchPaths
+ * @param {Record<string, string[]>} pictures path → the pictures to ask for there (not on the launch paths)
+ */
+export function pathTable(table, launchPaths = [], pictures = {}) {
+  const files = [...new Set(Object.values(table).flat())];
+  const rows = Object.fromEntries(Object.entries(table).map(([p, list]) => [p, list.map((f) => files.indexOf(f))]));
+  const kept = Object.entries(pictures).filter(([p, list]) => list.length > 0 && !launchPaths.includes(p));
+  const images = [...new Set(kept.flatMap(([, list]) => list))];
+  const shown = Object.fromEntries(kept.map(([p, list]) => [p, list.map((f) => images.indexOf(f))]));
+  // "<" escaped, so nothing in a name can close the data block.
+  return JSON.stringify({ f: files, t: rows, l: launchPaths, g: images, u: shown }).replaceAll('<', '\\u003c');
+}
+
+/**
+ * The inline lines: read the table and add the current path's links. A path is looked up as
+ * the router reads it, without a trailing slash; an address the table doesn't know asks for
+ * nothing. On the launch screen's paths the links are marked `data-launch` (the measurements
+ * count them apart from the start-up code), and the static first paint shows the first slide's
+ * picture in place of the logo: its `img[data-src]` is given its address only there, so no
+ * other path fetches it. The chunks and pictures are asked for once the static paint's own
+ * picture is in and drawn (a frame, and a task after it): nothing drawn before the app needs
+ * them, the main bundle's tag is met by the parser first, and asked for earlier they share the
+ * line with the one picture on the glass, a few hundred bytes held back by a few hundred
+ * kilobytes on a slow network.
+ */
+export const preloadScript =
+  `(()=>{const d=JSON.parse(document.getElementById("path-table").textContent),f=d.f,t=d.t,l=d.l,g=d.g,u=d.u;` +
+  `const p=location.pathname.replace(/(.)\\/+$/,"$1"),c=l.includes(p),o=(m)=>Object.hasOwn(m,p)?m[p]:[];` +
+  `const b=document.getElementById("boot-splash");if(b&&c){b.classList.add("boot-splash--slide");` +
+  `for(const m of b.querySelectorAll("img[data-src]"))m.src=m.dataset.src}` +
+  `const a=()=>{for(const i of o(t)){const e=document.createElement("link");` +
+  `e.rel="modulepreload";e.href=f[i];if(c)e.dataset.launch="";document.head.append(e)}` +
+  // Pictures as images rather than preload links: one the screen draws late would otherwise
+  // be reported as preloaded and unused.
+  `for(const i of o(u))new Image().src=g[i]},n=()=>requestAnimationFrame(()=>setTimeout(a)),` +
+  `w=b?.querySelector(c?"img[data-src]":"img");` +
+  `if(w&&!w.complete){w.addEventListener("load",n,{once:true});w.addEventListener("error",n,{once:true})}else n()})()`;
+
+/**
+ * The table as a built index.html carries it (path → chunks), for the measurements and tests;
+ * empty when there is none.
+ * @param {string} html
+ * @returns {Record<string, string[]>}
+ */
+export function readPathTable(html) {
+  const m = html.match(/<script type="application\/json" id="path-table">(.*?)<\/script>/s);
+  if (!m) return {};
+  /** @type {{ f: string[], t: Record<string, number[]> }} */
+  const { f: files, t: rows } = JSON.parse(m[1]);
+  return Object.fromEntries(Object.entries(rows).map(([p, list]) => [p, list.map((i) => files[i])]));
+}
+
+/** The hash by which a Content-Security-Policy lets `script` run inline. */
+export const scriptHash = (script) => `'sha256-${createHash('sha256').update(script).digest('base64')}'`;

@@ -1,0 +1,167 @@
+// The table of each path's chunks that the build writes into index.html, and the lines that
+// read it as the page is parsed. Needs a build (npm run build, or E2E_DIST naming one).
+import { readFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { runInNewContext } from 'node:vm';
+import { describe, expect, test } from 'vitest';
+import { readScreens } from './board.mjs';
+import { otherCores, parseCpuList } from './cores.mjs';
+import { readBuildGraph } from './launch-index.mjs';
+import { largestPaint } from './lcp-element.mjs';
+import { pathTable, preloadScript, readPathTable, routeModules, scriptHash } from './path-chunks.mjs';
+
+const builtApp = resolve(import.meta.dirname, '..', process.env.E2E_DIST ?? 'dist/ulvora');
+const html = readFileSync(join(builtApp, 'index.html'), 'utf8');
+const table = readPathTable(html);
+
+/** The links the inline lines add on `pathname` from the table `data`, run as the page would run them. */
+function linksOn(data: string, pathname: string) {
+  const added: { rel: string; href: string; dataset: Record<string, string> }[] = [];
+  const document = {
+    createElement: () => ({ rel: '', href: '', dataset: {} }),
+    head: { append: (link: (typeof added)[number]) => added.push(link) },
+  };
+  const pictures: string[] = [];
+  class Image {
+    set src(value: string) {
+      pictures.push(value);
+    }
+  }
+  // The links wait for the first frame and a task after it: both run at once here.
+  runInNewContext(preloadScript, {
+    document: { ...document, getElementById: (id: string) => (id === 'path-table' ? { textContent: data } : null) },
+    location: { pathname },
+    Image,
+    requestAnimationFrame: (run: () => void) => run(),
+    setTimeout: (run: () => void) => run(),
+  });
+  return Object.assign(added, { pictures });
+}
+
+describe("the built table of each path's chunks", () => {
+  test('has every screen of the route tables, with the chunk that holds its module', async () => {
+    const graph = readBuildGraph(builtApp);
+    const routes = routeModules();
+    const screens = await readScreens();
+    // Every one but the not-found screen, which any unknown address shows.
+    const unknown = screens.filter(({ path }) => !routes.has(path));
+    expect(unknown.map((s) => s.path)).toEqual(['/bulunamadi']);
+    for (const { path } of screens.filter(({ path }) => routes.has(path))) {
+      expect(table[path], path).toBeDefined();
+      // The screen's own module: the last on the way to it.
+      const module = routes.get(path)!.at(-1)!;
+      const holder = [...graph].find(([, o]) => o.inputs.includes(module))![0];
+      expect(table[path], path).toContain(holder);
+    }
+    // The redirects lead where the router takes them.
+    expect(table['/tabs']).toEqual(table['/tabs/tab5']);
+    expect(table['/']).toEqual(table['/welcome']);
+  });
+
+  test('a path inside the tab shell also asks for the shell, and nothing the page already loads', () => {
+    const graph = readBuildGraph(builtApp);
+    const shell = [...graph].find(([, o]) => o.inputs.includes('src/shell/tabs/tabs.module.ts'))![0];
+    const main = /<script\b[^>]*\bsrc="([^"]+)"/.exec(html)![1];
+    expect(table['/tabs/friends']).toContain(shell);
+    expect(table['/about']).not.toContain(shell);
+    for (const files of Object.values(table)) expect(files).not.toContain(main);
+  });
+
+  test("is let run by the page's own policy, by its hash, which stays the same from build to build", () => {
+    const script = /<script id="path-chunks">(.*?)<\/script>/s.exec(html)![1];
+    const policy = /http-equiv="Content-Security-Policy"[^>]*\bcontent="([^"]+)"/.exec(html)![1];
+    expect(script).toBe(preloadScript);
+    expect(policy).toContain(`script-src 'self' ${scriptHash(script)}`);
+    expect(/script-src[^;]*/.exec(policy)![0]).not.toContain('unsafe-inline');
+    // The policy hosts send as a header is written by hand in deploy/: it holds only if the
+    // built page's is the source's.
+    const source = readFileSync(resolve(import.meta.dirname, '../src/index.html'), 'utf8');
+    expect(/http-equiv="Content-Security-Policy"[^>]*\bcontent="([^"]+)"/.exec(source)![1]).toBe(policy);
+  });
+
+  test('a name that holds "</script>" cannot end the table early', () => {
+    const data = pathTable({ '/x': ['</script><script>alert(1)</script>.js'] });
+    expect(data).not.toContain('<');
+    expect(linksOn(data, '/x').map((l) => l.href)).toEqual(['</script><script>alert(1)</script>.js']);
+  });
+});
+
+describe('the lines that ask for the current path', () => {
+  const data = pathTable({ '/welcome': ['w.js', 'shared.js'], '/tabs/tab5': ['tabs.js', 'home.js', 'shared.js'] }, [
+    '/welcome',
+  ]);
+  test.each([
+    ['/tabs/tab5', ['tabs.js', 'home.js', 'shared.js'], []],
+    ['/tabs/tab5/', ['tabs.js', 'home.js', 'shared.js'], []],
+    ['/welcome', ['w.js', 'shared.js'], ['w.js', 'shared.js']],
+    ['/tabs/tab50', [], []],
+    ['/', [], []],
+    ['/constructor', [], []],
+  ])('%s: %j', (pathname, hrefs, launch) => {
+    const links = linksOn(data, pathname);
+    expect(links.map((l) => l.href)).toEqual(hrefs);
+    expect(links.every((l) => l.rel === 'modulepreload')).toBe(true);
+    expect(links.filter((l) => 'launch' in l.dataset).map((l) => l.href)).toEqual(launch);
+  });
+
+  test("in the build: a screen's pictures asked for with its code, the launch screen's left to the static paint", () => {
+    const built = /<script type="application\/json" id="path-table">(.*?)<\/script>/s.exec(html)![1];
+    // The friends screen's largest paint is its first card's picture.
+    expect(linksOn(built, '/tabs/friends').pictures).toContain('assets/icon/launch.svg');
+    expect(linksOn(built, '/welcome').pictures).toEqual([]);
+    for (const picture of linksOn(built, '/tabs/tab5').pictures) expect(picture).toMatch(/^assets\/.+\.(svg|png)$/);
+  });
+
+  test('in the build: the same lists as the table, the launch screen marked', () => {
+    const built = /<script type="application\/json" id="path-table">(.*?)<\/script>/s.exec(html)![1];
+    expect(linksOn(built, '/tabs/search').map((l) => l.href)).toEqual(table['/tabs/search']);
+    expect(linksOn(built, '/yok')).toHaveLength(0);
+    expect(linksOn(built, '/welcome').some((l) => 'launch' in l.dataset)).toBe(true);
+    expect(linksOn(built, '/tabs/search').some((l) => 'launch' in l.dataset)).toBe(false);
+  });
+});
+
+describe("the measuring browsers' cores", () => {
+  test.each([
+    ['11-14', [11, 12, 13, 14]],
+    ['3', [3]],
+    ['0,2,4-5,2', [0, 2, 4, 5]],
+  ])('%s is %j', (list, cores) => {
+    expect(parseCpuList(list, 15)).toEqual(cores);
+    expect(otherCores(cores, 15)).toHaveLength(15 - cores.length);
+  });
+
+  test.each(['14-11', '15', '11-15', 'a', '', '1,,2'])('%j is refused', (list) => {
+    expect(() => parseCpuList(list, 15)).toThrow(/--cpus/);
+  });
+});
+
+describe("Lighthouse's largest paint, read", () => {
+  const node = { selector: 'div.swiper-slide > img.welcome-slide__image', snippet: '<img src="assets/intro1.svg">' };
+  const phases = [
+    { phase: 'TTFB', timing: 450 },
+    { phase: 'Load Delay', timing: 1200 },
+    { phase: 'Load Time', timing: 100 },
+    { phase: 'Render Delay', timing: 250 },
+  ];
+  test('names the element and its four phases in order', () => {
+    expect(
+      largestPaint({
+        type: 'list',
+        items: [
+          { type: 'table', items: [{ node }] },
+          { type: 'table', items: phases },
+        ],
+      }),
+    ).toEqual({
+      element: 'img.welcome-slide__image "assets/intro1.svg"',
+      ttfb: 450,
+      loadDelay: 1200,
+      loadTime: 100,
+      renderDelay: 250,
+    });
+  });
+  test('says so when the audit has no element', () => {
+    expect(largestPaint(undefined)).toMatchObject({ element: 'none', ttfb: NaN });
+  });
+});
