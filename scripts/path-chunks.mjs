@@ -24,12 +24,15 @@ import { root } from './root.mjs';
  */
 export function routeModules(tableFile = 'src/shell/app.routes.ts', prefix = '') {
   const source = readFileSync(join(root, tableFile), 'utf8');
-  const row = /\{\s*path:\s*'([^']*)'[^{}]*?(?:import\('([^']+)'\)|redirectTo:\s*'([^']+)')[^{}]*\}/g;
+  // A row may open with comments, and redirect to a constant imported by name (homePath).
+  const row =
+    /\{(?:\s|\/\/[^\n]*\n)*path:\s*'([^']*)'[^{}]*?(?:import\('([^']+)'\)|redirectTo:\s*(?:'([^']+)'|(\w+)))[^{}]*\}/g;
   /** @type {Map<string, string[]>} */
   const found = new Map();
   const redirects = [];
-  for (const [, path, target, redirect] of source.matchAll(row)) {
+  for (const [, path, target, literal, constant] of source.matchAll(row)) {
     if (path.includes('*') || path.includes(':')) continue;
+    const redirect = constant === undefined ? literal : importedString(tableFile, source, constant);
     const at = `${prefix}/${path}`.replace(/\/$/, '') || '/';
     if (redirect !== undefined) {
       redirects.push([at, redirect.startsWith('/') ? redirect : `${prefix}/${redirect}`]);
@@ -51,6 +54,22 @@ export function routeModules(tableFile = 'src/shell/app.routes.ts', prefix = '')
     if (modules) found.set(from, modules);
   }
   return found;
+}
+
+/**
+ * The value of a string constant `name` that `source` (the file `file`) imports from a file of
+ * the project, e.g. `homePath` from `./home`.
+ * @param {string} file
+ * @param {string} source
+ * @param {string} name
+ */
+function importedString(file, source, name) {
+  const from = new RegExp(`import\\s*\\{[^}]*\\b${name}\\b[^}]*\\}\\s*from\\s*'([^']+)'`).exec(source)?.[1];
+  if (!from) throw new Error(`${file}: redirectTo ${name} is not imported from a file of ours`);
+  const text = readFileSync(join(root, dirname(file), `${from}.ts`), 'utf8');
+  const value = new RegExp(`export const ${name}\\b[^=]*=\\s*'([^']+)'`).exec(text)?.[1];
+  if (!value) throw new Error(`${from}.ts: no string constant ${name}`);
+  return value;
 }
 
 /**
