@@ -123,3 +123,31 @@ test.describe('the search field taking over while the user types', () => {
     }
   }
 });
+
+test.describe('the search field while it hands over', () => {
+  for (const { path, selector } of screens) {
+    test(`${path}: a screen reader finds one search field at every moment`, async ({ page }) => {
+      await open(page, path, selector);
+      // Counted in the page after every change to the field's elements (a mutation observer
+      // runs before anything is drawn again), as the accessibility tree has them: an input
+      // that is neither inert, nor hidden from it, nor invisible.
+      await page.evaluate((host) => {
+        const shown = document.querySelector(`${host}:not(.ion-page-hidden) app-search-field`)!;
+        const seen: number[] = [];
+        const count = () =>
+          seen.push(
+            [...shown.querySelectorAll('input[aria-label="Eğitim Ara"]')].filter(
+              (el) => !el.closest('[inert], [aria-hidden="true"]') && getComputedStyle(el).visibility !== 'hidden',
+            ).length,
+          );
+        new MutationObserver(count).observe(shown, { subtree: true, childList: true, attributes: true });
+        count();
+        Object.assign(window, { searchFieldsSeen: seen });
+      }, selector);
+      await searchField(page, selector).tap();
+      await expectKitFocused(page, selector);
+      const seen = await page.evaluate(() => (window as unknown as { searchFieldsSeen: number[] }).searchFieldsSeen);
+      expect(Math.max(...seen)).toBe(1);
+    });
+  }
+});

@@ -68,8 +68,8 @@ import { IonInput } from '@ionic/angular/ion-input';
         </div>
       }
       @if (kitWanted()) {
-        <!-- Drawn out of sight under the plain one, and out of reach (inert) until it is
-             ready to take over; not aria-hidden, which the kit would hand on to its input. -->
+        <!-- Drawn out of sight under the plain one, and out of reach (inert, hidden) until it
+             is ready to take over; not aria-hidden, which the kit would hand on to its input. -->
         <ion-input
           class="search-input"
           [class.search-input--waiting]="!kitShown()"
@@ -104,12 +104,14 @@ import { IonInput } from '@ionic/angular/ion-input';
       border: 1px solid var(--ion-color-primary);
       border-radius: 10px;
     }
+    /* Hidden, not only see-through: until it takes over, nothing (a screen reader, a test)
+       finds a second search field. */
     .search-input--waiting {
       position: absolute;
       top: 0;
       right: 0;
       left: 0;
-      opacity: 0;
+      visibility: hidden;
     }
     /* What the kit's input draws for this field, from its own rules: a row as high as the
        box, the text inset by the paddings above, the type of the screen and the kit's
@@ -199,8 +201,10 @@ export class SearchField {
       return;
     }
     const plain = this.plain()?.nativeElement;
-    // Out of the way at once, not at the next render: an inert element takes no focus.
-    (this.kitHost()?.nativeElement as HTMLElement | undefined)?.removeAttribute('inert');
+    // Out of the way at once, not at the next render: an inert or hidden element takes no focus.
+    const host = this.kitHost()?.nativeElement as HTMLElement | undefined;
+    host?.removeAttribute('inert');
+    host?.classList.remove('search-input--waiting');
     if (plain) {
       native.value = plain.value;
       if (plain.value) native.dispatchEvent(new Event('input', { bubbles: true }));
@@ -210,6 +214,10 @@ export class SearchField {
         native.focus({ preventScroll: true });
         native.setSelectionRange(selectionStart, selectionEnd, selectionDirection ?? undefined);
       }
+      // Gone from what a screen reader (or a test) finds at once too: until the next render
+      // removes it, the page would otherwise hold two search fields of the same name.
+      plain.inert = true;
+      plain.setAttribute('aria-hidden', 'true');
     }
     this.kitShown.set(true);
   }
