@@ -155,8 +155,13 @@ export function pathPictures(dir, table) {
  * @param {Record<string, string[]>} pictures path → the pictures to ask for there (not on the launch paths)
  */
 export function pathTable(table, launchPaths = [], pictures = {}) {
-  const files = [...new Set(Object.values(table).flat())];
-  const rows = Object.fromEntries(Object.entries(table).map(([p, list]) => [p, list.map((f) => files.indexOf(f))]));
+  // Only the launch screen's paths are given their chunks ahead of the router. Elsewhere a
+  // preload link that fails (a script the server couldn't give for a moment) is kept by WebKit
+  // for the page that reloads to recover from it, and that page fails the same way; the launch
+  // screen's links were in the page before the table and stay.
+  const launchRows = Object.entries(table).filter(([p]) => launchPaths.includes(p));
+  const files = [...new Set(launchRows.flatMap(([, list]) => list))];
+  const rows = Object.fromEntries(launchRows.map(([p, list]) => [p, list.map((f) => files.indexOf(f))]));
   const kept = Object.entries(pictures).filter(([p, list]) => list.length > 0 && !launchPaths.includes(p));
   const images = [...new Set(kept.flatMap(([, list]) => list))];
   const shown = Object.fromEntries(kept.map(([p, list]) => [p, list.map((f) => images.indexOf(f))]));

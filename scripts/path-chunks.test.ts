@@ -8,14 +8,15 @@ import { readScreens } from './board.mjs';
 import { otherCores, parseCpuList } from './cores.mjs';
 import { readBuildGraph } from './launch-index.mjs';
 import { largestPaint } from './lcp-element.mjs';
-import { pathTable, preloadScript, readPathTable, routeModules, scriptHash } from './path-chunks.mjs';
+import { pathChunks, pathTable, preloadScript, readPathTable, routeModules, scriptHash } from './path-chunks.mjs';
 
 const builtApp = resolve(import.meta.dirname, '..', process.env.E2E_DIST ?? 'dist/ulvora');
 const html = readFileSync(join(builtApp, 'index.html'), 'utf8');
-const table = readPathTable(html);
+/** What the build works out for every path; the page carries the launch screen's rows of it. */
+const table = pathChunks(builtApp, readBuildGraph(builtApp));
 
 /** The links the inline lines add on `pathname` from the table `data`, run as the page would run them. */
-function linksOn(data: string, pathname: string) {
+function linksOn(data: string, pathname: string, navigation = 'navigate') {
   const added: { rel: string; href: string; dataset: Record<string, string> }[] = [];
   const document = {
     createElement: () => ({ rel: '', href: '', dataset: {} }),
@@ -31,6 +32,7 @@ function linksOn(data: string, pathname: string) {
   runInNewContext(preloadScript, {
     document: { ...document, getElementById: (id: string) => (id === 'path-table' ? { textContent: data } : null) },
     location: { pathname },
+    performance: { getEntriesByType: () => [{ type: navigation }] },
     Image,
     requestAnimationFrame: (run: () => void) => run(),
     setTimeout: (run: () => void) => run(),
@@ -80,7 +82,7 @@ describe("the built table of each path's chunks", () => {
   });
 
   test('a name that holds "</script>" cannot end the table early', () => {
-    const data = pathTable({ '/x': ['</script><script>alert(1)</script>.js'] });
+    const data = pathTable({ '/x': ['</script><script>alert(1)</script>.js'] }, ['/x']);
     expect(data).not.toContain('<');
     expect(linksOn(data, '/x').map((l) => l.href)).toEqual(['</script><script>alert(1)</script>.js']);
   });
@@ -91,8 +93,9 @@ describe('the lines that ask for the current path', () => {
     '/welcome',
   ]);
   test.each([
-    ['/tabs/tab5', ['tabs.js', 'home.js', 'shared.js'], []],
-    ['/tabs/tab5/', ['tabs.js', 'home.js', 'shared.js'], []],
+    // Elsewhere the router asks for them: a failed link would outlive the reload that mends it.
+    ['/tabs/tab5', [], []],
+    ['/tabs/tab5/', [], []],
     ['/welcome', ['w.js', 'shared.js'], ['w.js', 'shared.js']],
     ['/tabs/tab50', [], []],
     ['/', [], []],
@@ -112,12 +115,13 @@ describe('the lines that ask for the current path', () => {
     for (const picture of linksOn(built, '/tabs/tab5').pictures) expect(picture).toMatch(/^assets\/.+\.(svg|png)$/);
   });
 
-  test('in the build: the same lists as the table, the launch screen marked', () => {
+  test("in the build: the launch screen's lists as the table, marked, and none elsewhere", () => {
     const built = /<script type="application\/json" id="path-table">(.*?)<\/script>/s.exec(html)![1];
-    expect(linksOn(built, '/tabs/search').map((l) => l.href)).toEqual(table['/tabs/search']);
+    expect(linksOn(built, '/welcome').map((l) => l.href)).toEqual(table['/welcome']);
+    expect(linksOn(built, '/welcome').every((l) => 'launch' in l.dataset)).toBe(true);
+    expect(readPathTable(html)).toEqual({ '/welcome': table['/welcome'], '/': table['/'] });
+    expect(linksOn(built, '/tabs/search')).toHaveLength(0);
     expect(linksOn(built, '/yok')).toHaveLength(0);
-    expect(linksOn(built, '/welcome').some((l) => 'launch' in l.dataset)).toBe(true);
-    expect(linksOn(built, '/tabs/search').some((l) => 'launch' in l.dataset)).toBe(false);
   });
 });
 

@@ -117,14 +117,19 @@ test.describe('the tab bar', () => {
 });
 
 test.describe('the start-up scripts', () => {
-  // The launch screen, a deep link into the tab shell, one outside it, and the redirect to home.
-  for (const [path, selector] of [
-    ['/welcome', 'app-welcome'],
-    ['/tabs/tab5', 'app-tab5'],
-    ['/about', 'app-about'],
-    ['/tabs', 'app-tab5'],
+  // The launch screen and the redirect to it have their chunks asked for with the main bundle;
+  // a deep link into the tab shell, one outside it and the redirect to home leave them to the
+  // router (a preload link that failed would outlive the reload that mends it, in WebKit).
+  for (const [path, selector, preloaded] of [
+    ['/welcome', 'app-welcome', true],
+    ['/', 'app-welcome', true],
+    ['/tabs/tab5', 'app-tab5', false],
+    ['/about', 'app-about', false],
+    ['/tabs', 'app-tab5', false],
   ] as const) {
-    test(`${path}: all asked for with the main bundle, largest first, each loaded once`, async ({ page }) => {
+    test(`${path}: ${preloaded ? 'all asked for with the main bundle, largest first' : 'the main bundle, then what the router asks for'}, each loaded once`, async ({
+      page,
+    }) => {
       const asked: string[] = [];
       page.on('request', (req) => {
         if (req.url().endsWith('.js') && req.frame() === page.mainFrame())
@@ -137,8 +142,9 @@ test.describe('the start-up scripts', () => {
         ...[...document.querySelectorAll('body script[src]')].map((s) => s.getAttribute('src')!),
         ...[...document.head.querySelectorAll('link[rel="modulepreload"]')].map((l) => l.getAttribute('href')!),
       ]);
-      // The main bundle and the path's own chunks: the screen needs no chunk beyond them.
-      expect(listed.length).toBeGreaterThan(2);
+      // The main bundle and, on the launch screen, its own chunks: the screen needs no chunk beyond them.
+      if (preloaded) expect(listed.length).toBeGreaterThan(2);
+      else expect(listed).toHaveLength(1);
       const sizes = listed.map((f) => statSync(join(dist, f)).size);
       expect(sizes).toEqual([...sizes].sort((a, b) => b - a));
       const beforeScreen = asked.slice(0, listed.length);
