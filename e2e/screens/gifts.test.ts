@@ -101,7 +101,9 @@ test.describe('gifts and points screen', () => {
     expect(
       await page.evaluate(() => (window as unknown as { focusedEditable: boolean[] }).focusedEditable),
     ).not.toContain(true);
-    expect(await page.evaluate(() => document.activeElement?.tagName)).not.toBe('INPUT');
+    // Where the focus ends once the gifts screen has gone out of view (it may sit on the
+    // read-only field until the transition hides it).
+    await expect.poll(() => page.evaluate(() => document.activeElement?.tagName)).not.toBe('INPUT');
   });
 
   const links: { what: string; target: (page: Page) => Locator }[] = [
