@@ -4,12 +4,16 @@
 // timestamp), each with its packed twins: to the worker, a new version exactly as a rebuild
 // with a changed screen would be, made in milliseconds instead of a minute.
 import { createHash } from 'node:crypto';
-import { readFileSync, writeFileSync } from 'node:fs';
+import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import type { Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import AxeBuilder from '@axe-core/playwright';
 import type { BrowserContext, Page } from '@playwright/test';
 import { precompress } from '../../scripts/precompress.mjs';
-import { expect, screen, waitForPrecache } from './fixtures';
+import { serve } from '../../scripts/serve.mjs';
+import { expect, screen, test, waitForPrecache } from './fixtures';
 
 /** Publishes build number `build` over the one in `dir`: files first, the worker's manifest last. */
 export async function deployBuild(dir: string, build: number): Promise<void> {
@@ -172,4 +176,36 @@ export async function boardLearnsOfDeploys(page: Page, context: BrowserContext, 
   await expect(framed.locator(buildMarker(4))).toHaveCount(1, { timeout: 15_000 });
   await expect(framed.locator('app-welcome')).toBeVisible();
   await expect(updateNotice(page)).toHaveCount(0);
+}
+
+/**
+ * `scenario` as a test on our own server, over a copy of the build of its own that the test
+ * deploys new builds into (nginx and Caddy run the same scenarios: e2e-deploy/).
+ */
+export function onOurServer(
+  title: string,
+  scenario: (page: Page, context: BrowserContext, base: string, dir: string) => Promise<void>,
+): void {
+  test.use({ serviceWorkers: 'allow' });
+  // Offline for a moment, the worker's own requests fail and the browser says so.
+  test.use({ expectedConsole: /Failed to load resource|ERR_INTERNET_DISCONNECTED/ });
+
+  let server: Server;
+  let site: string;
+  let base: string;
+  test.beforeEach(async () => {
+    site = mkdtempSync(join(tmpdir(), 'ulvora-update-'));
+    cpSync(process.env['E2E_DIST'] ?? 'dist/ulvora', site, { recursive: true });
+    server = await serve({ dir: site, port: 0 });
+    base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  });
+  test.afterEach(async () => {
+    await new Promise<void>((done) => server.close(() => done()));
+    rmSync(site, { recursive: true, force: true });
+  });
+
+  test(title, async ({ page, context }) => {
+    test.setTimeout(90_000);
+    await scenario(page, context, base, site);
+  });
 }
