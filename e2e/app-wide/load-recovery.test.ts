@@ -1,6 +1,6 @@
-import { Page, Route } from '@playwright/test';
+import { Page } from '@playwright/test';
 import { expect, open, pathOf, screen, test, waitForPrecache } from '../support/fixtures';
-import { blockModule, defines } from '../support/imports';
+import { blockModule, failAsModule } from '../support/imports';
 
 // How the app gets a screen back after its script failed to load, where only a new page can
 // help (a browser that keeps a failed import): that the new page really is one, whatever the
@@ -64,20 +64,7 @@ test.describe('loading a path afresh', () => {
     }) => {
       // A passing fault: the script answers the check straight after, but this browser may keep
       // the failed import, so the app loads the path as a new page on its own.
-      let cut = 0;
-      await page.route('**/*.js', async (route: Route) => {
-        try {
-          const response = await route.fetch();
-          const body = await response.text();
-          if (route.request().resourceType() === 'script' && defines(body, shown) && cut++ === 0) {
-            await route.abort('internetdisconnected');
-          } else {
-            await route.fulfill({ response, body });
-          }
-        } catch (error) {
-          if (!/disposed|closed|navigat/i.test(String(error))) throw error;
-        }
-      });
+      await failAsModule(page, shown, 1);
       const pages = countPages(page);
       await page.goto(address);
       await expect(screen(page, shown)).toBeVisible();
@@ -90,19 +77,7 @@ test.describe('loading a path afresh', () => {
   test('/tabs/tab4#h, a script that answers but never runs: at most one new page, ending on the message', async ({
     page,
   }) => {
-    await page.route('**/*.js', async (route: Route) => {
-      try {
-        const response = await route.fetch();
-        const body = await response.text();
-        if (route.request().resourceType() === 'script' && defines(body, 'app-tab4')) {
-          await route.abort('internetdisconnected');
-        } else {
-          await route.fulfill({ response, body });
-        }
-      } catch (error) {
-        if (!/disposed|closed|navigat/i.test(String(error))) throw error;
-      }
-    });
+    await failAsModule(page, 'app-tab4');
     const pages = countPages(page);
     await page.goto('/tabs/tab4#h');
     await expect(page.getByRole('alert')).toHaveText(failureMessage);

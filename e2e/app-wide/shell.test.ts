@@ -1,6 +1,6 @@
 import { Page, Route } from '@playwright/test';
 import { expect, open, pathOf, screen, test } from '../support/fixtures';
-import { blockModule, defines, keepsFailedImports } from '../support/imports';
+import { blockModule, defines, failAsModule, keepsFailedImports } from '../support/imports';
 
 const tabButtons = [
   { name: 'Hediyeler', path: '/tabs/search', screen: 'app-search' },
@@ -315,19 +315,7 @@ test.describe('a screen module that fails to load', () => {
     page,
   }) => {
     // The script answers a plain request but never loads as a module: a new page fails alike.
-    await page.route('**/*.js', async (route: Route) => {
-      try {
-        const response = await route.fetch();
-        const body = await response.text();
-        if (route.request().resourceType() === 'script' && defines(body, 'app-friends')) {
-          await route.abort('internetdisconnected');
-        } else {
-          await route.fulfill({ response, body });
-        }
-      } catch (error) {
-        if (!/disposed|closed|navigat/i.test(String(error))) throw error;
-      }
-    });
+    await failAsModule(page, 'app-friends');
     const pages: string[] = [];
     page.on('request', (request) => {
       if (request.isNavigationRequest() && request.frame() === page.mainFrame()) pages.push(request.url());

@@ -46,6 +46,30 @@ export async function blockModule(page: Page, element: string, how: 'cut off' | 
 }
 
 /**
+ * Makes the script that defines `element` fail to load as a module, `times` times (always, by
+ * default), while it still answers a plain request: a fault the app's check of the script
+ * can't see, so the app tries again in the page and then in a new one.
+ */
+export async function failAsModule(page: Page, element: string, times = Infinity) {
+  let failed = 0;
+  await page.route('**/*.js', async (route: Route) => {
+    try {
+      const response = await route.fetch();
+      const body = await response.text();
+      if (route.request().resourceType() === 'script' && defines(body, element) && failed < times) {
+        failed++;
+        await route.abort('internetdisconnected');
+      } else {
+        await route.fulfill({ response, body });
+      }
+    } catch (error) {
+      // A new page is loaded; a script still in flight then has nobody to answer.
+      if (!/disposed|closed|navigat/i.test(String(error))) throw error;
+    }
+  });
+}
+
+/**
  * Whether this browser keeps a failed module import for the life of the page: a script that
  * fails once and then answers is imported twice.
  */
