@@ -1,4 +1,5 @@
 import { describe, expect, test } from 'vitest';
+import { drawingFaults } from '../e2e/support/drawing';
 import { Scheme, usePhone } from './phone';
 
 const primary = { light: 'rgb(102, 50, 142)', dark: 'rgb(66, 140, 255)' };
@@ -20,7 +21,7 @@ describe.each<Scheme>(['light', 'dark'])('the %s scheme in WebKit', (scheme) => 
     await phone().screenshot('scheme-welcome');
   });
 
-  test('typed text stands out from its field (contrast at least 4.5 : 1)', async () => {
+  test('typed text, Turkish letters included, is drawn in Poppins and stands out from its field (contrast at least 4.5 : 1)', async () => {
     await phone().visit('/login', 'app-login');
     const input = await phone().find('app-login app-form-field input');
     await input.click();
@@ -49,6 +50,7 @@ describe.each<Scheme>(['light', 'dark'])('the %s scheme in WebKit', (scheme) => 
       return (Math.max(a, b) + 0.05) / (Math.min(a, b) + 0.05);
     });
     expect(contrast).toBeGreaterThanOrEqual(4.5);
+    expect(await phone().run(drawingFaults, 'app-login')).toEqual({ mode: 'ios', faults: [] });
     await phone().screenshot('scheme-login-typed');
   });
 });

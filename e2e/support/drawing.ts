@@ -44,8 +44,10 @@ export async function drawingFaults(selector: string): Promise<{ mode: string | 
     if (!text || !parent || !live(parent) || parent.closest('style, script')) continue;
     add(parent, text);
   }
-  // What is typed into a field is drawn in the field's face.
-  for (const input of document.querySelectorAll('input')) if (live(input)) add(input, input.value || 'Ağ');
+  // What is typed into a field is drawn in the field's face. An empty field draws no letters,
+  // so it is judged by the face it asks for alone: the files for the letters a user types come
+  // when they are typed (a test that types judges those).
+  for (const input of document.querySelectorAll('input')) if (live(input)) add(input, input.value);
   // A face is fetched once the page first lays out text that needs it, which may come after
   // `fonts.ready` has already resolved (a busy machine, the worker filling its cache): each
   // face is given the time to arrive before it is judged.
@@ -57,11 +59,13 @@ export async function drawingFaults(selector: string): Promise<{ mode: string | 
     const [style, weight, family] = JSON.parse(face) as string[];
     return { style, weight, first: family.split(',')[0].trim().replace(/"/g, ''), text };
   });
-  await settle(() => faces.every((f) => f.first !== 'Poppins' || inPoppins(f.style, f.weight, f.text)));
-  for (const { style, weight, first, text } of faces) {
-    const sample = text.slice(0, 40);
-    if (first !== 'Poppins') faults.push(`"${sample}" asks for ${first}`);
-    else if (!inPoppins(style, weight, text)) faults.push(`"${sample}" waits for Poppins ${weight}`);
+  const drawnIn = (f: (typeof faces)[number]) =>
+    f.first !== 'Poppins' || !f.text || inPoppins(f.style, f.weight, f.text);
+  await settle(() => faces.every(drawnIn));
+  for (const face of faces) {
+    const sample = face.text.slice(0, 40) || 'an empty field';
+    if (face.first !== 'Poppins') faults.push(`"${sample}" asks for ${face.first}`);
+    else if (!drawnIn(face)) faults.push(`"${sample}" waits for Poppins ${face.weight}`);
   }
   return { mode: document.documentElement.getAttribute('mode'), faults };
 }
