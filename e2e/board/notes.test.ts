@@ -208,12 +208,37 @@ test.describe('review board: notes on a spot', () => {
     await expect(page.locator('#note-author')).toHaveValue('Ayşe');
     await expect(pin(page, 1)).toBeVisible();
 
-    // Delete.
+    // Delete, asked for no confirmation, so it can be undone: the note comes back whole, in the
+    // list, on its element and in the link, and stays back over a reload.
+    const undo = page.getByRole('button', { name: 'Geri al' });
+    const sent = new URL(page.url()).hash;
+    expect(sent).toMatch(/^#notlar=/);
     await tabTo(page, '[aria-label="Not 1: sil"]');
     await page.keyboard.press('Enter');
     await expect(page.locator('.note-open')).toHaveCount(0);
-    await expect(page.locator('#notes-list')).toHaveText('Henüz not yok.');
     await expect(pins(page)).toHaveCount(0);
+    await expect(page.locator('#notes-status')).toHaveText('Not 1 silindi.');
+    await expect.poll(() => new URL(page.url()).hash).toBe('');
+    await tabTo(page, '#note-undo');
+    await page.keyboard.press('Enter');
+    await expect(page.locator('.note-open__text')).toHaveText(['Düzeltilmiş not']);
+    await expect(page.locator(':focus')).toContainText('Düzeltilmiş not');
+    await expect(undo).toBeHidden();
+    const back = await fractionIn(bell, await centreOf(pin(page, 1)));
+    expect(back.fx).toBeCloseTo(inside.fx, 2);
+    expect(back.fy).toBeCloseTo(inside.fy, 2);
+    await expect.poll(() => new URL(page.url()).hash).toBe(sent);
+    await page.reload();
+    await expect(page.locator('.note-open__text')).toHaveText(['Düzeltilmiş not']);
+
+    // Deleted for good: the offer goes with the next thing done.
+    await tabTo(page, '[aria-label="Not 1: sil"]');
+    await page.keyboard.press('Enter');
+    await expect(undo).toBeVisible();
+    await page.keyboard.press('n');
+    await page.keyboard.press('Escape');
+    await expect(undo).toBeHidden();
+    await expect(page.locator('#notes-list')).toHaveText('Henüz not yok.');
     await expect.poll(() => new URL(page.url()).hash).toBe('');
     await page.reload();
     await expect(page.locator('#notes-list')).toHaveText('Henüz not yok.');

@@ -137,6 +137,19 @@ export class Notes {
     autocomplete: 'name',
   });
   readonly status = make('p', { id: 'notes-status', class: 'notes__status', role: 'status' });
+  /** Offered right after a delete, which asks for no confirmation, until anything else happens. */
+  readonly undoButton = make(
+    'button',
+    {
+      type: 'button',
+      id: 'note-undo',
+      class: 'notes__undo',
+      'aria-describedby': 'notes-status',
+      hidden: '',
+    },
+    'Geri al',
+  );
+  removed: Note | undefined;
   readonly list = make('div', { id: 'notes-list', class: 'notes__list' });
   readonly editor = make('form', { class: 'note-editor', 'aria-labelledby': 'note-editor-title' });
   readonly editorTitle = make('h3', { id: 'note-editor-title', class: 'note-editor__title' });
@@ -171,6 +184,7 @@ export class Notes {
     const json = make('button', { type: 'button', id: 'notes-json' }, 'JSON');
     md.addEventListener('click', () => void this.export('md'));
     json.addEventListener('click', () => void this.export('json'));
+    this.undoButton.addEventListener('click', () => this.undoRemove());
     this.section.append(
       make('h2', { id: 'notes-title' }, 'Notlar ', this.count),
       make(
@@ -186,7 +200,7 @@ export class Notes {
         md,
         json,
       ),
-      this.status,
+      make('div', { class: 'notes__status-line' }, this.status, this.undoButton),
       this.list,
     );
     // Under the phone, in a column with it: beside the frame they are about, and the panel
@@ -338,8 +352,10 @@ export class Notes {
     }
   }
 
-  say(message: string) {
+  say(message: string, undoable?: Note) {
     this.status.textContent = message;
+    this.removed = undoable;
+    this.undoButton.hidden = !undoable;
   }
 
   // ---- adding and writing ----
@@ -467,9 +483,19 @@ export class Notes {
     this.notes.delete(id);
     this.deleted.add(id);
     this.changed();
-    this.say(`Not ${number} silindi.`);
+    this.say(`Not ${number} silindi.`, note);
     const rest = [...this.list.querySelectorAll<HTMLElement>('.note-open')];
     (rest[Math.min(at, rest.length - 1)] ?? this.addButton).focus();
+  }
+
+  undoRemove() {
+    const note = this.removed;
+    if (!note) return;
+    this.notes.set(note.id, note);
+    this.deleted.delete(note.id);
+    this.changed();
+    this.say(`Not ${this.numberOf(note)} geri alındı.`);
+    (this.list.querySelector<HTMLElement>(`.note-open[data-id="${note.id}"]`) ?? this.addButton).focus();
   }
 
   /** Opens a note's screen in its look and scheme; its pin is brought into view there. */
