@@ -129,9 +129,11 @@ describe('tab bar and home button in WebKit', () => {
 
   test('the bar lies along the bottom; the home button floats centred over its empty slot, 20 px above the bottom', async () => {
     await phone().visit('/tabs/friends', 'app-friends');
-    const boxes = await phone().run(() => {
-      const box = (css: string) => document.querySelector(css)!.getBoundingClientRect().toJSON() as DOMRect;
-      return { bar: box('ion-tab-bar'), gap: box('ion-tab-button.tabs-gap'), home: box('ion-fab-button') };
+    // The bar comes after the screen's first frame (its room is kept until then).
+    const boxes = await phone().until('the tab bar and the home button', () => {
+      const box = (css: string) => document.querySelector(css)?.getBoundingClientRect().toJSON() as DOMRect | undefined;
+      const [bar, gap, home] = [box('ion-tab-bar'), box('ion-tab-button.tabs-gap'), box('ion-fab-button')];
+      return bar && gap && home && [bar, gap, home].every((b) => b.width > 0) ? { bar, gap, home } : undefined;
     });
     const { width, height } = phone().viewport;
     expect([boxes.bar.left, boxes.bar.width, Math.round(boxes.bar.bottom)]).toEqual([0, width, height]);
