@@ -408,17 +408,11 @@ test.describe('review board: notes taken home', () => {
 
     const data = JSON.parse(await downloaded(json)) as { pano: string; notlar: Record<string, string | number>[] };
     expect(data.pano).toBe(`${baseURL}/review.html`);
-    expect(
-      data.notlar.map(({ numara, ekran, yol, gorunum, sema, yazan, metin }) => ({
-        numara,
-        ekran,
-        yol,
-        gorunum,
-        sema,
-        yazan,
-        metin,
-      })),
-    ).toEqual([
+    // What a reader of the export sees of each note; the Markdown carries each one's link too.
+    const shown = ['numara', 'ekran', 'yol', 'gorunum', 'sema', 'yazan', 'metin'];
+    const only = (keys: string[]) => (note: Record<string, string | number>) =>
+      Object.fromEntries(keys.map((key) => [key, note[key]]));
+    expect(data.notlar.map(only(shown))).toEqual([
       {
         numara: 1,
         ekran: 'Ayarlar',
@@ -435,18 +429,7 @@ test.describe('review board: notes taken home', () => {
     expect(markdown).not.toContain('<img');
     expect(markdown).not.toContain('](javascript');
     const fromMarkdown = parseMarkdown(markdown);
-    expect(fromMarkdown).toEqual(
-      data.notlar.map(({ numara, ekran, yol, gorunum, sema, yazan, metin, baglanti }) => ({
-        numara,
-        ekran,
-        yol,
-        gorunum,
-        sema,
-        yazan,
-        metin,
-        baglanti,
-      })),
-    );
+    expect(fromMarkdown).toEqual(data.notlar.map(only([...shown, 'baglanti'])));
 
     // The second note's link, in a browser that has none of the notes.
     const other = await fresh(browser, baseURL!);
