@@ -1,12 +1,8 @@
-import { createHash } from 'node:crypto';
-import { cpSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { type Server, createServer, request } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { Page } from '@playwright/test';
-import { serve } from '../../scripts/serve.mjs';
 import { expect, expectNotFoundAsTyped, open, pathOf, screen, test, waitForPrecache } from '../support/fixtures';
+import { buildMarker, deployBuild, ourServerOverACopy } from '../support/deploys';
 import { oddAddresses } from '../support/screens';
 
 const tabs = [
@@ -192,50 +188,25 @@ test.describe('offline, after a first visit that lost one file', () => {
 
 test.describe('a new deploy', () => {
   test.use({ serviceWorkers: 'allow' });
-
-  let server: Server;
-  let site: string;
-  let base: string;
-
-  test.beforeEach(async () => {
-    site = mkdtempSync(join(tmpdir(), 'ulvora-deploy-'));
-    cpSync(process.env['E2E_DIST'] ?? 'dist/ulvora', site, { recursive: true });
-    server = await serve({ dir: site, port: 0 });
-    base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-  });
-  test.afterEach(() => new Promise<void>((done) => server.close(() => done())));
-
-  /** Publishes a new version: a changed index.html, announced in the worker's manifest. */
-  function deploy(): void {
-    const index = join(site, 'index.html');
-    const html = readFileSync(index, 'utf8').replace('<head>', '<head><meta name="ulvora-deploy" content="2">');
-    writeFileSync(index, html);
-    const manifest = JSON.parse(readFileSync(join(site, 'ngsw.json'), 'utf8')) as {
-      hashTable: Record<string, string>;
-      timestamp: number;
-    };
-    manifest.hashTable['/index.html'] = createHash('sha1').update(html).digest('hex');
-    manifest.timestamp = Date.now();
-    writeFileSync(join(site, 'ngsw.json'), JSON.stringify(manifest));
-  }
+  const site = ourServerOverACopy();
 
   test('is picked up on the next start, and a running old version keeps working', async ({ page, context }) => {
-    await page.goto(`${base}/tabs/tab5`);
+    await page.goto(`${site.base}/tabs/tab5`);
     await expect(screen(page, 'app-tab5')).toBeVisible();
     await waitForPrecache(page);
 
-    deploy();
+    await deployBuild(site.dir, 2);
     // The user of the old version is busy with it: it keeps running, and its screens load.
     await page.getByRole('tab', { name: 'Profil' }).click();
     await expect(screen(page, 'app-tab4')).toBeVisible();
 
     const next = await context.newPage();
-    await next.goto(`${base}/tabs/tab5`);
-    await expect(next.locator('meta[name="ulvora-deploy"]')).toHaveCount(1, { timeout: 15_000 });
+    await next.goto(`${site.base}/tabs/tab5`);
+    await expect(next.locator(buildMarker(2))).toHaveCount(1, { timeout: 15_000 });
     await expect(screen(next, 'app-tab5')).toBeVisible();
 
     await page.getByRole('tab', { name: 'Ayarlar' }).click();
     await expect(screen(page, 'app-save-data')).toBeVisible();
-    await expect(page.locator('meta[name="ulvora-deploy"]')).toHaveCount(0);
+    await expect(page.locator(buildMarker(2))).toHaveCount(0);
   });
 });

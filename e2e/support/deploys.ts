@@ -189,23 +189,30 @@ export function onOurServer(
   test.use({ serviceWorkers: 'allow' });
   // Offline for a moment, the worker's own requests fail and the browser says so.
   test.use({ expectedConsole: /Failed to load resource|ERR_INTERNET_DISCONNECTED/ });
-
-  let server: Server;
-  let site: string;
-  let base: string;
-  test.beforeEach(async () => {
-    site = mkdtempSync(join(tmpdir(), 'ulvora-update-'));
-    cpSync(process.env['E2E_DIST'] ?? 'dist/ulvora', site, { recursive: true });
-    server = await serve({ dir: site, port: 0 });
-    base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-  });
-  test.afterEach(async () => {
-    await new Promise<void>((done) => server.close(() => done()));
-    rmSync(site, { recursive: true, force: true });
-  });
+  const site = ourServerOverACopy();
 
   test(title, async ({ page, context }) => {
     test.setTimeout(90_000);
-    await scenario(page, context, base, site);
+    await scenario(page, context, site.base, site.dir);
   });
+}
+
+/**
+ * Our server over a copy of the build of each test's own (`dir`), for the test to deploy new
+ * builds into; started before each test of the group and removed after it.
+ */
+export function ourServerOverACopy(): { readonly base: string; readonly dir: string } {
+  const site = { base: '', dir: '' };
+  let server: Server;
+  test.beforeEach(async () => {
+    site.dir = mkdtempSync(join(tmpdir(), 'ulvora-deploy-'));
+    cpSync(process.env['E2E_DIST'] ?? 'dist/ulvora', site.dir, { recursive: true });
+    server = await serve({ dir: site.dir, port: 0 });
+    site.base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  });
+  test.afterEach(async () => {
+    await new Promise<void>((done) => server.close(() => done()));
+    rmSync(site.dir, { recursive: true, force: true });
+  });
+  return site;
 }
