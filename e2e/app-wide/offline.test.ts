@@ -43,6 +43,31 @@ test.describe('offline, after one visit', () => {
     expect(pathOf(page)).toBe('/tabs/tab5');
   });
 
+  test('a start offline leaves the worker in control as it is, and registers it once back online', async ({
+    page,
+    context,
+  }) => {
+    // Registering may fetch the worker's script, which offline only fails, and loudly.
+    await page.addInitScript(() => {
+      const calls: string[] = [];
+      (window as unknown as { registrations: string[] }).registrations = calls;
+      const container = ServiceWorkerContainer.prototype;
+      const register = container.register.bind(navigator.serviceWorker);
+      container.register = (...args) => {
+        calls.push(String(args[0]));
+        return register(...args);
+      };
+    });
+    const registrations = () => page.evaluate(() => (window as unknown as { registrations: string[] }).registrations);
+    await open(page, '/tabs/tab4', 'app-tab4');
+    // Past the moment it would register at online: the first screen, the load and idle.
+    await page.evaluate(() => new Promise((idle) => requestIdleCallback(() => setTimeout(idle, 1000))));
+    expect(await registrations()).toEqual([]);
+    await context.setOffline(false);
+    await expect.poll(registrations).toEqual([expect.stringMatching(/ngsw-worker\.js/)]);
+    await expect(screen(page, 'app-tab4')).toBeVisible();
+  });
+
   test('every tab and every path opens from the cache', async ({ page }) => {
     await open(page, '/tabs/tab5', 'app-tab5');
     for (const tab of tabs) {

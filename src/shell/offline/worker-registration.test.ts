@@ -1,4 +1,4 @@
-import { WORKER_IDLE_CAP_MS, afterScreenAndIdle } from './worker-registration';
+import { WORKER_IDLE_CAP_MS, afterScreenAndIdle, whenOnline } from './worker-registration';
 
 /** A page as far as the wait looks at it: its load, its idle callbacks and its timers. */
 function fakePage(state: { loaded: boolean }) {
@@ -77,6 +77,35 @@ describe('when the worker may register', () => {
     await vi.advanceTimersByTimeAsync(WORKER_IDLE_CAP_MS - 1);
     expect(await settled(ready)).toBe(false);
     await vi.advanceTimersByTimeAsync(1);
+    expect(await settled(ready)).toBe(true);
+  });
+});
+
+describe('offline, the worker is registered once the connection is back', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  function fakeConnection(onLine: boolean) {
+    const listeners: (() => void)[] = [];
+    const win = {
+      navigator: { onLine },
+      addEventListener: (type: string, listener: () => void) => {
+        if (type === 'online') listeners.push(listener);
+      },
+    } as unknown as Window;
+    return { win, backOnline: () => listeners.splice(0).forEach((l) => l()) };
+  }
+
+  it('goes ahead at once when online', async () => {
+    expect(await settled(whenOnline(fakeConnection(true).win))).toBe(true);
+  });
+
+  it('waits for "online" when offline', async () => {
+    const connection = fakeConnection(false);
+    const ready = whenOnline(connection.win);
+    await vi.advanceTimersByTimeAsync(WORKER_IDLE_CAP_MS * 10);
+    expect(await settled(ready)).toBe(false);
+    connection.backOnline();
     expect(await settled(ready)).toBe(true);
   });
 });

@@ -15,8 +15,19 @@ let ready: Promise<void> | undefined;
  * in front of the first screen's own few files. Every caller gets the same moment.
  */
 export function workerMayRegister(win: Window = window): Promise<void> {
-  ready ??= afterScreenAndIdle(firstScreenDrawn(), win);
+  ready ??= afterScreenAndIdle(firstScreenDrawn(), win).then(() => whenOnline(win));
   return ready;
+}
+
+/**
+ * At once when online; offline, at the next "online". A registration may have to fetch the
+ * worker's script (when the worker in control is an older copy than the registration's
+ * newest), which offline can only fail, and the framework reports that as an error; the
+ * worker already in control serves the page meanwhile.
+ */
+export function whenOnline(win: Window): Promise<void> {
+  if (win.navigator.onLine) return Promise.resolve();
+  return new Promise((resolve) => win.addEventListener('online', () => resolve(), { once: true }));
 }
 
 /** Once `drawn` has resolved: the page loaded and idle, or WORKER_IDLE_CAP_MS on, whichever is first. */
