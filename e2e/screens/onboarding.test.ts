@@ -696,7 +696,9 @@ test.describe('screen texts', () => {
       return { color: background.backgroundColor, border: background.borderBottomWidth };
     });
     expect(bar).toEqual({ color: 'rgb(255, 255, 255)', border: '0px' });
-    const search = header.locator('app-search-field input');
+    // By what it is to the user: while the kit's input takes over, the plain one it replaces
+    // is still in the page for a moment, out of reach.
+    const search = header.getByRole('searchbox', { name: 'Ara' });
     await expect(search).toHaveAttribute('placeholder', '');
     await search.fill('takım');
     await search.press('Enter');
