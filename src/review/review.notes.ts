@@ -419,15 +419,15 @@ export class Notes {
     if (!doc || !look || !win) return;
     const returnTo = this.placing?.returnTo ?? null;
     this.stopPlacing(false);
-    const el = elementAt(doc, x, y);
-    const box = el.getBoundingClientRect();
+    const { anchor, element } = anchorOf(elementAt(doc, x, y));
+    const box = element.getBoundingClientRect();
     const now = Date.now();
     const note: Note = {
       id: newId(),
       path: doc.location.pathname,
       mode: look.mode,
       scheme: look.scheme,
-      anchor: anchorOf(el),
+      anchor,
       ax: Math.round(((x - box.left) / (box.width || 1)) * 1000),
       ay: Math.round(((y - box.top) / (box.height || 1)) * 1000),
       x: Math.round((x / win.innerWidth) * 1000),
