@@ -28,9 +28,19 @@ const widgetRoles = new Set([
   'spinbutton',
 ]);
 
+/**
+ * A scrolling area the keyboard can reach so that arrow keys move it: a place on the screen,
+ * holding the controls, never one itself.
+ */
+function isScrollArea(el: Element) {
+  if (el.matches('a[href], area[href], button, summary, iframe') || el.hasAttribute('role')) return false;
+  const style = el.ownerDocument.defaultView?.getComputedStyle(el);
+  return !!style && [style.overflowX, style.overflowY].some((o) => o === 'auto' || o === 'scroll');
+}
+
 /** Reachable by the keyboard: natively, or by a tab index of its own that isn't negative. */
 function isFocusable(el: Element) {
-  if (!el.matches(focusableSelector) || el.matches(':disabled')) return false;
+  if (!el.matches(focusableSelector) || el.matches(':disabled') || isScrollArea(el)) return false;
   const index = el.getAttribute('tabindex');
   return index === null ? !el.matches('[tabindex]') : Number(index) >= 0;
 }
@@ -164,4 +174,33 @@ export function controlsOf(doc: Document): Element[] {
   const looks = new Set([...controls].map((el) => el.getAttribute('class')?.trim()).filter(Boolean));
   const all = elements.filter((el) => (controls.has(el) || looks.has(el.getAttribute('class')?.trim())) && isShown(el));
   return all.filter((el) => !all.some((outer) => outer !== el && outer.contains(el)));
+}
+
+/** Whether `el` draws a box of its own: a border, a fill or a shadow a reviewer sees. */
+function drawsBox(el: Element) {
+  const style = el.ownerDocument.defaultView?.getComputedStyle(el);
+  if (!style) return false;
+  const seen = (colour: string) => !/^(transparent|rgba\(.*,\s*0\))$/.test(colour);
+  const border = parseFloat(style.borderTopWidth) > 0 && style.borderTopStyle !== 'none' && seen(style.borderTopColor);
+  return border || seen(style.backgroundColor) || style.boxShadow !== 'none';
+}
+
+/** How far up from a field its drawn frame is looked for: the kit wraps its input a few times. */
+const frameDepth = 5;
+
+/**
+ * What a reviewer sees as `control`: for a field, the frame drawn around its input (with
+ * the magnifier or the label inside it), as long as that frame holds no other of `controls`;
+ * for anything else, the control itself.
+ */
+export function drawnOf(control: Element, controls: readonly Element[]) {
+  if (!control.matches(fieldSelector) || drawsBox(control)) return control;
+  const page = ownerPage(control);
+  let node = control.parentElement;
+  for (let depth = 0; node && node !== page && depth < frameDepth; depth++, node = node.parentElement) {
+    const outer = node;
+    if (controls.some((other) => other !== control && outer.contains(other))) break;
+    if (drawsBox(outer)) return outer;
+  }
+  return control;
 }

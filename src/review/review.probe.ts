@@ -3,7 +3,16 @@
 // to the page without one is an action on the screen itself (the slider's button), whose
 // new state is tried out in turn; no change at all is a control that is only drawn. So the
 // board's hints and map follow the app as built, with nothing kept by hand.
-import { controlsOf, keyOf, labelOf, outsideAddress, ownAddress, ownerPage, takesText } from './review.controls';
+import {
+  controlsOf,
+  drawnOf,
+  keyOf,
+  labelOf,
+  outsideAddress,
+  ownAddress,
+  ownerPage,
+  takesText,
+} from './review.controls';
 import { keepOutOfHistory } from './review.guard';
 import type { Findings } from './review.store';
 import { namesFile } from './review.view';
@@ -155,9 +164,8 @@ function thumbnailOf(doc: Document) {
       height: box.height,
     });
   }
-  const controls = controlsOf(doc)
-    .map((el) => el.getBoundingClientRect())
-    .filter(inView);
+  const all = controlsOf(doc);
+  const controls = all.map((el) => drawnOf(el, all).getBoundingClientRect()).filter(inView);
   return { width: win.innerWidth, height: win.innerHeight, background: background || '#ffffff', pictures, controls };
 }
 
