@@ -717,6 +717,21 @@ test.describe('review board: hostile note links', () => {
 test.describe('review board: presenting', () => {
   test.use({ ...board, viewport: { width: 1280, height: 800 } });
 
+  test('on a first visit, with nothing tried out yet, each arrow answers within a second along the list’s road', async ({
+    page,
+  }) => {
+    await page.goto('/review.html?yol=/welcome&sunum=1');
+    await expect(page.frameLocator('#app').locator('app-welcome')).toBeVisible();
+    await expect(page.locator('.present-bar__where')).toHaveText(/^1 \/ \d+: Hoş Geldiniz$/);
+    for (const path of ['/signup', '/login']) {
+      await page.keyboard.press('ArrowRight');
+      await expect(page.locator('#current-path')).toHaveText(path, { timeout: 1000 });
+    }
+    await page.keyboard.press('ArrowLeft');
+    await expect(page.locator('#current-path')).toHaveText('/signup', { timeout: 1000 });
+    await expect(page.locator('.present-bar__where')).toHaveText(/^2 \/ \d+: Kayıt Ol$/);
+  });
+
   test('the panel goes, the phone is centred and fills the window; arrows walk the road, N shows the pins, Esc leaves', async ({
     page,
   }) => {

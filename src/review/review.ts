@@ -376,6 +376,7 @@ const notes = new Notes({
 const presenter = new Presenter(
   {
     screens,
+    listRoad: screenGroups.filter((g) => g.road).flatMap((g) => g.screens.map((s) => s.path)),
     report: (path) => prober.screen(path, true),
     current: () => app.path(),
     go: (path) => show(path),
