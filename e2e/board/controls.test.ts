@@ -116,6 +116,20 @@ test.describe('what does nothing in the mock-up, said', () => {
     await expect(legend).toContainText('Bu örnekte çalışmıyor');
   });
 
+  // Nothing in the page says these are controls; they are drawn as ones: a row ending in an
+  // arrow, a short line standing alone in bold, centred.
+  for (const { path, looks } of [
+    { path: '/tabs/tab1', looks: ['Aramayı Temizle', ...Array<string>(7).fill('Pazarlama')] },
+    { path: '/login', looks: ['Şifreni mi unuttun?'] },
+  ]) {
+    test(`drawn as tappable and doing nothing on ${path}: ${[...new Set(looks)].join(', ')}`, async ({ page }) => {
+      const app = await hinted(page, path);
+      await expect
+        .poll(() => deadMarks(app, 'keep').then((m) => m.sort()))
+        .toEqual(looks.map((d) => `${d} dotted`).sort());
+    });
+  }
+
   test('a dead tap shows the legend the first time, and flashes the dead controls apart', async ({ page }) => {
     await page.goto('/review.html?yol=/tabs/savedata');
     const app = page.frameLocator('#app');

@@ -66,6 +66,48 @@ function isControl(el: Element, cursorOf: (el: Element) => string): boolean {
 
 const isFocusableOrField = (el: Element) => el.matches(fieldSelector) || isFocusable(el);
 
+/** A small picture, as an arrow or a chevron is drawn. */
+function isIcon(el: Element) {
+  if (!el.matches('img, svg, [role="img"]') && !el.shadowRoot?.querySelector('svg')) return false;
+  const box = el.getBoundingClientRect();
+  return box.width > 0 && box.width <= 24 && box.height <= 24;
+}
+
+const headings = 'h1, h2, h3, h4, h5, h6, [role="heading"]';
+
+/**
+ * Drawn as something to tap, though nothing in the page says so: a row of text that ends in
+ * a small picture at its far end (the arrow of a menu row), or a short line of heavier text
+ * standing alone and centred, as a text button is drawn ("Şifreni mi unuttun?"). Tried like
+ * the rest, so the hints can say which of them do nothing here.
+ */
+function looksTappable(el: Element) {
+  const win = el.ownerDocument.defaultView;
+  // Only a row with a picture last, or an element of text alone, is worth a look at its style.
+  const last = el.lastElementChild;
+  const shape = el.children.length === 0 ? !!el.textContent?.trim() : !!last && el.children.length >= 2 && isIcon(last);
+  if (!win || !shape || el.matches(headings)) return false;
+  const style = win.getComputedStyle(el);
+  const kids = [...el.children].filter((c) => c.checkVisibility());
+  if (style.display.includes('flex') && style.flexDirection.startsWith('row') && kids.length >= 2) {
+    const last = kids.at(-1)!;
+    const end = el.getBoundingClientRect().right - last.getBoundingClientRect().right;
+    return isIcon(last) && end <= parseFloat(style.paddingRight) + 8 && !!squeeze(el.textContent ?? '');
+  }
+  if (el.children.length || style.display !== 'block') return false;
+  const words = squeeze(el.textContent ?? '')
+    .split(' ')
+    .filter(Boolean).length;
+  const parent = el.parentElement && win.getComputedStyle(el.parentElement);
+  const centred =
+    style.textAlign === 'center' ||
+    (!!parent &&
+      parent.display.includes('flex') &&
+      parent.flexDirection === 'column' &&
+      parent.alignItems === 'center');
+  return words >= 1 && words <= 4 && Number(style.fontWeight) >= 500 && centred;
+}
+
 /** Where the kit hands a field's text to a native input. */
 const textEntry = 'input, textarea, [contenteditable="true"]';
 const textTypes = new Set(['', 'text', 'search', 'email', 'password', 'tel', 'url', 'number']);
@@ -172,7 +214,9 @@ export function controlsOf(doc: Document): Element[] {
   // rows of a menu whose first row is a link. Tried like the rest, so the hints can tell
   // the reviewer which of them do nothing here.
   const looks = new Set([...controls].map((el) => el.getAttribute('class')?.trim()).filter(Boolean));
-  const all = elements.filter((el) => (controls.has(el) || looks.has(el.getAttribute('class')?.trim())) && isShown(el));
+  const all = elements.filter(
+    (el) => (controls.has(el) || looks.has(el.getAttribute('class')?.trim()) || looksTappable(el)) && isShown(el),
+  );
   return all.filter((el) => !all.some((outer) => outer !== el && outer.contains(el)));
 }
 
