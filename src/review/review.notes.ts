@@ -203,14 +203,11 @@ export class Notes {
       make('div', { class: 'notes__status-line' }, this.status, this.undoButton),
       this.list,
     );
-    // Under the phone, in a column with it: beside the frame they are about, and the panel
-    // (screens, map) stays as it was.
-    const stage = document.getElementById('stage');
-    if (stage) {
-      const column = make('div', { class: 'stage-column' });
-      stage.replaceWith(column);
-      column.append(stage, this.section);
-    } else document.body.append(this.section);
+    // In the panel's side column, beside the screens or the map: in view with the phone
+    // (under it they were below the fold of any desktop window the phone fills).
+    const side = document.getElementById('side');
+    if (side) side.prepend(this.section);
+    else document.body.append(this.section);
   }
 
   buildEditor() {
@@ -375,7 +372,7 @@ export class Notes {
     layer.el.setAttribute('aria-label', 'Notun yeri: dokunun ya da ok tuşlarıyla seçip Enter’a basın');
     layer.el.setAttribute('aria-describedby', 'notes-status');
     layer.el.append(layer.cursor);
-    layer.el.focus();
+    layer.el.focus({ preventScroll: true });
     this.describeCursor();
   }
 
@@ -454,7 +451,7 @@ export class Notes {
     this.editorText.value = note.text;
     this.editor.hidden = false;
     this.tick();
-    this.editorText.focus();
+    this.editorText.focus({ preventScroll: true });
     this.editorText.select();
   }
 
