@@ -215,7 +215,8 @@ function fitMapHost() {
   mapFitted = fitted;
   const below = parseFloat(getComputedStyle(mapHost.closest('.board')!).paddingBottom);
   const frameEdges = mapHost.offsetHeight - mapHost.clientHeight;
-  mapHost.style.height = `${Math.max(240, window.innerHeight - top - below - frameEdges)}px`;
+  // Never so short that it can't be read: a cramped window scrolls instead.
+  mapHost.style.height = `${Math.max(320, window.innerHeight - top - below - frameEdges)}px`;
 }
 
 /** The map as it opens: readable, around the card of the framed screen. */
