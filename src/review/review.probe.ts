@@ -80,7 +80,7 @@ let questions = 0;
  * Resolves true once the app in `win` says that all it was set going has had its effect,
  * false if it hasn't said so within `within` ms.
  */
-export function appSettled(win: Window, within = answerWithinMs) {
+function appSettled(win: Window, within = answerWithinMs) {
   const id = ++questions;
   return new Promise<boolean>((resolve) => {
     const done = (answered: boolean) => {
