@@ -65,3 +65,23 @@ test('four boards at once, each with its CPU slowed and its scripts late, draw t
   for (const [i, map] of loaded.entries()) expect(map, `board ${i + 1}`).toEqual(idle);
   await Promise.all(boards.map((b) => b.context().close()));
 });
+
+// The same fault without the dice: one screen's script answered so late that no fixed wait
+// covers it, while every other page comes at once. The tap that leads there still leads there.
+test('a tap whose next screen’s script comes 8 s late is still a link, never written off', async ({ page }) => {
+  test.setTimeout(120_000);
+  await page.context().route('**/chunk-*.js', async (route) => {
+    const response = await route.fetch();
+    const body = await response.body();
+    if (body.includes('app-welcome-start')) await new Promise((resolve) => setTimeout(resolve, 8000));
+    await route.fulfill({ response, body });
+  });
+  await page.setViewportSize({ width: 1280, height: 900 });
+  await page.goto('/review.html?yol=/login&ipucu=1');
+  const app = page.frameLocator('#app');
+  // Outlined as acting, once nothing is still being tried.
+  await expect(app.locator('[data-review-hint="keep"]', { hasText: /^GİRİŞ$/ })).toHaveCount(1, { timeout: 60_000 });
+  await expect(app.locator('[data-review-hint$="maybe"]')).toHaveCount(0, { timeout: 60_000 });
+  await expect(app.locator('[data-review-hint="keep"]', { hasText: /^GİRİŞ$/ })).toHaveCount(1);
+  await expect(app.locator('[data-review-dead]', { hasText: /^GİRİŞ$/ })).toHaveCount(0);
+});
