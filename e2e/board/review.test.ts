@@ -602,6 +602,14 @@ test.describe('review board: the map at once', () => {
 
   test('hints on a screen not yet tried come within a second of the tap, under load', async ({ page }) => {
     await underLoad(page);
+    // The trial frames get the screen late, so it is still being tried when it is tapped: a
+    // trial that settles by the app's word is over in well under a second otherwise.
+    await page.route('**/tabs/savedata?*', async (route) => {
+      const request = route.request();
+      const trial = request.resourceType() === 'document' && request.frame().name() === '';
+      if (trial) await new Promise((resolve) => setTimeout(resolve, 4000));
+      await route.continue();
+    });
     await page.goto('/review.html');
     const app = page.frameLocator('#app');
     await expect(app.locator('app-welcome')).toBeVisible({ timeout: 20_000 });
