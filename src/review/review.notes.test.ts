@@ -1,7 +1,7 @@
 import MarkdownIt from 'markdown-it';
 import { type ExportedNote, escapeMarkdown, toMarkdown } from './review.notes.export';
-import { decodeNotes, encodeNotes, inflate, toBase64Url, withNotes } from './review.notes.link';
-import { type Note, cutText, merge, notesOf } from './review.notes.model';
+import { decodeNotes, encodeNotes, fromBase64Url, inflate, toBase64Url, withNotes } from './review.notes.link';
+import { type Note, cutText, merge, notesOf, problemsMessage } from './review.notes.model';
 
 const origin = 'http://192.168.1.20:4200';
 
@@ -75,6 +75,44 @@ describe('notes read from outside', () => {
     expect(notes).toHaveLength(200);
     expect(new Set(notes.map((n) => n.id)).size).toBe(200);
     expect(problems.dropped).toBe(50);
+  });
+});
+
+describe('a long list of notes', () => {
+  const sound = (count: number) =>
+    Array.from({ length: count }, (_, i) => note({ id: `not${String(i).padStart(9, '0')}`, at: i }));
+  /** `entries` as a link carries them, `null` standing for an entry that is no note. */
+  async function linkOf(entries: (Note | null)[]) {
+    const notes = entries.filter((n) => n !== null);
+    const packed = fromBase64Url(await encodeNotes(notes))!;
+    const [format, rows] = JSON.parse(new TextDecoder().decode(await inflate(packed))) as [number, unknown[]];
+    let next = 0;
+    return `#notlar=${await deflated(JSON.stringify([format, entries.map((e) => (e ? rows[next++] : null))]))}`;
+  }
+  const none = (count: number) => Array.from({ length: count }, () => null);
+
+  // Past what is read, entries are counted as past the limit: they were never looked at.
+  it.each([
+    ['1,000 sound notes', sound(1000), 'en fazla 200 not alındı, 800 not atlandı'],
+    ['250 sound notes', sound(250), 'en fazla 200 not alındı, 50 not atlandı'],
+    [
+      '10 unreadable, then 990 sound',
+      [...none(10), ...sound(990)],
+      '10 not okunamadı, atlandı; en fazla 200 not alındı, 790 not atlandı',
+    ],
+    [
+      '150 sound, then 600 unreadable',
+      [...sound(150), ...none(600)],
+      '250 not okunamadı, atlandı; en fazla 200 not alındı, 350 not atlandı',
+    ],
+    ['100 sound among 100 unreadable', [...none(100), ...sound(100)], '100 not okunamadı, atlandı'],
+  ])('%s: what was unreadable is told apart from what was past the limit', async (_, entries, said) => {
+    const read = await decodeNotes(await linkOf(entries), origin);
+    if (read.kind !== 'notes') throw new Error(`read as ${read.kind}`);
+    expect(read.notes).toHaveLength(Math.min(200, entries.filter((e) => e).length));
+    expect(problemsMessage(read.problems)).toBe(`Bağlantıdaki notlar: ${said}.`);
+    // The browser's own copy is read by the same rules.
+    expect(notesOf(entries, origin).problems).toEqual(read.problems);
   });
 });
 
