@@ -18,6 +18,7 @@ import {
   maxText,
   merge,
   newId,
+  noteOf,
   notesOf,
   ordered,
   problemsMessage,
@@ -37,6 +38,8 @@ export interface NotesHost {
 
 const storePrefix = 'ulvora-pano:notlar:';
 const authorKey = 'ulvora-pano:yazan';
+/** The note being written when the board reloaded into a new version: this tab's alone. */
+const draftKey = 'ulvora-pano:taslak';
 /** How many builds' notes are kept: a new build starts afresh, an older one's are not lost at once. */
 const keptBuilds = 5;
 /** How long a screen is given to draw an element before its note counts as lost. */
@@ -321,6 +324,39 @@ export class Notes {
     for (const note of kept.notes) this.notes.set(note.id, note);
     this.ready = true;
     await this.readLink();
+    this.restoreDraft();
+  }
+
+  /**
+   * Keeps the note being written for the page that follows a reload ("Yenile"); where this
+   * tab won't keep it, asks first. False when the reviewer would rather stay.
+   */
+  keepDraft() {
+    const draft = this.draft;
+    const typed = this.editorText.value;
+    if (!draft || !typed.trim()) return true;
+    try {
+      sessionStorage.setItem(draftKey, JSON.stringify({ note: { ...draft.note, text: typed }, typed }));
+      return true;
+    } catch {
+      return confirm('Yazmakta olduğunuz not kaybolacak. Yine de yenilensin mi?');
+    }
+  }
+
+  /** The note that was being written before the reload, in its box again as it was left. */
+  restoreDraft() {
+    let kept: { note?: unknown; typed?: unknown } | null;
+    try {
+      kept = JSON.parse(sessionStorage.getItem(draftKey) ?? 'null') as typeof kept;
+      sessionStorage.removeItem(draftKey);
+    } catch {
+      return;
+    }
+    // Read as carefully as a link: anything in this tab may have written it.
+    const note = noteOf(kept?.note, location.origin, () => undefined);
+    if (!note || typeof kept?.typed !== 'string') return;
+    const known = this.notes.get(note.id);
+    this.openEditor(known ?? note, !known, null, cutText(kept.typed, maxText));
   }
 
   /** Adds the notes of the address's fragment to those known, once each. */
@@ -454,14 +490,16 @@ export class Notes {
     return all.findIndex((n) => n.id === note.id) + 1;
   }
 
-  openEditor(note: Note, isNew: boolean, returnTo: HTMLElement | null) {
+  /** The text box for `note`; `typed` is what was being written before a reload, to go on from. */
+  openEditor(note: Note, isNew: boolean, returnTo: HTMLElement | null, typed?: string) {
     this.draft = { note, isNew, returnTo };
     this.editorTitle.textContent = `Not ${this.numberOf(note)}${isNew ? '' : ': düzenle'}`;
-    this.editorText.value = note.text;
+    this.editorText.value = typed ?? note.text;
     this.editor.hidden = false;
     this.tick();
     this.editorText.focus();
-    this.editorText.select();
+    if (typed === undefined) this.editorText.select();
+    else this.editorText.setSelectionRange(typed.length, typed.length);
   }
 
   closeEditor(save: boolean) {
