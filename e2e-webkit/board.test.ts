@@ -11,9 +11,11 @@ const board = usePhone('light', { width: 1280, height: 800 });
 const open = (query: string) => board().driver.get(`${inject('appUrl')}/review.html?${query}`);
 
 describe('the review board in WebKit', () => {
-  test('a fresh board maps every screen and exactly the links of the app', { timeout: 240_000 }, async () => {
+  // Slow here: WebKit leaves the board's first question to each freshly loaded trial page
+  // unanswered, so each screen waits once for the last word (20 s) before its taps go quickly.
+  test('a fresh board maps every screen and exactly the links of the app', { timeout: 330_000 }, async () => {
     await open('pano=harita');
-    const status = await board().untilWithin(200_000, 'the map to be drawn', () => {
+    const status = await board().untilWithin(300_000, 'the map to be drawn', () => {
       const text = document.querySelector('#map-status')?.textContent ?? '';
       return /^\d+ ekran, \d+ bağlantı$/.test(text) && document.querySelector('.map-link') ? text : null;
     });
