@@ -675,7 +675,8 @@ export class Notes {
             x: (note.x * win.innerWidth) / 1000,
             y: (note.y * win.innerHeight) / 1000,
           };
-          if (this.wanted?.id === note.id) this.wanted = undefined;
+          // A note picked stays wanted for its own while (`until`): on a busy machine its
+          // screen may draw the element later than a lost note is drawn as lost.
         }
         if (!at) return;
         here.add(note.id);
