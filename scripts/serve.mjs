@@ -108,11 +108,14 @@ function policies(base) {
 const loopbackHost =
   /^(?:localhost|(?:[a-z\d-]+\.)+localhost|\[::1\]|127(?:\.(?:25[0-5]|2[0-4]\d|1\d\d|[1-9]?\d)){3})(?::\d{1,5})?$/;
 
+/** The request's Host headers: HTTP/1.1 asks for exactly one. */
+const hostsOf = (req) => req.headersDistinct?.host ?? [];
+
 /** Whether the request came over TLS or for this machine's own name. */
 function trustworthy(req) {
   if (req.socket?.encrypted) return true;
   // A request in absolute form names its host itself, and that name outranks Host.
-  let host = req.headers[':authority'] ?? req.headers.host ?? '';
+  let host = req.headers[':authority'] ?? (hostsOf(req).length === 1 ? req.headers.host : '');
   if (!req.url?.startsWith('/')) {
     try {
       host = new URL(req.url ?? '').host;
@@ -342,6 +345,15 @@ export function createHandler(dir, { log = faultLog() } = {}) {
       if (name !== 'Cross-Origin-Opener-Policy' || trustworthy(req)) res.setHeader(name, value);
     }
 
+    // Which of two hosts is meant is anyone's guess, and HTTP/1.1 names one (node:http's own
+    // check for a missing one answers before this handler, bare: it is switched off below).
+    if (
+      hostsOf(req).length > 1 ||
+      (hostsOf(req).length === 0 && req.httpVersion === '1.1' && !req.headers[':authority'])
+    ) {
+      fail(req, res, 400, new Error(`${hostsOf(req).length} Host headers`));
+      return;
+    }
     if (!contract.methods.includes(req.method)) {
       log(`405 ${req.method} ${req.url}`);
       res.setHeader('Cache-Control', cache.errors.cacheControl);
@@ -373,35 +385,66 @@ export function createHandler(dir, { log = faultLog() } = {}) {
     );
   };
 
-  return (req, res) => {
+  /** @type {((req: any, res: any) => void) & { appPolicy: () => string }} */
+  const handler = (req, res) => {
     try {
       answer(req, res);
     } catch (error) {
       fail(req, res, 500, error);
     }
   };
+  handler.appPolicy = policy.app;
+  return handler;
 }
 
-/** Answers what node:http can't parse, as it would itself, with a line in the log. */
-function answerClientError(log) {
+// A request line with a method node:http doesn't know (BREW, get): a method all the same, so
+// refused as one; anything else it can't read is a bad request.
+const requestLine = /^[!#$%&'*+.^_`|~\w-]+ \S+ HTTP\/\d\.\d\r?\n/;
+
+/**
+ * Answers what node:http can't parse, with what every error carries but the opener policy (no
+ * Host was read: the table's "coop-unread-host"), and a line in the log.
+ */
+function answerClientError(log, appPolicy) {
   return (error, socket) => {
     // A client that left: nothing to answer, nothing wrong here.
     if (error.code === 'ECONNRESET' || error.code === 'EPIPE' || !socket.writable) {
       socket.destroy();
       return;
     }
-    const status = { HPE_HEADER_OVERFLOW: 431, ERR_HTTP_REQUEST_TIMEOUT: 408 }[error.code] ?? 400;
+    const method = error.code === 'HPE_INVALID_METHOD' && requestLine.test(String(error.rawPacket ?? ''));
+    const status = method
+      ? 405
+      : ({ HPE_HEADER_OVERFLOW: 431, HPE_INVALID_VERSION: 505, ERR_HTTP_REQUEST_TIMEOUT: 408 }[error.code] ?? 400);
     log(`${status} unreadable request: ${error.code ?? error.message}`);
     // As node:http does: a status only where no answer has begun on this connection.
-    if (socket._httpMessage?.headersSent) socket.destroy();
-    else socket.end(`HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\nConnection: close\r\nContent-Length: 0\r\n\r\n`);
+    if (socket._httpMessage?.headersSent) {
+      socket.destroy();
+      return;
+    }
+    const body = STATUS_CODES[status] ?? '';
+    const headers = {
+      'Content-Security-Policy': appPolicy(),
+      ...Object.fromEntries(
+        Object.entries(everyHeader.every).filter(([name]) => name !== 'Cross-Origin-Opener-Policy'),
+      ),
+      'Cache-Control': cache.errors.cacheControl,
+      ...(method ? { Allow: contract.methods.join(', ') } : {}),
+      'Content-Type': 'text/plain; charset=utf-8',
+      'Content-Length': Buffer.byteLength(body),
+      Connection: 'close',
+    };
+    const head = Object.entries(headers).map(([name, value]) => `${name}: ${value}\r\n`);
+    socket.end(`HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\n${head.join('')}\r\n${body}`);
   };
 }
 
 /** @returns {Promise<import('node:http').Server>} */
 export function serve({ dir, host = '127.0.0.1', port = 4200, log = faultLog() }) {
-  const server = createServer(createHandler(dir, { log }));
-  server.on('clientError', answerClientError(log));
+  const handler = createHandler(dir, { log });
+  // node:http's own answer to a request without Host has none of the headers: the handler says it.
+  const server = createServer({ requireHostHeader: false }, handler);
+  server.on('clientError', answerClientError(log, handler.appPolicy));
   return new Promise((resolveListen, reject) => {
     server.once('error', reject);
     server.listen(port, host, () => {
