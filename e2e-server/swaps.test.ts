@@ -5,7 +5,7 @@
 // file of the folder, whole, or an answer that says to come back.
 import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 import { afterAll, afterEach, beforeAll, describe, expect, test } from 'vitest';
 import { type Served, buildFiles, changingForAWhile, keepAliveClient, startServer, writeBuild } from './server';
 
@@ -158,5 +158,41 @@ describe('names that change while requests run', () => {
     expect(wrong.slice(0, 5)).toEqual([]);
     expect(seen.get('200')).toBeGreaterThan(500);
     expect(server.ended()).toBeUndefined();
+  });
+
+  test('a build made beside the served folder and swapped in whole never answers 404 for a file both hold', async () => {
+    const served = join(root, 'rebuilt', 'ulvora');
+    writeBuild(served);
+    server = await startServer(served);
+    // Small builds, so that the swaps come one after another as fast as the server's requests.
+    const files = { 'index.html': 'app', 'chunk-Bx_OT-6s.js': 'chunk', 'assets/data.json': 'data' };
+    const changes = changingForAWhile(
+      `const { swapIn } = require(${JSON.stringify(resolve(import.meta.dirname, '../scripts/lib.mjs'))});
+       const next = ${JSON.stringify(join(root, 'rebuilt', '.next'))};
+       fs.mkdirSync(next + '/assets', { recursive: true });
+       for (const [name, text] of Object.entries(${JSON.stringify(files)})) fs.writeFileSync(next + '/' + name, text + i);
+       swapIn(next, ${JSON.stringify(served)});`,
+      changesFor,
+    );
+    let running = true;
+    void changes.finally(() => (running = false));
+    const wrong: string[] = [];
+    const seen = tally();
+    await askWhile(
+      server.port,
+      () => running,
+      ['/chunk-Bx_OT-6s.js', '/assets/data.json', '/tabs/tab5'].map((path) => [
+        path,
+        { 'accept-encoding': 'identity' },
+      ]),
+      (path, status) => {
+        seen.add(String(status));
+        if (status !== 200 && status !== 503) wrong.push(`${path}: ${status}`);
+      },
+    );
+    expect(await changes).toBeGreaterThan(500);
+
+    expect(wrong.slice(0, 5)).toEqual([]);
+    expect(seen.get('200')).toBeGreaterThan(500);
   });
 });

@@ -212,13 +212,20 @@ function placed(folder, file, stat) {
  * The folder's real path, read once for a request, so that every look at its file goes to the
  * same build: a deploy may point a link at the folder to a new build at any moment, and a file
  * found in one build and checked against the other would be refused, though both hold it.
- * A folder that is not there (between a rebuild's halves) is looked in as it is, and is empty.
+ * Throws (ENOENT) while there is no folder: between the two renames of a swapped-in build.
  */
-function realFolder(base) {
+const realFolder = (base) => realpathSync.native(base);
+
+/**
+ * Whether the folder at `base` is another one than `seen` (or none) now. A swapped-out build is
+ * deleted at once, so the next one may get its inode number: the birth time tells them apart.
+ */
+function folderMoved(base, seen) {
   try {
-    return realpathSync.native(base);
+    const now = statSync(base);
+    return now.dev !== seen.dev || now.ino !== seen.ino || now.birthtimeMs !== seen.birthtimeMs;
   } catch {
-    return base;
+    return true;
   }
 }
 
@@ -271,7 +278,16 @@ export function createHandler(dir, { log = faultLog() } = {}) {
   const sendFile = (req, res, path, missing, attempt = 1) => {
     let stat;
     let name;
-    const folder = realFolder(base);
+    let folder;
+    let folderStat;
+    try {
+      folder = realFolder(base);
+      folderStat = statSync(folder);
+    } catch (error) {
+      // No folder for a moment: everything it held is coming back.
+      fail(req, res, 503, error);
+      return;
+    }
     const file = send(req, path, { root: folder, index: false, dotfiles: 'ignore', cacheControl: false });
     // Found, and not yet answered: the moment to bring the range to HTTP's rules, which send
     // reads next. The request's own headers are changed, as they are read nowhere else.
@@ -322,13 +338,16 @@ export function createHandler(dir, { log = faultLog() } = {}) {
     file.on('directory', () => missing(404));
     file.on('error', (error) => {
       const status = error.status ?? 500;
+      // Missing because the folder was swapped for another build meanwhile: looked up again.
+      if (status === 404 && folderMoved(base, folderStat)) error.code = 'ECHANGED';
       if (error.code === 'ECHANGED' && attempt < lookups && !res.headersSent) {
         for (const header of res.getHeaderNames()) {
           if (/^(?:content-(?!security)|etag$|last-modified$|accept-ranges$)/.test(header)) res.removeHeader(header);
         }
         res.statusCode = 200;
         sendFile(req, res, path, missing, attempt + 1);
-      } else if (status === 404 || status === 403 || status === 400) missing(status, error);
+      } else if (error.code === 'ECHANGED') fail(req, res, 503, error);
+      else if (status === 404 || status === 403 || status === 400) missing(status, error);
       else if (status >= 500 && passing.has(error.code)) fail(req, res, 503, error);
       else fail(req, res, status, error, error.headers);
     });
