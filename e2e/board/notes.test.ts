@@ -346,6 +346,43 @@ test.describe('review board: notes offline', () => {
   });
 });
 
+test.describe('review board: a browser that keeps no more', () => {
+  test.use(board);
+
+  test('with the storage full, a note is said to be only in the link, and it is: a visit without the link has it not', async ({
+    page,
+  }) => {
+    await page.goto('/review.html?yol=/tabs/savedata');
+    const target = page.frameLocator('#app').getByText('Engellenenler', { exact: true });
+    await addByMouse(page, target, { fx: 0.3, fy: 0.5 }, 'Saklanan');
+    await expect(page.locator('#notes-status')).toHaveText('Not 1 kaydedildi.');
+
+    // Every byte the origin may keep taken, as a browser's full storage is.
+    await page.evaluate(() => {
+      for (let size = 1 << 20, i = 0; size >= 1;) {
+        try {
+          localStorage.setItem(`dolu${i++}`, 'x'.repeat(size));
+        } catch {
+          size >>= 1;
+        }
+      }
+    });
+    await addByMouse(page, target, { fx: 0.7, fy: 0.5 }, 'Yalnızca bağlantıda');
+    await expect(page.locator('#notes-status')).toHaveText(
+      'Not 2 yazıldı. Bu tarayıcı notları saklayamadı (depolama dolu ya da kapalı); notlar yalnızca bu sayfanın bağlantısında: "Bağlantıyı kopyala" ile saklayın.',
+    );
+    await expect(page.locator('.note-open__text')).toHaveText(['Saklanan', 'Yalnızca bağlantıda']);
+    await expect.poll(() => new URL(page.url()).hash).toMatch(/^#notlar=/);
+    const link = page.url();
+
+    await page.goto('/review.html?yol=/tabs/savedata');
+    await expect(page.locator('.note-open__text')).toHaveText(['Saklanan']);
+    await page.goto('about:blank');
+    await page.goto(link);
+    await expect(page.locator('.note-open__text')).toHaveText(['Saklanan', 'Yalnızca bağlantıda']);
+  });
+});
+
 test.describe('review board: notes taken home', () => {
   test.use(board);
 
