@@ -25,12 +25,16 @@ export class Phone {
   private constructor(
     readonly driver: WebDriver,
     readonly scheme: Scheme,
+    readonly viewport: { width: number; height: number },
   ) {}
 
-  static async start(scheme: Scheme = 'light'): Promise<Phone> {
+  /** `desktop`: a desktop browser's window of that size instead (the review board's). */
+  static async start(scheme: Scheme = 'light', desktop?: { width: number; height: number }): Promise<Phone> {
     // Full screen takes the browser's own bar away, so the window is exactly the page's viewport.
-    const args = ['--automation', '--full-screen', `--user-agent=${iPhone.userAgent}`];
+    const args = ['--automation', '--full-screen'];
+    if (!desktop) args.push(`--user-agent=${iPhone.userAgent}`);
     if (scheme === 'dark') args.push('--dark-mode');
+    const viewport = desktop ?? iPhone.viewport;
     const driver = await new Builder()
       .usingServer(inject('driverUrl'))
       .withCapabilities({
@@ -41,12 +45,8 @@ export class Phone {
     await driver
       .manage()
       .window()
-      .setRect({ x: 0, y: 0, ...iPhone.viewport });
-    return new Phone(driver, scheme);
-  }
-
-  get viewport() {
-    return iPhone.viewport;
+      .setRect({ x: 0, y: 0, ...viewport });
+    return new Phone(driver, scheme, viewport);
   }
 
   quit(): Promise<void> {
@@ -59,7 +59,13 @@ export class Phone {
   }
 
   /** Waits until `fn` returns something truthy in the page, and returns that. */
-  async until<A extends unknown[], R>(
+  until<A extends unknown[], R>(what: string, fn: (...args: A) => R, ...args: A): Promise<NonNullable<Awaited<R>>> {
+    return this.untilWithin(10_000, what, fn, ...args);
+  }
+
+  /** As `until`, waiting `ms` at most. */
+  async untilWithin<A extends unknown[], R>(
+    ms: number,
     what: string,
     fn: (...args: A) => R,
     ...args: A
@@ -79,7 +85,7 @@ export class Phone {
         if (now) last = now;
         return !!now;
       },
-      10_000,
+      ms,
       `waiting for ${what}`,
     );
     return last!;
@@ -162,10 +168,10 @@ export class Phone {
  * The phone for the tests of the calling block: started before them, closed after them, and
  * after each test asked what the page noted, which fails the test unless it is nothing.
  */
-export function usePhone(scheme: Scheme = 'light'): () => Phone {
+export function usePhone(scheme: Scheme = 'light', desktop?: { width: number; height: number }): () => Phone {
   let phone: Phone | undefined;
   beforeAll(async () => {
-    phone = await Phone.start(scheme);
+    phone = await Phone.start(scheme, desktop);
   });
   afterAll(() => phone?.quit());
   afterEach(async () => {

@@ -12,7 +12,13 @@ const known = new Map<string, { role: string; name: string; nth: number }[]>();
 for (const link of screenLinks) {
   known.set(link.from, [...(known.get(link.from) ?? []), { role: link.role, name: link.name, nth: link.nth ?? 0 }]);
 }
-for (const field of searchFields) {
+// The settings screen's fields are drawn by the kit, the search fields start plain: both kinds.
+const fields = [
+  ...searchFields,
+  { path: '/tabs/savedata', role: 'textbox', name: 'Kullanıcı Adı' },
+  { path: '/tabs/savedata', role: 'textbox', name: 'Şifre' },
+] as const;
+for (const field of fields) {
   const here = known.get(field.path) ?? [];
   if (!here.some((c) => c.role === field.role && c.name === field.name)) {
     known.set(field.path, [...here, { role: field.role, name: field.name, nth: 0 }]);
@@ -29,19 +35,35 @@ async function hinted(page: Page, path: string) {
   return app;
 }
 
-/** What is wrong with the outline of `control`: none holds it, or the one that does draws nothing. */
+/**
+ * What is wrong with the outline of `control`: none holds it, the one that does draws
+ * nothing, or (for a field) it is not the frame drawn around the field's input.
+ */
 async function outlineFault(app: FrameLocator, control: { role: string; name: string; nth: number }) {
   const found = app.getByRole(control.role as 'link', { name: control.name }).nth(control.nth);
-  return found.evaluate((node) => {
+  const field = control.role === 'textbox' || control.role === 'searchbox';
+  return found.evaluate((node, field) => {
     let light: Element = node;
     while (light.getRootNode() instanceof ShadowRoot) light = (light.getRootNode() as ShadowRoot).host;
     const holder = light.closest('[data-review-hint]');
     if (!holder) return 'not outlined';
+    if (field) {
+      // The frame a user sees: the nearest box around the input that draws a border.
+      let frame: Element | null = node;
+      while (frame && parseFloat(getComputedStyle(frame).borderTopWidth) === 0) frame = frame.parentElement;
+      if (holder !== frame) {
+        const box = (el: Element | null) => {
+          const r = el?.getBoundingClientRect();
+          return r ? `${Math.round(r.x)},${Math.round(r.y)} ${Math.round(r.width)}×${Math.round(r.height)}` : 'none';
+        };
+        return `outlined at ${box(holder)}, drawn at ${box(frame)}`;
+      }
+    }
     const style = getComputedStyle(holder);
     if (style.outlineStyle === 'none' || parseFloat(style.outlineWidth) < 2) return `outline drawn as ${style.outline}`;
     if (holder.getAttribute('data-review-hint') !== 'keep') return `marked ${holder.getAttribute('data-review-hint')}`;
     return '';
-  });
+  }, field);
 }
 
 test.describe('the board outlines every control the app has', () => {
@@ -93,6 +115,20 @@ test.describe('what does nothing in the mock-up, said', () => {
     await expect(legend).toBeVisible();
     await expect(legend).toContainText('Bu örnekte çalışmıyor');
   });
+
+  // Nothing in the page says these are controls; they are drawn as ones: a row ending in an
+  // arrow, a short line standing alone in bold, centred.
+  for (const { path, looks } of [
+    { path: '/tabs/tab1', looks: ['Aramayı Temizle', ...Array<string>(7).fill('Pazarlama')] },
+    { path: '/login', looks: ['Şifreni mi unuttun?'] },
+  ]) {
+    test(`drawn as tappable and doing nothing on ${path}: ${[...new Set(looks)].join(', ')}`, async ({ page }) => {
+      const app = await hinted(page, path);
+      await expect
+        .poll(() => deadMarks(app, 'keep').then((m) => m.sort()))
+        .toEqual(looks.map((d) => `${d} dotted`).sort());
+    });
+  }
 
   test('a dead tap shows the legend the first time, and flashes the dead controls apart', async ({ page }) => {
     await page.goto('/review.html?yol=/tabs/savedata');

@@ -1,12 +1,16 @@
 import type { Browser, Page } from '@playwright/test';
 import { expect, test } from '../support/fixtures';
 
-// A map built on a loaded machine is the map built on an idle one: a control is written off
-// as doing nothing only after a second, settled try.
+// A map built on a loaded machine is the map built on an idle one: the board waits for the
+// app to say each tap has had its effect, however long that takes, never for a fixed time.
 
 const mapDone = /^15 ekran, \d+ bağlantı$/;
 
-/** The map's arrows as "from → label → to", once the board has built it in a page of its own. */
+/**
+ * What a board found, once it has built the map in a page of its own: the map's arrows as
+ * "from → label → to", and what each control was found to do (a dead control taken for an
+ * acting one shows there, not among the arrows).
+ */
 async function arrows(page: Page) {
   await page.goto('/review.html?pano=harita');
   await expect(page.locator('#map-status')).toHaveText(mapDone, { timeout: 400_000 });
@@ -17,7 +21,14 @@ async function arrows(page: Page) {
         (l) => `${(l as HTMLElement).dataset['from']} → ${l.textContent} → ${(l as HTMLElement).dataset['to']}`,
       ),
     );
-  return all.sort();
+  const kinds = await page.evaluate(() => {
+    const kept = Object.keys(localStorage).find((key) => key.startsWith('ulvora-pano:harita:'));
+    const known = (JSON.parse(localStorage.getItem(kept ?? '') ?? '{}') as { known?: [string, { kind: string }][] })
+      .known;
+    return (known ?? []).map(([key, finding]) => `${key}: ${finding.kind}`);
+  });
+  expect(kinds.length, 'the controls kept for the build').toBeGreaterThan(20);
+  return { arrows: all.sort(), kinds: kinds.sort() };
 }
 
 /**
@@ -41,10 +52,7 @@ async function loadedBoard(browser: Browser, baseURL: string | undefined) {
   return page;
 }
 
-// Not yet passing: with each script 2 s late, the board of main gets two or more links wrong
-// ("Takım Kur", "Ana Sayfaya Dön", "Ayarlar" pointing elsewhere); this board still records the
-// login screen's "GİRİŞ" as doing nothing on one board in four. Kept, to be made to pass.
-test.fixme('four boards at once, each with its CPU slowed and its scripts late, draw the map of an idle board', async ({
+test('four boards at once, each with its CPU slowed and its scripts late, draw the map of an idle board', async ({
   browser,
   page,
   baseURL,
@@ -56,4 +64,24 @@ test.fixme('four boards at once, each with its CPU slowed and its scripts late, 
   const loaded = await Promise.all(boards.map(arrows));
   for (const [i, map] of loaded.entries()) expect(map, `board ${i + 1}`).toEqual(idle);
   await Promise.all(boards.map((b) => b.context().close()));
+});
+
+// The same fault without the dice: one screen's script answered so late that no fixed wait
+// covers it, while every other page comes at once. The tap that leads there still leads there.
+test('a tap whose next screen’s script comes 8 s late is still a link, never written off', async ({ page }) => {
+  test.setTimeout(120_000);
+  await page.context().route('**/chunk-*.js', async (route) => {
+    const response = await route.fetch();
+    const body = await response.body();
+    if (body.includes('app-welcome-start')) await new Promise((resolve) => setTimeout(resolve, 8000));
+    await route.fulfill({ response, body });
+  });
+  await page.setViewportSize({ width: 1280, height: 900 });
+  await page.goto('/review.html?yol=/login&ipucu=1');
+  const app = page.frameLocator('#app');
+  // Outlined as acting, once nothing is still being tried.
+  await expect(app.locator('[data-review-hint="keep"]', { hasText: /^GİRİŞ$/ })).toHaveCount(1, { timeout: 60_000 });
+  await expect(app.locator('[data-review-hint$="maybe"]')).toHaveCount(0, { timeout: 60_000 });
+  await expect(app.locator('[data-review-hint="keep"]', { hasText: /^GİRİŞ$/ })).toHaveCount(1);
+  await expect(app.locator('[data-review-dead]', { hasText: /^GİRİŞ$/ })).toHaveCount(0);
 });

@@ -307,6 +307,71 @@ test.describe('review board: notes on a spot', () => {
     expect(at.x - frame.x).toBeCloseTo(frame.width * 0.25, 0);
     expect(at.y - frame.y).toBeCloseTo(frame.height * 0.4, 0);
   });
+
+  // The kit's text fields hide what they draw from `children`: a note on one must still be
+  // written down, found again after a reload and carried by the link, whichever way it was made.
+  const onFields = [
+    { path: '/login', field: 'Kullanıcı Adı', how: 'mouse' },
+    { path: '/signup', field: 'Şifre', how: 'mouse' },
+    { path: '/tabs/savedata', field: 'Kullanıcı Adı', how: 'keyboard' },
+  ] as const;
+  for (const { path, field, how } of onFields) {
+    test(`a note on "${field}" of ${path}, placed by ${how}, stays on the field over a reload and in the link`, async ({
+      page,
+      browser,
+      baseURL,
+    }) => {
+      await page.goto(`/review.html?yol=${path}`);
+      const input = page.frameLocator('#app').getByLabel(field, { exact: true });
+      await expect(input).toBeVisible();
+      if (how === 'mouse') await addByMouse(page, input, { fx: 0.5, fy: 0.5 }, 'Alan notu');
+      else {
+        await page.locator('#note-author').click();
+        await page.keyboard.press('Shift+Tab');
+        await page.keyboard.press('n');
+        await cursorTo(page, field);
+        await page.keyboard.press('Enter');
+        await page.keyboard.type('Alan notu');
+        await page.keyboard.press('Enter');
+      }
+      const onField = async (p: Page) => {
+        await expect(pin(p, 1)).toHaveAttribute('aria-label', 'Not 1: Alan notu');
+        const inside = await fractionIn(
+          p.frameLocator('#app').getByLabel(field, { exact: true }),
+          await centreOf(pin(p, 1)),
+        );
+        return [inside.fx, inside.fy].every((f) => f > 0 && f < 1);
+      };
+      expect(await onField(page)).toBe(true);
+      await expect.poll(() => new URL(page.url()).hash).toMatch(/^#notlar=[\w-]+$/);
+      const link = page.url();
+      await page.reload();
+      await expect(page.locator('.note-open__text')).toHaveText(['Alan notu']);
+      expect(await onField(page)).toBe(true);
+
+      const other = await fresh(browser, baseURL!);
+      await other.page.goto(link);
+      await expect(other.page.locator('.note-open__text')).toHaveText(['Alan notu']);
+      await expect(other.page.locator('#notes-status')).not.toContainText('okunamadı');
+      expect(await onField(other.page)).toBe(true);
+      expect(other.problems).toEqual([]);
+      await other.context.close();
+    });
+  }
+
+  test('a note an earlier build wrote into a kit field (a step it counted as -1) opens on that field', async ({
+    page,
+  }) => {
+    const anchor = 'app-login>ion-content:0>app-form-field:0>label:0>ion-input:0>label:-1>div:1>div:1>input:0';
+    await page.goto(
+      `/review.html?yol=/login#notlar=${packed([1, [row({ path: '/login', anchor, text: 'Eski not' })]])}`,
+    );
+    await expect(page.locator('.note-open__text')).toHaveText(['Eski not']);
+    await expect(pin(page, 1)).toHaveAttribute('aria-label', 'Not 1: Eski not');
+    const input = page.frameLocator('#app').getByLabel('Kullanıcı Adı', { exact: true });
+    const inside = await fractionIn(input, await centreOf(pin(page, 1)));
+    expect([inside.fx, inside.fy].map((f) => Math.round(f * 10) / 10)).toEqual([0.5, 0.5]);
+  });
 });
 
 test.describe('review board: notes offline', () => {
@@ -720,6 +785,21 @@ test.describe('review board: hostile note links', () => {
 
 test.describe('review board: presenting', () => {
   test.use({ ...board, viewport: { width: 1280, height: 800 } });
+
+  test('on a first visit, with nothing tried out yet, each arrow answers within a second along the list’s road', async ({
+    page,
+  }) => {
+    await page.goto('/review.html?yol=/welcome&sunum=1');
+    await expect(page.frameLocator('#app').locator('app-welcome')).toBeVisible();
+    await expect(page.locator('.present-bar__where')).toHaveText(/^1 \/ \d+: Hoş Geldiniz$/);
+    for (const path of ['/signup', '/login']) {
+      await page.keyboard.press('ArrowRight');
+      await expect(page.locator('#current-path')).toHaveText(path, { timeout: 1000 });
+    }
+    await page.keyboard.press('ArrowLeft');
+    await expect(page.locator('#current-path')).toHaveText('/signup', { timeout: 1000 });
+    await expect(page.locator('.present-bar__where')).toHaveText(/^2 \/ \d+: Kayıt Ol$/);
+  });
 
   test('the panel goes, the phone is centred and fills the window; arrows walk the road, N shows the pins, Esc leaves', async ({
     page,

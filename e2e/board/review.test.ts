@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from '../support/fixtures';
 import { routeTablePaths } from '../support/screens';
+import { appLinks, outsideDocs } from '../support/board-links';
 
 /** Slows the page's CPU fourfold, as a busy machine does: the trial frames then take longest. */
 async function underLoad(page: Page) {
@@ -172,34 +173,6 @@ async function mapReady(page: Page) {
   await expect(page.locator('#map-status')).toHaveText(/^\d+ ekran, \d+ bağlantı$/, { timeout: 150_000 });
 }
 
-const ui = 'https://ionicframework.com/docs/components';
-
-/** Every link between screens the app has: from (the tab shell for its bar), control, to. */
-const appLinks = [
-  ['/welcome', 'EĞİTİME BAŞLA', '/signup'],
-  ['/signup', 'KAYIT OL', '/login'],
-  ['/signup', 'Giriş yapmak için tıklayınız.', '/login'],
-  ['/login', 'GİRİŞ', '/welcome-start'],
-  ['/login', 'Hesap Oluşturmak için tıklayınız', '/signup'],
-  // Redirected on the way: "/tabs" shows the home screen.
-  ['/welcome-start', 'Takım Kur', '/tabs/tab5'],
-  ['/tabs', 'Hediyeler', '/tabs/search'],
-  ['/tabs', 'Arkadaşlar', '/tabs/friends'],
-  ['/tabs', 'Ayarlar', '/tabs/savedata'],
-  ['/tabs', 'Profil', '/tabs/tab4'],
-  ['/tabs', 'Ana Sayfa', '/tabs/tab5'],
-  ['/tabs/search', 'Eğitim Ara', '/tabs/tab1'],
-  ['/tabs/search', 'Divan Otel 6.7 600 Puan', '/about'],
-  ['/tabs/search', 'HEDİYELER', '/about'],
-  ['/tabs/tab4', 'Keşfet', '/tabs/tab2'],
-  ['/tabs/savedata', 'Bildirimler', '/notifications'],
-  ['/notifications', 'Geri', '/tabs/savedata'],
-  // A full-screen phone has no browser back button: the about screen has its own.
-  ['/about', 'Geri', '/tabs/search'],
-  ['/tabs/tab3', 'UI Components', ui],
-  ['/bulunamadi', 'Ana Sayfaya Dön', '/tabs/tab5'],
-];
-
 test.describe('review board: flow map and hints', () => {
   test.use({ viewport: { width: 1280, height: 960 }, isMobile: false, hasTouch: false });
   test.beforeEach(() => {
@@ -225,7 +198,7 @@ test.describe('review board: flow map and hints', () => {
       .locator('.map-card')
       .evaluateAll((c) => c.map((card) => (card as HTMLElement).dataset['path']));
     const screens = routeTablePaths().map((p) => (p === '**' ? '/bulunamadi' : p));
-    expect(cards.sort()).toEqual([...screens, '/tabs', ui].sort());
+    expect(cards.sort()).toEqual([...screens, '/tabs', outsideDocs].sort());
     // Along the road a new user takes: each onboarding screen right of the one before.
     const left = async (path: string) => (await page.locator(`.map-card[data-path="${path}"]`).boundingBox())!.x;
     const road = ['/welcome', '/signup', '/login', '/welcome-start', '/tabs/tab5', '/tabs/savedata', '/notifications'];
@@ -629,6 +602,14 @@ test.describe('review board: the map at once', () => {
 
   test('hints on a screen not yet tried come within a second of the tap, under load', async ({ page }) => {
     await underLoad(page);
+    // The trial frames get the screen late, so it is still being tried when it is tapped: a
+    // trial that settles by the app's word is over in well under a second otherwise.
+    await page.route('**/tabs/savedata?*', async (route) => {
+      const request = route.request();
+      const trial = request.resourceType() === 'document' && request.frame().name() === '';
+      if (trial) await new Promise((resolve) => setTimeout(resolve, 4000));
+      await route.continue();
+    });
     await page.goto('/review.html');
     const app = page.frameLocator('#app');
     await expect(app.locator('app-welcome')).toBeVisible({ timeout: 20_000 });

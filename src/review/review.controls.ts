@@ -28,9 +28,19 @@ const widgetRoles = new Set([
   'spinbutton',
 ]);
 
+/**
+ * A scrolling area the keyboard can reach so that arrow keys move it: a place on the screen,
+ * holding the controls, never one itself.
+ */
+function isScrollArea(el: Element) {
+  if (el.matches('a[href], area[href], button, summary, iframe') || el.hasAttribute('role')) return false;
+  const style = el.ownerDocument.defaultView?.getComputedStyle(el);
+  return !!style && [style.overflowX, style.overflowY].some((o) => o === 'auto' || o === 'scroll');
+}
+
 /** Reachable by the keyboard: natively, or by a tab index of its own that isn't negative. */
 function isFocusable(el: Element) {
-  if (!el.matches(focusableSelector) || el.matches(':disabled')) return false;
+  if (!el.matches(focusableSelector) || el.matches(':disabled') || isScrollArea(el)) return false;
   const index = el.getAttribute('tabindex');
   return index === null ? !el.matches('[tabindex]') : Number(index) >= 0;
 }
@@ -55,6 +65,48 @@ function isControl(el: Element, cursorOf: (el: Element) => string): boolean {
 }
 
 const isFocusableOrField = (el: Element) => el.matches(fieldSelector) || isFocusable(el);
+
+/** A small picture, as an arrow or a chevron is drawn. */
+function isIcon(el: Element) {
+  if (!el.matches('img, svg, [role="img"]') && !el.shadowRoot?.querySelector('svg')) return false;
+  const box = el.getBoundingClientRect();
+  return box.width > 0 && box.width <= 24 && box.height <= 24;
+}
+
+const headings = 'h1, h2, h3, h4, h5, h6, [role="heading"]';
+
+/**
+ * Drawn as something to tap, though nothing in the page says so: a row of text that ends in
+ * a small picture at its far end (the arrow of a menu row), or a short line of heavier text
+ * standing alone and centred, as a text button is drawn ("Şifreni mi unuttun?"). Tried like
+ * the rest, so the hints can say which of them do nothing here.
+ */
+function looksTappable(el: Element) {
+  const win = el.ownerDocument.defaultView;
+  // Only a row with a picture last, or an element of text alone, is worth a look at its style.
+  const last = el.lastElementChild;
+  const shape = el.children.length === 0 ? !!el.textContent?.trim() : !!last && el.children.length >= 2 && isIcon(last);
+  if (!win || !shape || el.matches(headings)) return false;
+  const style = win.getComputedStyle(el);
+  const kids = [...el.children].filter((c) => c.checkVisibility());
+  if (style.display.includes('flex') && style.flexDirection.startsWith('row') && kids.length >= 2) {
+    const last = kids.at(-1)!;
+    const end = el.getBoundingClientRect().right - last.getBoundingClientRect().right;
+    return isIcon(last) && end <= parseFloat(style.paddingRight) + 8 && !!squeeze(el.textContent ?? '');
+  }
+  if (el.children.length || style.display !== 'block') return false;
+  const words = squeeze(el.textContent ?? '')
+    .split(' ')
+    .filter(Boolean).length;
+  const parent = el.parentElement && win.getComputedStyle(el.parentElement);
+  const centred =
+    style.textAlign === 'center' ||
+    (!!parent &&
+      parent.display.includes('flex') &&
+      parent.flexDirection === 'column' &&
+      parent.alignItems === 'center');
+  return words >= 1 && words <= 4 && Number(style.fontWeight) >= 500 && centred;
+}
 
 /** Where the kit hands a field's text to a native input. */
 const textEntry = 'input, textarea, [contenteditable="true"]';
@@ -162,6 +214,37 @@ export function controlsOf(doc: Document): Element[] {
   // rows of a menu whose first row is a link. Tried like the rest, so the hints can tell
   // the reviewer which of them do nothing here.
   const looks = new Set([...controls].map((el) => el.getAttribute('class')?.trim()).filter(Boolean));
-  const all = elements.filter((el) => (controls.has(el) || looks.has(el.getAttribute('class')?.trim())) && isShown(el));
+  const all = elements.filter(
+    (el) => (controls.has(el) || looks.has(el.getAttribute('class')?.trim()) || looksTappable(el)) && isShown(el),
+  );
   return all.filter((el) => !all.some((outer) => outer !== el && outer.contains(el)));
+}
+
+/** Whether `el` draws a box of its own: a border, a fill or a shadow a reviewer sees. */
+function drawsBox(el: Element) {
+  const style = el.ownerDocument.defaultView?.getComputedStyle(el);
+  if (!style) return false;
+  const seen = (colour: string) => !/^(transparent|rgba\(.*,\s*0\))$/.test(colour);
+  const border = parseFloat(style.borderTopWidth) > 0 && style.borderTopStyle !== 'none' && seen(style.borderTopColor);
+  return border || seen(style.backgroundColor) || style.boxShadow !== 'none';
+}
+
+/** How far up from a field its drawn frame is looked for: the kit wraps its input a few times. */
+const frameDepth = 5;
+
+/**
+ * What a reviewer sees as `control`: for a field, the frame drawn around its input (with
+ * the magnifier or the label inside it), as long as that frame holds no other of `controls`;
+ * for anything else, the control itself.
+ */
+export function drawnOf(control: Element, controls: readonly Element[]) {
+  if (!control.matches(fieldSelector) || drawsBox(control)) return control;
+  const page = ownerPage(control);
+  let node = control.parentElement;
+  for (let depth = 0; node && node !== page && depth < frameDepth; depth++, node = node.parentElement) {
+    const outer = node;
+    if (controls.some((other) => other !== control && outer.contains(other))) break;
+    if (drawsBox(outer)) return outer;
+  }
+  return control;
 }

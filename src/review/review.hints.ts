@@ -4,7 +4,7 @@
 // still being tried dashed, until the trial frames tell. The
 // outlines are an attribute on the app's own elements and one style sheet the board adds to
 // the framed document, so they move with the app's scrolling and its screen changes.
-import { controlsOf, keyOf, outsideAddress, ownAddress, takesText } from './review.controls';
+import { controlsOf, drawnOf, keyOf, outsideAddress, ownAddress, takesText } from './review.controls';
 import type { Prober } from './review.probe';
 
 const attribute = 'data-review-hint';
@@ -95,11 +95,14 @@ export class Hints {
     const acting: Element[] = [];
     const unknown: Element[] = [];
     const dead: Element[] = [];
-    for (const el of controlsOf(doc)) {
+    const controls = controlsOf(doc);
+    for (const el of controls) {
       const acts = takesText(el) || outsideAddress(el) || ownAddress(el) ? true : this.prober.acts(keyOf(el));
-      if (acts) acting.push(el);
-      else if (acts === undefined) unknown.push(el);
-      else dead.push(el);
+      // Outlined on what is drawn: a field's frame, not the bare input inside it.
+      const drawn = drawnOf(el, controls);
+      if (acts) acting.push(drawn);
+      else if (acts === undefined) unknown.push(drawn);
+      else dead.push(drawn);
     }
     return { acting, unknown, dead };
   }
@@ -186,9 +189,9 @@ export class Hints {
   /** Outlines one control, the start of a picked arrow, and scrolls it into view. */
   pick(control: Element) {
     this.unpick();
-    this.picked = control;
-    control.setAttribute(attribute, 'picked');
-    control.scrollIntoView({ block: 'center' });
+    this.picked = drawnOf(control, controlsOf(control.ownerDocument));
+    this.picked.setAttribute(attribute, 'picked');
+    this.picked.scrollIntoView({ block: 'center' });
   }
 
   unpick() {

@@ -4,8 +4,18 @@
 // how one got there), then the steps down from it, each a tag and its place among the
 // siblings of that tag. A short hash of the element's own words (not its children's, which
 // may still be on their way) tells when a changed build put another element there: then
-// the same words are looked for elsewhere on the page, and failing that the note is lost.
+// the same words are looked for elsewhere on the page, and failing that the note stays where
+// it was last seen.
+import { isAnchor } from './review.notes.model';
 import { hashOf } from './review.store';
+
+/**
+ * An element's children as the document holds them. The kit's scoped elements (its text
+ * fields) answer `children` with only what was put into them, hiding what they draw around
+ * it, so a step through them would count among the wrong siblings, or among none.
+ */
+const children = Object.getOwnPropertyDescriptor(Element.prototype, 'children')!;
+const childrenOf = (el: Element) => [...(children.get!.call(el) as HTMLCollection)];
 
 /** The kit's page element around `el`, or the document's body. */
 function rootOf(el: Element) {
@@ -25,16 +35,29 @@ const wordsHash = (el: Element) => {
   return words ? hashOf(words).slice(0, 6) : '';
 };
 
-/** The anchor of `el`. */
-export function anchorOf(el: Element) {
+/** The anchor of `el` as written, readable or not. */
+function pathOf(el: Element) {
   const root = rootOf(el);
   const steps: string[] = [];
   for (let node: Element = el; node !== root && node.parentElement; node = node.parentElement) {
-    const same = [...node.parentElement.children].filter((c) => c.localName === node.localName);
+    const same = childrenOf(node.parentElement).filter((c) => c.localName === node.localName);
     steps.unshift(`${node.localName}:${same.indexOf(node)}`);
   }
   const hash = wordsHash(el);
   return [root.localName, ...steps].join('>') + (hash ? `#${hash}` : '');
+}
+
+/**
+ * The anchor of `el`, and the element it names: `el` itself, or the nearest element around
+ * it whose anchor can be written (a drawing's parts with names of their own, a page nested
+ * too deep), so a note is always kept on what lies under it.
+ */
+export function anchorOf(el: Element): { anchor: string; element: Element } {
+  for (let node: Element | null = el; node; node = node.parentElement) {
+    const anchor = pathOf(node);
+    if (isAnchor(anchor)) return { anchor, element: node };
+  }
+  return { anchor: 'body', element: el.ownerDocument.body };
 }
 
 /** A page shown right now, not one the kit keeps hidden behind it. */
@@ -53,7 +76,8 @@ export function resolveAnchor(doc: Document, anchor: string): Element | undefine
     let node: Element | undefined = root;
     for (const step of steps) {
       const [tag, index] = step.split(':');
-      node = node && [...node.children].filter((c) => c.localName === tag)[Number(index)];
+      // An earlier build wrote -1 for a step into a kit element that hid it: the only one of its tag there.
+      node = node && childrenOf(node).filter((c) => c.localName === tag)[Math.max(0, Number(index))];
       if (!node) break;
     }
     if (node && wordsHash(node) === hash) return node;

@@ -34,8 +34,14 @@ export const maxText = 1000;
 export const maxAuthor = 60;
 const maxAnchor = 400;
 
-/** A tag name, then steps of "tag:index" down the element tree, joined by ">". */
-const anchorPattern = /^[a-z][a-z0-9-]*(>[a-z][a-z0-9-]*:\d{1,4})*(#[0-9a-f]{1,8})?$/;
+/**
+ * A tag name, then steps of "tag:index" down the element tree, joined by ">". An earlier
+ * build wrote -1 for a step it couldn't count (into a kit element that hid it): still read.
+ */
+const anchorPattern = /^[a-z][a-z0-9-]*(>[a-z][a-z0-9-]*:(\d{1,4}|-1))*(#[0-9a-f]{1,8})?$/;
+
+/** Whether `anchor` is one a note may carry. */
+export const isAnchor = (anchor: string) => anchor.length <= maxAnchor && anchorPattern.test(anchor);
 const idPattern = /^[A-Za-z0-9_-]{6,24}$/;
 
 export function newId() {
@@ -82,8 +88,7 @@ export function noteOf(raw: unknown, origin: string, cut: () => void): Note | un
     (mode !== 'md' && mode !== 'ios') ||
     (scheme !== 'light' && scheme !== 'dark') ||
     typeof anchor !== 'string' ||
-    anchor.length > maxAnchor ||
-    !anchorPattern.test(anchor) ||
+    !isAnchor(anchor) ||
     ax === undefined ||
     ay === undefined ||
     x === undefined ||

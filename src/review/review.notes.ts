@@ -211,14 +211,11 @@ export class Notes {
       make('div', { class: 'notes__status-line' }, this.status, this.undoButton),
       this.list,
     );
-    // Under the phone, in a column with it: beside the frame they are about, and the panel
-    // (screens, map) stays as it was.
-    const stage = document.getElementById('stage');
-    if (stage) {
-      const column = make('div', { class: 'stage-column' });
-      stage.replaceWith(column);
-      column.append(stage, this.section);
-    } else document.body.append(this.section);
+    // In the panel's side column, beside the screens or the map: in view with the phone
+    // (under it they were below the fold of any desktop window the phone fills).
+    const side = document.getElementById('side');
+    if (side) side.prepend(this.section);
+    else document.body.append(this.section);
   }
 
   buildEditor() {
@@ -417,7 +414,7 @@ export class Notes {
     layer.el.setAttribute('aria-label', 'Notun yeri: dokunun ya da ok tuşlarıyla seçip Enter’a basın');
     layer.el.setAttribute('aria-describedby', 'notes-status');
     layer.el.append(layer.cursor);
-    layer.el.focus();
+    layer.el.focus({ preventScroll: true });
     this.describeCursor();
   }
 
@@ -461,15 +458,15 @@ export class Notes {
     if (!doc || !look || !win) return;
     const returnTo = this.placing?.returnTo ?? null;
     this.stopPlacing(false);
-    const el = elementAt(doc, x, y);
-    const box = el.getBoundingClientRect();
+    const { anchor, element } = anchorOf(elementAt(doc, x, y));
+    const box = element.getBoundingClientRect();
     const now = Date.now();
     const note: Note = {
       id: newId(),
       path: doc.location.pathname,
       mode: look.mode,
       scheme: look.scheme,
-      anchor: anchorOf(el),
+      anchor,
       ax: Math.round(((x - box.left) / (box.width || 1)) * 1000),
       ay: Math.round(((y - box.top) / (box.height || 1)) * 1000),
       x: Math.round((x / win.innerWidth) * 1000),
@@ -497,7 +494,7 @@ export class Notes {
     this.editorText.value = typed ?? note.text;
     this.editor.hidden = false;
     this.tick();
-    this.editorText.focus();
+    this.editorText.focus({ preventScroll: true });
     if (typed === undefined) this.editorText.select();
     else this.editorText.setSelectionRange(typed.length, typed.length);
   }
@@ -678,7 +675,8 @@ export class Notes {
             x: (note.x * win.innerWidth) / 1000,
             y: (note.y * win.innerHeight) / 1000,
           };
-          if (this.wanted?.id === note.id) this.wanted = undefined;
+          // A note picked stays wanted for its own while (`until`): on a busy machine its
+          // screen may draw the element later than a lost note is drawn as lost.
         }
         if (!at) return;
         here.add(note.id);

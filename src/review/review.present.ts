@@ -2,13 +2,16 @@
 // and drawn as large as the window allows, and the arrow keys step through the road a new
 // user takes: the onboarding screens one after the other, then the tab bar's screens in the
 // bar's order. The road is read from what the trial frames found each screen's links to
-// be, so it follows the app. Esc leaves. The notes' pins are hidden unless asked for (N,
+// be, so it follows the app; until they have, the arrows walk the screen list's road, so a
+// first press answers at once. Esc leaves. The notes' pins are hidden unless asked for (N,
 // `igne=1`).
 import { isEditable } from './review.notes';
 import type { ScreenReport } from './review.probe';
 
 export interface PresentHost {
   screens: { path: string; name: string }[];
+  /** The road as the screen list has it, walked until the trial frames have found the real one. */
+  listRoad: string[];
   /** What a screen's controls do, as the trial frames find it. */
   report(path: string): Promise<ScreenReport>;
   current(): string;
@@ -47,6 +50,8 @@ export class Presenter {
   on: boolean;
   pins: boolean;
   road: Promise<string[]> | undefined;
+  /** The road the trial frames found, once they have. */
+  found: string[] | undefined;
   hooked = new WeakSet<Document>();
   readonly bar = document.createElement('div');
   readonly where = document.createElement('output');
@@ -126,14 +131,23 @@ export class Presenter {
     this.bar.hidden = !this.on;
     this.pinsButton.setAttribute('aria-pressed', String(this.pins));
     if (this.on) {
-      this.road ??= roadOf(this.host.screens, (path) => this.host.report(path));
-      void this.describe();
+      this.road ??= roadOf(this.host.screens, (path) => this.host.report(path)).then((road) => {
+        // A road of one screen is a trial that found nothing to follow: the list's road stays.
+        if (road.length > 1) this.found = road;
+        this.describe();
+        return road;
+      });
+      this.describe();
     }
   }
 
-  async describe() {
-    if (!this.where.value) this.where.value = 'Yol hazırlanıyor…';
-    const road = await this.road!;
+  /** The road walked now: the one found, or until then the list's. */
+  roadNow() {
+    return this.found ?? this.host.listRoad;
+  }
+
+  describe() {
+    const road = this.roadNow();
     const path = this.host.current();
     const i = road.indexOf(path);
     const name = this.host.screens.find((s) => s.path === path)?.name ?? path;
@@ -144,7 +158,7 @@ export class Presenter {
   steps: Promise<void> = Promise.resolve();
   step(by: number) {
     this.steps = this.steps.then(async () => {
-      const road = await this.road!;
+      const road = this.roadNow();
       const i = road.indexOf(this.host.current());
       const next = i < 0 ? road[0] : road[Math.min(road.length - 1, Math.max(0, i + by))];
       if (!next || next === this.host.current()) return;
@@ -182,7 +196,7 @@ export class Presenter {
     }
     if (this.on && this.shownPath !== this.host.current()) {
       this.shownPath = this.host.current();
-      void this.describe();
+      this.describe();
     }
   }
   shownPath = '';

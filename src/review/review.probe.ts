@@ -1,9 +1,22 @@
 // Finds out what each control of each screen does by trying it: the screen is opened in a
-// hidden frame, the control tapped, and the frame watched. A new path is a link; a change
-// to the page without one is an action on the screen itself (the slider's button), whose
-// new state is tried out in turn; no change at all is a control that is only drawn. So the
-// board's hints and map follow the app as built, with nothing kept by hand.
-import { controlsOf, keyOf, labelOf, outsideAddress, ownAddress, ownerPage, takesText } from './review.controls';
+// hidden frame, the control tapped, and the frame watched until the app says the tap has had
+// its effect (src/shell/review/: its router done, its transitions over, nothing left to draw
+// when idle). A new path is a link; a change to the page without one is an action on the
+// screen itself (the slider's button), whose new state is tried out in turn; no change at all
+// is a control that is only drawn. A tap the app hasn't answered for within a long while is
+// left unknown, never written off. So the board's hints and map follow the app as built,
+// with nothing kept by hand, and as quickly on a busy machine as its app answers.
+import {
+  controlsOf,
+  drawnOf,
+  keyOf,
+  labelOf,
+  outsideAddress,
+  ownAddress,
+  ownerPage,
+  takesText,
+} from './review.controls';
+import { settledAnswer, settledMessage, settledQuestion } from '../shell/review/settled-message';
 import { keepOutOfHistory } from './review.guard';
 import type { Findings } from './review.store';
 import { namesFile } from './review.view';
@@ -51,71 +64,55 @@ export interface ScreenReport {
 
 const probeWidth = 390;
 const probeHeight = 844;
-/** How long a page must stay unchanged to count as drawn, and the most we wait for that. */
-const quietMs = 250;
-const drawnWithinMs = 8000;
-/** The app draws its idle-time content within 2 s at most; a little longer for it to be done. */
-const idleWithinMs = 3000;
-/** A tap that changed nothing within this long did nothing, at first sight. */
-const idleMs = 700;
-/** The second try of a control that seemed to do nothing waits at least this long before writing it off. */
-const secondTryMs = 1500;
+/** The most the app is given to say a page is drawn or a tap has had its effect: the last word, not the measure. */
+const answerWithinMs = 20_000;
+/** How often the question is put again while a page is still starting, with no one listening yet. */
+const askEveryMs = 250;
 /** Taps in a row that change a screen without leaving it (the slider has three). */
 const maxSteps = 6;
 
 /** Which finding wins when one control was seen doing different things on different screens. */
 const rank = { inert: 0, action: 1, field: 2, outside: 2, link: 3 };
 
-const delay = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+let questions = 0;
 
-/** Resolves once `doc` has had no changes for `quiet` ms, or after `within` ms at most. */
-export function settled(doc: Document, quiet = quietMs, within = drawnWithinMs) {
-  return new Promise((resolve) => {
-    const win = doc.defaultView;
-    // A page already replaced by the next one has nothing more to draw.
-    if (!win) return resolve(undefined);
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const done = () => {
-      observer.disconnect();
+/**
+ * Resolves true once the app in `win` says that all it was set going has had its effect,
+ * false if it hasn't said so within `within` ms.
+ */
+function appSettled(win: Window, within = answerWithinMs) {
+  const id = ++questions;
+  return new Promise<boolean>((resolve) => {
+    const done = (answered: boolean) => {
+      window.removeEventListener('message', onAnswer);
+      clearInterval(asking);
       clearTimeout(cap);
-      resolve(undefined);
+      resolve(answered);
     };
-    const observer = new win.MutationObserver(() => {
-      clearTimeout(timer);
-      timer = setTimeout(done, quiet);
-    });
-    observer.observe(doc, { subtree: true, childList: true, attributes: true, characterData: true });
-    timer = setTimeout(done, quiet);
-    const cap = setTimeout(done, within);
+    const onAnswer = (event: MessageEvent) => {
+      if (
+        event.source === win &&
+        event.origin === location.origin &&
+        settledMessage(event.data, settledAnswer)?.id === id
+      ) {
+        done(true);
+      }
+    };
+    window.addEventListener('message', onAnswer);
+    const ask = () => win.postMessage({ type: settledQuestion, id }, location.origin);
+    ask();
+    const asking = setInterval(ask, askEveryMs);
+    const cap = setTimeout(() => done(false), within);
   });
 }
 
 const shownPage = '.ion-page:not(.ion-page-hidden)';
 const landmark = ':is(nav, header, footer, aside, [role="navigation"])[aria-label]';
 
-/**
- * Resolves once the app has drawn the screen of its address: each of the kit's outlets
- * shows a page (an empty one is still loading its screen), and nothing has changed since.
- */
+/** Resolves once the app has drawn the screen of its address and has nothing more to do. */
 export async function drawn(doc: Document) {
-  const start = performance.now();
-  const full = () => {
-    const outlets = [...doc.querySelectorAll('ion-router-outlet')];
-    return outlets.length > 0 && outlets.every((o) => o.querySelector(':scope > .ion-page:not(.ion-page-invisible)'));
-  };
-  while (!full() && performance.now() - start < drawnWithinMs) await delay(40);
-  // Screens draw what lies below the fold once the browser is idle: a try that began before
-  // that would take the late content for the tapped control's doing.
-  await nextIdle(doc);
-  await settled(doc);
-}
-
-/** Resolves at the page's next idle moment, after whatever the app asked to run then. */
-function nextIdle(doc: Document) {
   const win = doc.defaultView;
-  return new Promise<void>((resolve) =>
-    win?.requestIdleCallback ? win.requestIdleCallback(() => resolve(), { timeout: idleWithinMs }) : resolve(),
-  );
+  if (win) await appSettled(win);
 }
 
 /**
@@ -155,9 +152,8 @@ function thumbnailOf(doc: Document) {
       height: box.height,
     });
   }
-  const controls = controlsOf(doc)
-    .map((el) => el.getBoundingClientRect())
-    .filter(inView);
+  const all = controlsOf(doc);
+  const controls = all.map((el) => drawnOf(el, all).getBoundingClientRect()).filter(inView);
   return { width: win.innerWidth, height: win.innerHeight, background: background || '#ffffff', pictures, controls };
 }
 
@@ -174,33 +170,21 @@ function press(doc: Document, control: Element) {
 }
 
 /**
- * Taps a control where a finger would, and tells what followed.
+ * Taps a control where a finger would, and tells what followed once the app says the tap
+ * has had its effect; `known` is false where it never said so.
  */
-export async function tap(doc: Document, control: Element, idle = idleMs): Promise<{ to?: string; changed: boolean }> {
+export async function tap(doc: Document, control: Element): Promise<{ to?: string; changed: boolean; known: boolean }> {
   const win = doc.defaultView;
-  if (!win) return { changed: false };
+  if (!win) return { changed: false, known: false };
   const before = win.location.pathname;
   let changes = 0;
-  let lastChange = performance.now();
-  const observer = new win.MutationObserver((records) => {
-    changes += records.length;
-    lastChange = performance.now();
-  });
+  const observer = new win.MutationObserver((records) => (changes += records.length));
   observer.observe(doc, { subtree: true, childList: true, attributes: true, characterData: true });
   press(doc, control);
-  const start = performance.now();
   try {
-    for (;;) {
-      await delay(40);
-      if (win.location.pathname !== before) {
-        await settled(doc);
-        return { to: win.location.pathname, changed: true };
-      }
-      const now = performance.now();
-      if (changes === 0 && now - start > idle) return { changed: false };
-      if (changes > 0 && now - lastChange > idle) return { changed: true };
-      if (now - start > drawnWithinMs) return { changed: changes > 0 };
-    }
+    const known = await appSettled(win);
+    if (win.location.pathname !== before) return { to: win.location.pathname, changed: true, known: true };
+    return { changed: changes > 0, known: known || changes > 0 };
   } finally {
     observer.disconnect();
   }
@@ -348,36 +332,8 @@ export class Prober {
     return this.exploreUndisturbed(frame, path, tries - 1);
   }
 
-  /** How long each frame's page last took to be drawn: the measure of how loaded the machine is. */
-  loadTimes = new WeakMap<HTMLIFrameElement, number>();
-
-  /**
-   * How long a second try waits for a tap's doing: longer on a loaded machine, where a page
-   * that took long to draw takes as long to fetch the next screen a tap asks for.
-   */
-  secondWait(frame: HTMLIFrameElement) {
-    return Math.max(secondTryMs, 3 * (this.loadTimes.get(frame) ?? 0));
-  }
-
-  /** The path `doc` moves to from `before` within the second try's wait, if it does. */
-  async lateMove(frame: HTMLIFrameElement, doc: Document, before: string) {
-    const start = performance.now();
-    const wait = this.secondWait(frame);
-    while (performance.now() - start < wait) {
-      await delay(40);
-      const win = doc.defaultView;
-      if (!win || this.disturbed.has(frame)) return undefined;
-      if (win.location.pathname !== before) {
-        await settled(doc);
-        return win.location.pathname;
-      }
-    }
-    return undefined;
-  }
-
   /** Opens `path` fresh and taps `steps` first; resolves with the drawn document. */
   async open(frame: HTMLIFrameElement, path: string, steps: string[]) {
-    const start = performance.now();
     const loaded = new Promise((resolve) => frame.addEventListener('load', resolve, { once: true }));
     this.leaving.add(frame);
     // In place of the page before: no new entry in the board's history.
@@ -393,7 +349,6 @@ export class Prober {
       if (!this.leaving.has(frame)) this.disturbed.add(frame);
     });
     await drawn(doc);
-    this.loadTimes.set(frame, performance.now() - start);
     for (const key of steps) {
       const control = controlsOf(doc).find((el) => keyOf(el) === key);
       if (control) await tap(doc, control);
@@ -430,23 +385,8 @@ export class Prober {
         });
       }
       let fresh = true;
-      type Record = (kind: Kind, to: string | undefined) => void;
-      /** What a tap did, written down; an action's new state is tried out in turn. */
-      const outcomeOf = async (key: string, outcome: { to?: string; changed: boolean }, record: Record) => {
-        // A tap that changed nothing leaves the page as it was for the next one; after any
-        // other the page is opened afresh (a trial frame has no way back: see review.guard.ts).
-        fresh = !outcome.changed;
-        if (outcome.to) record('link', outcome.to);
-        else if (!outcome.changed) record('inert', undefined);
-        else {
-          record('action', undefined);
-          if (steps.length < maxSteps) await exploreState([...steps, key]);
-        }
-      };
-      /** Controls whose first tap changed nothing: tried again, together, before any is written off. */
-      const doubtful: { key: string; record: Record }[] = [];
       for (const { key, label, from, place, outside, address, field } of controls.values()) {
-        const record: Record = (kind, to) => {
+        const record = (kind: Kind, to: string | undefined) => {
           const finding = { key, label, kind, from, place, to, steps };
           findings.push(finding);
           const earlier = this.known.get(key);
@@ -461,91 +401,23 @@ export class Prober {
           if (!fresh) doc = await this.open(frame, path, steps);
           const control = controlsOf(doc).find((el) => keyOf(el) === key);
           if (!control) continue;
-          const before = doc.location.pathname;
           const outcome = await tap(doc, control);
-          // A change on the screen may be the start of a move to another one, late on a loaded machine.
-          if (outcome.changed && !outcome.to) outcome.to = await this.lateMove(frame, doc, before);
-          if (outcome.changed) await outcomeOf(key, outcome, record);
-          else doubtful.push({ key, record });
+          // A tap that changed nothing leaves the page as it was for the next one; after any
+          // other the page is opened afresh (a trial frame has no way back: see review.guard.ts).
+          fresh = !outcome.changed;
+          // Unanswered and unchanged: nothing is known of it, and nothing is written down.
+          if (!outcome.known) continue;
+          if (outcome.to) record('link', outcome.to);
+          else if (!outcome.changed) record('inert', undefined);
+          else {
+            record('action', undefined);
+            if (steps.length < maxSteps) await exploreState([...steps, key]);
+          }
         }
-      }
-      if (!doubtful.length) return;
-      if (!fresh) doc = await this.open(frame, path, steps);
-      if (
-        !(await this.tapAgain(
-          frame,
-          doc,
-          doubtful.map((d) => d.key),
-        ))
-      ) {
-        for (const { record } of doubtful) record('inert', undefined);
-        return;
-      }
-      // One of them does something after all: each is tried alone, with the longer wait.
-      fresh = false;
-      for (const { key, record } of doubtful) {
-        if (!fresh) doc = await this.open(frame, path, steps);
-        const control = controlsOf(doc).find((el) => keyOf(el) === key);
-        if (control) await outcomeOf(key, await this.tryControl(frame, doc, control, key), record);
       }
     };
     await exploreState([]);
     return { path: landed, thumbnail, findings };
-  }
-
-  /**
-   * Taps `control` and tells what followed. A control is written off as doing nothing only
-   * when a second tap, once the screen has settled and the page is idle, with longer to
-   * answer, changes nothing either, and nothing took the frame's page away meanwhile: on a
-   * loaded machine a tap's work may start after the first wait is over (the about screen's
-   * "Geri" was once recorded as dead).
-   */
-  async tryControl(frame: HTMLIFrameElement, doc: Document, control: Element, key: string) {
-    const before = { path: doc.location.pathname, state: stateOf(doc) };
-    const first = await tap(doc, control);
-    if (first.changed) return first.to ? first : { ...first, to: await this.lateMove(frame, doc, before.path) };
-    await nextIdle(doc);
-    await settled(doc);
-    const win = doc.defaultView;
-    if (!win || this.disturbed.has(frame)) return { changed: true };
-    // What the first tap did may have come late, after its wait.
-    if (win.location.pathname !== before.path) return { to: win.location.pathname, changed: true };
-    if (stateOf(doc) !== before.state) return { changed: true };
-    const again = controlsOf(doc).find((el) => keyOf(el) === key);
-    if (!again) return { changed: true };
-    return tap(doc, again, this.secondWait(frame));
-  }
-
-  /**
-   * Taps each of `keys` once more, together, once the screen has settled and the page is
-   * idle, and watches longer than the first time. True when anything followed (or the
-   * frame's page was taken away meanwhile): the taps can't be told apart then.
-   */
-  async tapAgain(frame: HTMLIFrameElement, doc: Document, keys: string[]) {
-    await nextIdle(doc);
-    await settled(doc);
-    const win = doc.defaultView;
-    if (!win || this.disturbed.has(frame)) return true;
-    const before = { path: win.location.pathname, state: stateOf(doc) };
-    let changes = 0;
-    const observer = new win.MutationObserver((records) => (changes += records.length));
-    observer.observe(doc, { subtree: true, childList: true, attributes: true, characterData: true });
-    try {
-      for (const key of keys) {
-        const control = controlsOf(doc).find((el) => keyOf(el) === key);
-        if (!control) return true;
-        press(doc, control);
-      }
-      const start = performance.now();
-      const wait = this.secondWait(frame);
-      while (performance.now() - start < wait) {
-        await delay(40);
-        if (changes > 0 || win.location.pathname !== before.path || this.disturbed.has(frame)) return true;
-      }
-      return stateOf(doc) !== before.state;
-    } finally {
-      observer.disconnect();
-    }
   }
 
   /** What is known so far, to keep for this build. */

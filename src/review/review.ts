@@ -167,6 +167,7 @@ function followFrames() {
   hints.tick();
   notes.tick();
   presenter.tick();
+  if (view.map) fitMapHost();
   const path = app.path();
   if (path && path !== shownPath) {
     shownPath = path;
@@ -200,9 +201,22 @@ const mapView = new MapView(mapHost, () => mapHost.querySelector('.map-canvas'))
 let mapData: { screens: { path: string; name: string }[]; reports: ScreenReport[] } | undefined;
 let mapDrawn = false;
 
+/** What the map's window was last fitted to: its top and the window's height. */
+let mapFitted = '';
+
+/**
+ * The map's window down to the board's bottom edge and no further, frame included, so the
+ * page never scrolls under it; again whenever what lies above it (the legend) moves it.
+ */
 function fitMapHost() {
   const top = mapHost.getBoundingClientRect().top + window.scrollY;
-  mapHost.style.height = `${Math.max(320, window.innerHeight - top - 24)}px`;
+  const fitted = `${top}|${window.innerHeight}`;
+  if (fitted === mapFitted) return;
+  mapFitted = fitted;
+  const below = parseFloat(getComputedStyle(mapHost.closest('.board')!).paddingBottom);
+  const frameEdges = mapHost.offsetHeight - mapHost.clientHeight;
+  // Never so short that it can't be read: a cramped window scrolls instead.
+  mapHost.style.height = `${Math.max(320, window.innerHeight - top - below - frameEdges)}px`;
 }
 
 /** The map as it opens: readable, around the card of the framed screen. */
@@ -376,6 +390,7 @@ const notes = new Notes({
 const presenter = new Presenter(
   {
     screens,
+    listRoad: screenGroups.filter((g) => g.road).flatMap((g) => g.screens.map((s) => s.path)),
     report: (path) => prober.screen(path, true),
     current: () => app.path(),
     go: (path) => show(path),

@@ -45,6 +45,8 @@ export const screens = screensOf(routes, tabsChildren);
 /** A heading of the board's list and the screens under it. */
 export interface ScreenGroup {
   title: string;
+  /** On the road a new user takes: the onboarding screens, then the tab bar's. */
+  road: boolean;
   screens: Screen[];
 }
 
@@ -54,18 +56,23 @@ export interface ScreenGroup {
  * rest. A screen this table doesn't name yet still shows, under the last heading.
  */
 const userOrder = [
-  { title: 'Karşılama', paths: ['/welcome', '/signup', '/login', '/welcome-start'] },
-  { title: 'Ana bölüm', paths: ['/tabs/tab5', '/tabs/search', '/tabs/friends', '/tabs/savedata', '/tabs/tab4'] },
-  { title: 'Bunlardan açılanlar', paths: ['/tabs/tab1', '/tabs/tab2', '/about', '/notifications'] },
+  { title: 'Karşılama', paths: ['/welcome', '/signup', '/login', '/welcome-start'], road: true },
+  {
+    title: 'Ana bölüm',
+    paths: ['/tabs/tab5', '/tabs/search', '/tabs/friends', '/tabs/savedata', '/tabs/tab4'],
+    road: true,
+  },
+  { title: 'Bunlardan açılanlar', paths: ['/tabs/tab1', '/tabs/tab2', '/about', '/notifications'], road: false },
 ];
 
 export function groupsOf(all: Screen[]): ScreenGroup[] {
   const named = new Set(userOrder.flatMap((g) => g.paths));
-  const groups = userOrder.map(({ title, paths }) => ({
+  const groups = userOrder.map(({ title, paths, road }) => ({
     title,
+    road,
     screens: paths.flatMap((path) => all.filter((s) => s.path === path)),
   }));
-  groups.push({ title: 'Diğer', screens: all.filter((s) => !named.has(s.path)) });
+  groups.push({ title: 'Diğer', road: false, screens: all.filter((s) => !named.has(s.path)) });
   return groups.filter((g) => g.screens.length > 0);
 }
 

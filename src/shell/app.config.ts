@@ -3,6 +3,7 @@ import { routes } from './app.routes';
 import { provideKit } from './kit/providers';
 import { provideNavigation } from './navigation/providers';
 import { provideOffline } from './offline/providers';
+import { provideReviewAnswers } from './review/providers';
 import { provideStart } from './start/providers';
 
 // In this order: the kit's initializer first, the staged start's yield to the browser last.
@@ -12,6 +13,7 @@ export const appConfig: ApplicationConfig = {
     provideKit(),
     provideNavigation(routes),
     provideOffline(),
+    provideReviewAnswers(),
     provideStart(),
   ],
 };

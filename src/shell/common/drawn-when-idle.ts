@@ -1,4 +1,4 @@
-import { DestroyRef, Signal, inject, signal } from '@angular/core';
+import { DestroyRef, PendingTasks, Signal, inject, signal } from '@angular/core';
 import { firstScreenDrawn } from '../start/boot-splash';
 
 /**
@@ -13,12 +13,18 @@ import { firstScreenDrawn } from '../start/boot-splash';
  */
 export function drawnWhenIdle(timeoutMs = 2000): Signal<boolean> {
   const drawn = signal(false);
-  const show = () => drawn.set(true);
+  // The screen is not settled while it still has this to draw (the review board asks).
+  const done = inject(PendingTasks).add();
+  const show = () => {
+    drawn.set(true);
+    done();
+  };
   let cancel: (() => void) | undefined;
   let gone = false;
   inject(DestroyRef).onDestroy(() => {
     gone = true;
     cancel?.();
+    done();
   });
   void firstScreenDrawn().then(() => {
     if (gone) return;

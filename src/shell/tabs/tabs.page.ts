@@ -1,4 +1,4 @@
-import { Component, DestroyRef, inject, signal, viewChild } from '@angular/core';
+import { Component, DestroyRef, PendingTasks, inject, signal, viewChild } from '@angular/core';
 import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { IonFab } from '@ionic/angular/ion-fab';
@@ -60,16 +60,20 @@ export class TabsPage {
     // the bar would then come in the screen's first frame.
     let cancel: (() => void) | undefined;
     let gone = false;
+    // The shell is not settled until its bar is in (the review board asks).
+    const done = inject(PendingTasks).add();
     void firstScreenDrawn().then(() => {
       if (gone) return;
       cancel = afterPaint(() => {
         this.firstTab = this.tabs().getSelected();
         this.barShown.set(true);
+        done();
       });
     });
     inject(DestroyRef).onDestroy(() => {
       gone = true;
       cancel?.();
+      done();
     });
   }
 

@@ -1,0 +1,66 @@
+import { Key } from 'selenium-webdriver';
+import { describe, expect, inject, test } from 'vitest';
+import { appLinks } from '../e2e/support/board-links';
+import { routeTablePaths } from '../e2e/support/screens';
+import { usePhone } from './phone';
+
+// The review board in the engine of Safari, where many desktop reviewers are: its trial
+// frames must find what they find in Chromium, from a fresh start.
+
+const board = usePhone('light', { width: 1280, height: 800 });
+const open = (query: string) => board().driver.get(`${inject('appUrl')}/review.html?${query}`);
+
+describe('the review board in WebKit', () => {
+  // Slow here: WebKit leaves the board's first question to each freshly loaded trial page
+  // unanswered, so each screen waits once for the last word (20 s) before its taps go quickly.
+  test('a fresh board maps every screen and exactly the links of the app', { timeout: 330_000 }, async () => {
+    await open('pano=harita');
+    const status = await board().untilWithin(300_000, 'the map to be drawn', () => {
+      const text = document.querySelector('#map-status')?.textContent ?? '';
+      return /^\d+ ekran, \d+ bağlantı$/.test(text) && document.querySelector('.map-link') ? text : null;
+    });
+    const arrows = await board().run(() =>
+      [...document.querySelectorAll<HTMLElement>('.map-link')].map((l) =>
+        [l.dataset['from'], l.textContent, l.dataset['to']].join(' → '),
+      ),
+    );
+    expect(arrows.sort()).toEqual(appLinks.map((a) => a.join(' → ')).sort());
+    expect(status).toBe(`${routeTablePaths().length} ekran, ${appLinks.length} bağlantı`);
+  });
+
+  test(
+    'the hints settle: what does nothing on "Ayarlar" dotted, nothing left being tried',
+    { timeout: 120_000 },
+    async () => {
+      await open('yol=/tabs/savedata&ipucu=1');
+      const dead = await board().untilWithin(100_000, 'the hints to settle', () => {
+        const doc = document.querySelector<HTMLIFrameElement>('#app')?.contentDocument;
+        if (!doc?.querySelector('[data-review-hint="keep"]') || doc.querySelector('[data-review-hint$="maybe"]'))
+          return null;
+        const marked = [...doc.querySelectorAll('[data-review-dead="keep"]')].map((el) => el.textContent.trim());
+        return marked.length ? marked.sort() : null;
+      });
+      expect(dead).toContain('Kaydet');
+      expect(dead).toContain('Engellenenler');
+    },
+  );
+
+  test(
+    'presenting walks the road: from the home screen on to the tab bar’s screens',
+    { timeout: 120_000 },
+    async () => {
+      await open('yol=/tabs/tab5&sunum=1');
+      const where = () =>
+        board().untilWithin(60_000, 'the place on the road', () => {
+          const text = document.querySelector('.present-bar__where')?.textContent ?? '';
+          return /^\d+ \/ \d+: /.test(text) ? text : null;
+        });
+      expect(await where()).toMatch(/^5 \/ 9: Ana Sayfa$/);
+      await board().driver.actions().sendKeys(Key.ARROW_RIGHT).perform();
+      await board().untilWithin(30_000, 'the next screen on the road', () =>
+        document.querySelector('#current-path')?.textContent === '/tabs/search' ? true : null,
+      );
+      expect(await where()).toBe('6 / 9: Hediyeler ve Puanlar');
+    },
+  );
+});
