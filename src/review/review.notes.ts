@@ -131,7 +131,11 @@ export class Notes {
   placing: { cursor: { x: number; y: number }; control: number; returnTo: HTMLElement | null } | undefined;
   /** A note picked in the list, brought into view once its screen shows it. */
   wanted: { id: string; until: number } | undefined;
-  picked: { id: string; until: number } | undefined;
+  /**
+   * The note brought into view, marked until the reviewer's next press: a mark that fades on a
+   * timer can be gone before a reviewer on a slow machine (or a link opened cold) has seen it.
+   */
+  picked: string | undefined;
   hookedDocs = new WeakSet<Document>();
   writing = 0;
 
@@ -169,6 +173,7 @@ export class Notes {
     this.buildEditor();
     for (const layer of this.layers) this.listenToLayer(layer);
     document.addEventListener('keydown', (event) => this.onKey(event));
+    this.unpickOnPress(document);
     window.addEventListener('hashchange', () => void this.readLink());
     // The screen list and the map's cards are redrawn by their own code: counts follow.
     new MutationObserver(() => this.drawCounts()).observe(document.querySelector('.panel') ?? document.body, {
@@ -301,6 +306,13 @@ export class Notes {
     if (this.hookedDocs.has(doc) || doc.location.href === 'about:blank') return;
     this.hookedDocs.add(doc);
     doc.addEventListener('keydown', (event) => this.onKey(event));
+    this.unpickOnPress(doc);
+  }
+
+  unpickOnPress(doc: Document) {
+    const unpick = () => (this.picked = undefined);
+    doc.addEventListener('pointerdown', unpick, { capture: true });
+    doc.addEventListener('keydown', unpick, { capture: true });
   }
 
   onKey(event: KeyboardEvent) {
@@ -632,7 +644,6 @@ export class Notes {
     const now = performance.now();
     const shown = this.host.pinsShown();
     const all = ordered(this.draft?.isNew ? [...this.notes.values(), this.draft.note] : this.notes.values());
-    if (this.picked && now > this.picked.until) this.picked = undefined;
     for (const layer of this.layers) {
       const doc = layer.app.frame.contentDocument;
       if (doc) this.hookDocument(doc);
@@ -668,7 +679,7 @@ export class Notes {
           if (this.wanted?.id === note.id && layer === this.layers[0]) {
             el.scrollIntoView({ block: 'center', inline: 'center' });
             this.wanted = undefined;
-            this.picked = { id: note.id, until: now + 2000 };
+            this.picked = note.id;
           }
         } else if (now - layer.since > settleMs) {
           at = layer.lastSeen.get(note.id) ?? {
@@ -687,7 +698,7 @@ export class Notes {
         const label = `Not ${number}: ${cutText(note.text, 80) || 'yeni not'}${lost ? ' (yeri bulunamadı)' : ''}`;
         if (pin.getAttribute('aria-label') !== label) pin.setAttribute('aria-label', label);
         pin.classList.toggle('note-pin--lost', lost);
-        pin.classList.toggle('note-pin--picked', this.picked?.id === note.id || this.draft?.note.id === note.id);
+        pin.classList.toggle('note-pin--picked', this.picked === note.id || this.draft?.note.id === note.id);
         // Out of the frame's window (scrolled away): hidden, not drawn on the rim.
         pin.hidden = at.x < 0 || at.y < 0 || at.x > win.innerWidth || at.y > win.innerHeight;
         pin.style.left = `${at.x * scale}px`;
