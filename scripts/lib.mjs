@@ -243,6 +243,9 @@ export async function buildApp(args = [], { exitOnFailure = true } = {}) {
   // Built into its own folder, the builder writes the stats among the files it serves.
   if (outputFlag < 0) renameSync(join(dir, 'stats.json'), statsFileOf(dir));
   prepareLaunchIndex(dir);
+  // Each path's page, drawn by the app as just built; before the twins, which cover the pages too.
+  const { writeFramedPages } = await import('./first-frames.mjs');
+  await writeFramedPages(dir);
   // Last, once every file has its final bytes: the packed twins of the text files.
   const { precompress } = await import('./precompress.mjs');
   await precompress(dir);

@@ -58,6 +58,23 @@ export function isFileAddress(pathname) {
   return fileAddress.test(pathname);
 }
 
+/** The page the build writes with the first frames of the screen no route knows. */
+export const notFoundPage = 'pages/404.html';
+
+/**
+ * The page of its own that a page address gets, as the build writes them (scripts/first-frames.mjs):
+ * the address without its trailing slashes (as the router reads it) under pages/, '/' as
+ * pages/index.html. Only for addresses of letters, digits, dashes and underscores: any other
+ * gets index.html, whose first paint is the logo, as no screen can be told from it.
+ * @param {string} pathname as sent, still percent-encoded
+ * @returns {string | undefined}
+ */
+export function pageFileOf(pathname) {
+  if (!/^(?:\/[\w-]+)*\/*$/.test(pathname)) return undefined;
+  const path = pathname.replace(/(.)\/+$/, '$1');
+  return `/pages${path === '/' ? '/index' : path}.html`;
+}
+
 /** The policy a page sets in its own meta tag, or undefined. */
 function metaPolicy(html) {
   const tag = html.match(/<meta\b[^>]*http-equiv=["']?Content-Security-Policy["']?[^>]*>/i)?.[0];
@@ -260,7 +277,9 @@ export function createHandler(dir, { log = faultLog() } = {}) {
     });
     file.on('headers', (_, name, found) => {
       stat = found;
-      res.setHeader('Cache-Control', hashed.test(name) ? cache.hashed.cacheControl : cache.revalidated.cacheControl);
+      // The not-found screen's page goes out as the error it is: of this moment.
+      const lifetime = hashed.test(name) ? cache.hashed.cacheControl : cache.revalidated.cacheControl;
+      res.setHeader('Cache-Control', res.statusCode === 404 ? cache.errors.cacheControl : lifetime);
       res.setHeader('Content-Security-Policy', policy.for(name, found));
       // On 304s and 206s too: a cache must keep packed and plain answers apart.
       res.setHeader('Vary', 'Accept-Encoding');
@@ -326,11 +345,24 @@ export function createHandler(dir, { log = faultLog() } = {}) {
         }
         // Anything else the app's router answers, malformed escapes and "..%2f" included:
         // nothing outside the build folder is ever read (send keeps to it by name, sendFile by
-        // real path), and this name is fixed.
-        sendFile(asGet, res, '/index.html', (status, error) =>
-          // No index.html: the folder is being rebuilt or redeployed.
-          fail(req, res, 503, error ?? new Error(`index.html is missing (${status})`)),
-        );
+        // real path), and these names are fixed or made of letters, digits and dashes only.
+        const index = () =>
+          sendFile(asGet, res, '/index.html', (status, error) =>
+            // No index.html: the folder is being rebuilt or redeployed.
+            fail(req, res, 503, error ?? new Error(`index.html is missing (${status})`)),
+          );
+        const own = pageFileOf(pathname);
+        if (own === undefined) return index();
+        const notFound = () => {
+          res.statusCode = 404;
+          sendFile(asGet, res, `/${notFoundPage}`, () => {
+            // A build without pages of its own: the app for every address, as before.
+            res.statusCode = 200;
+            index();
+          });
+        };
+        if (own === `/${notFoundPage}`) return notFound();
+        sendFile(asGet, res, own, notFound);
       }),
     );
   };
