@@ -83,7 +83,8 @@ const writeOut = () => {
   for (const el of app.querySelectorAll('[id]')) if (!el.closest('svg')) el.removeAttribute('id');
   // The slider measures the window and sizes its slides to it; its own sheet sizes them alike
   // at any width, which the copy must follow.
-  for (const el of app.querySelectorAll('.swiper-slide')) if (el instanceof HTMLElement) el.style.removeProperty('width');
+  for (const el of app.querySelectorAll('.swiper-slide'))
+    if (el instanceof HTMLElement) el.style.removeProperty('width');
   const sheets = [...document.styleSheets].map((sheet) =>
     sheet.ownerNode instanceof HTMLLinkElement
       ? { href: new URL(sheet.href ?? '').pathname }
@@ -176,10 +177,14 @@ export function framedPage(dir, index, byLook) {
     for (const face of frame.faces) faces.add(face);
   }
   const head =
-    [...faces].map((f) => `<link rel="preload" href="${f.slice(1)}" as="font" type="font/woff2" crossorigin>`).join('') +
-    `<style>${renameInCss([...css].join('\n'))}</style>`;
+    [...faces]
+      .map((f) => `<link rel="preload" href="${f.slice(1)}" as="font" type="font/woff2" crossorigin>`)
+      .join('') + `<style>${renameInCss([...css].join('\n'))}</style>`;
   const body = Object.entries(byLook)
-    .map(([look, frame]) => `<div class="boot-frame" data-look="${look}" inert>${renameInHtml(frame.html)}</div>`)
+    .map(
+      ([look, frame]) =>
+        `<div class="boot-frame" data-look="${look}" inert aria-hidden="true">${renameInHtml(frame.html)}</div>`,
+    )
     .join('');
   const splash = /<div class="boot-splash" id="boot-splash">[\s\S]*?<!-- end of the splash -->/;
   if (!splash.test(index)) throw new Error('index.html: no boot splash to put the frames in');
