@@ -13,7 +13,6 @@
 // a second time into its shadow root, and a test or the review board would find the screen
 // twice. Ids are dropped (the app's own are the only ones), except inside pictures, where a
 // gradient names its stops by id.
-import { createHash } from 'node:crypto';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { chromium, devices } from '@playwright/test';
@@ -85,11 +84,15 @@ const writeOut = () => {
   // at any width, which the copy must follow.
   for (const el of app.querySelectorAll('.swiper-slide'))
     if (el instanceof HTMLElement) el.style.removeProperty('width');
-  const sheets = [...document.styleSheets].map((sheet) =>
-    sheet.ownerNode instanceof HTMLLinkElement
-      ? { href: new URL(sheet.href ?? '').pathname }
-      : { text: sheet.ownerNode?.textContent ?? textOf(sheet) },
-  );
+  // The page's own rules (the splash's, the fallback faces) are in every page already.
+  const own = document.getElementById('boot-style');
+  const sheets = [...document.styleSheets]
+    .filter((sheet) => sheet.ownerNode !== own)
+    .map((sheet) =>
+      sheet.ownerNode instanceof HTMLLinkElement
+        ? { href: new URL(sheet.href ?? '').pathname }
+        : { text: sheet.ownerNode?.textContent ?? textOf(sheet) },
+    );
   for (const sheet of document.adoptedStyleSheets) sheets.push({ text: textOf(sheet) });
   const faces = performance
     .getEntriesByType('resource')
@@ -101,6 +104,14 @@ const writeOut = () => {
     faces: [...new Set(faces)],
   };
 };
+
+/**
+ * `css` without its font faces: the global sheet, which the page links below the frame,
+ * declares them, and twice declared each would be a second face to the browser. Until the
+ * sheet is in, the frame's texts are drawn in the fallback faces made to take Poppins' room,
+ * as the app's are, with the faces themselves asked for from the head.
+ */
+const withoutFaces = (css) => css.replace(/@font-face\s*\{[^}]*\}/g, '');
 
 /**
  * Draws `path` in the look `look` and writes it out.
@@ -169,17 +180,19 @@ export async function drawFrames(dir, paths = framedPaths()) {
  */
 export function framedPage(dir, index, byLook) {
   const css = new Set();
-  const faces = new Set();
-  for (const frame of Object.values(byLook)) {
+  const frames = Object.values(byLook);
+  for (const frame of frames) {
     for (const sheet of frame.sheets) {
       css.add('href' in sheet ? readFileSync(join(dir, sheet.href), 'utf8') : sheet.text);
     }
-    for (const face of frame.faces) faces.add(face);
   }
+  // Only those that every look draws: the page asks before it knows the look, and a face
+  // asked for and never drawn is a download wasted on a phone's line.
+  const faces = frames[0].faces.filter((face) => frames.every((frame) => frame.faces.includes(face)));
   const head =
     [...faces]
       .map((f) => `<link rel="preload" href="${f.slice(1)}" as="font" type="font/woff2" crossorigin>`)
-      .join('') + `<style>${renameInCss([...css].join('\n'))}</style>`;
+      .join('') + `<style>${renameInCss(withoutFaces([...css].join('\n')))}</style>`;
   const body = Object.entries(byLook)
     .map(
       ([look, frame]) =>
@@ -194,22 +207,15 @@ export function framedPage(dir, index, byLook) {
 }
 
 /**
- * Writes the page of every path into `dir` (pages/…, pageFileOf) and adds them to the worker's
- * manifest, each under its own address, so a path opened offline gets its own frame.
+ * Writes the page of every path into `dir` (pages/…, as serve.mjs's pageFileOf names them).
+ * The worker's manifest leaves them out: it answers every page address with index.html.
  * @param {string} dir
  */
 export async function writeFramedPages(dir) {
   const index = readFileSync(join(dir, 'index.html'), 'utf8');
-  const frames = await drawFrames(dir);
-  const manifestFile = join(dir, 'ngsw.json');
-  const manifest = JSON.parse(readFileSync(manifestFile, 'utf8'));
-  for (const [path, byLook] of frames) {
-    const file = /** @type {string} */ (pageFileOf(path)).slice(1);
-    const html = framedPage(dir, index, byLook);
-    mkdirSync(dirname(join(dir, file)), { recursive: true });
-    writeFileSync(join(dir, file), html);
-    const hash = createHash('sha1').update(html).digest('hex');
-    manifest.hashTable[`/${file}`] = hash;
+  for (const [path, byLook] of await drawFrames(dir)) {
+    const file = join(dir, /** @type {string} */ (pageFileOf(path)));
+    mkdirSync(dirname(file), { recursive: true });
+    writeFileSync(file, framedPage(dir, index, byLook));
   }
-  writeFileSync(manifestFile, JSON.stringify(manifest, null, 2));
 }

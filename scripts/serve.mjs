@@ -58,14 +58,15 @@ export function isFileAddress(pathname) {
   return fileAddress.test(pathname);
 }
 
-/** The page the build writes with the first frames of the screen no route knows. */
+/** The page the build writes with the first frames of the screen no route knows, sent with 200 as any page. */
 export const notFoundPage = 'pages/404.html';
 
 /**
  * The page of its own that a page address gets, as the build writes them (scripts/first-frames.mjs):
  * the address without its trailing slashes (as the router reads it) under pages/, '/' as
- * pages/index.html. Only for addresses of letters, digits, dashes and underscores: any other
- * gets index.html, whose first paint is the logo, as no screen can be told from it.
+ * pages/index.html; one the build wrote no page for gets the not-found screen's. Only for
+ * addresses of letters, digits, dashes and underscores: any other gets index.html, whose
+ * first paint is the logo, as the router may read it as one screen or another.
  * @param {string} pathname as sent, still percent-encoded
  * @returns {string | undefined}
  */
@@ -277,9 +278,7 @@ export function createHandler(dir, { log = faultLog() } = {}) {
     });
     file.on('headers', (_, name, found) => {
       stat = found;
-      // The not-found screen's page goes out as the error it is: of this moment.
-      const lifetime = hashed.test(name) ? cache.hashed.cacheControl : cache.revalidated.cacheControl;
-      res.setHeader('Cache-Control', res.statusCode === 404 ? cache.errors.cacheControl : lifetime);
+      res.setHeader('Cache-Control', hashed.test(name) ? cache.hashed.cacheControl : cache.revalidated.cacheControl);
       res.setHeader('Content-Security-Policy', policy.for(name, found));
       // On 304s and 206s too: a cache must keep packed and plain answers apart.
       res.setHeader('Vary', 'Accept-Encoding');
@@ -353,14 +352,10 @@ export function createHandler(dir, { log = faultLog() } = {}) {
           );
         const own = pageFileOf(pathname);
         if (own === undefined) return index();
-        const notFound = () => {
-          res.statusCode = 404;
-          sendFile(asGet, res, `/${notFoundPage}`, () => {
-            // A build without pages of its own: the app for every address, as before.
-            res.statusCode = 200;
-            index();
-          });
-        };
+        // With status 200, as every page address: the browser reports a page that comes with
+        // 404 as a failed load in its console, and the app shows its not-found screen anyway.
+        // A build without pages of its own gets the app for every address, as before.
+        const notFound = () => sendFile(asGet, res, `/${notFoundPage}`, index);
         if (own === `/${notFoundPage}`) return notFound();
         sendFile(asGet, res, own, notFound);
       }),

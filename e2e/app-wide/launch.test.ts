@@ -5,7 +5,7 @@ import { expect, open, screen, test } from '../support/fixtures';
 const dist = process.env['E2E_DIST'] ?? 'dist/ulvora';
 
 test.describe('the launch screen and its faces', () => {
-  test('no face is asked for before the scripts; the picture shows at once, the text only in its faces', async ({
+  test('its first frame asks for its faces with the page, ahead of the scripts; the text only in its faces', async ({
     page,
   }) => {
     const order: string[] = [];
@@ -28,7 +28,8 @@ test.describe('the launch screen and its faces', () => {
     });
     await open(page, '/welcome', 'app-welcome');
     await expect(page.locator('.welcome-slide__title')).toBeVisible();
-    expect(order.indexOf('face')).toBeGreaterThan(order.indexOf('script'));
+    expect(order.indexOf('face')).toBeGreaterThanOrEqual(0);
+    expect(order.indexOf('face')).toBeLessThan(order.indexOf('script'));
     expect(await page.evaluate(() => (globalThis as { titleInFace?: boolean }).titleInFace)).toBe(true);
   });
 
