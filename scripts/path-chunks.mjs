@@ -175,7 +175,8 @@ export function pathTable(table, launchPaths = [], pictures = {}) {
  * and set as the class the kit sets on `<html>`: a path's page carries a first frame per
  * look (scripts/first-frames.mjs) and shows only that look's. Then, over a frame, a tap is
  * kept (the last one, where it fell) for the app to hand to the control beneath once its
- * own screen is drawn (src/shell/start/boot-splash.ts). Then the table: a path is looked up
+ * own screen is drawn (src/shell/start/boot-splash.ts); in a frame of the review board the
+ * copy is taken away at once. Then the table: a path is looked up
  * as the router reads it, without a trailing slash; an address the table doesn't know asks
  * for nothing. On the launch screen's paths the links are marked `data-launch` (the
  * measurements count them apart from the start-up code). The chunks and pictures are asked
@@ -193,8 +194,10 @@ export const preloadScript =
   `matchMedia("(any-pointer:coarse)").matches?"ios":"md";document.documentElement.classList.add(m)}catch{}` +
   `const d=JSON.parse(document.getElementById("path-table").textContent),f=d.f,t=d.t,l=d.l,g=d.g,u=d.u;` +
   `const p=location.pathname.replace(/(.)\\/+$/,"$1"),c=l.includes(p),o=(m)=>Object.hasOwn(m,p)?m[p]:[];` +
-  `const b=document.getElementById("boot-splash");if(b?.classList.contains("boot-frames"))` +
-  `b.addEventListener("click",(e)=>{b.dataset.tap=e.clientX+" "+e.clientY});` +
+  // Framed by the review board, the app is drawn with no copy above it: the board reads and
+  // tries out the app itself, by what a screen shows.
+  `let b=document.getElementById("boot-splash");if(b?.classList.contains("boot-frames"))` +
+  `if(self!==top){b.remove();b=null}else b.addEventListener("click",(e)=>{b.dataset.tap=e.clientX+" "+e.clientY});` +
   `const a=()=>{for(const i of o(t)){const e=document.createElement("link");` +
   `e.rel="modulepreload";e.href=f[i];if(c)e.dataset.launch="";document.head.append(e)}` +
   // Pictures as images rather than preload links: one the screen draws late would otherwise

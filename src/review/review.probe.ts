@@ -95,13 +95,19 @@ const landmark = ':is(nav, header, footer, aside, [role="navigation"])[aria-labe
 
 /**
  * Resolves once the app has drawn the screen of its address: each of the kit's outlets
- * shows a page (an empty one is still loading its screen), and nothing has changed since.
+ * shows a page (an empty one is still loading its screen), the page's static first paint
+ * (on a path's own page, a copy of the screen drawn when the app was built) is gone, and
+ * nothing has changed since.
  */
 export async function drawn(doc: Document) {
   const start = performance.now();
   const full = () => {
     const outlets = [...doc.querySelectorAll('ion-router-outlet')];
-    return outlets.length > 0 && outlets.every((o) => o.querySelector(':scope > .ion-page:not(.ion-page-invisible)'));
+    return (
+      outlets.length > 0 &&
+      outlets.every((o) => o.querySelector(':scope > .ion-page:not(.ion-page-invisible)')) &&
+      !doc.getElementById('boot-splash')
+    );
   };
   while (!full() && performance.now() - start < drawnWithinMs) await delay(40);
   // Screens draw what lies below the fold once the browser is idle: a try that began before
