@@ -180,7 +180,9 @@ export async function drawFrames(dir, paths = framedPaths()) {
  */
 export function framedPage(dir, index, byLook) {
   const css = new Set();
-  const frames = Object.values(byLook);
+  // In the table's order, whichever was drawn first: the same build writes the same pages.
+  const ordered = Object.keys(looks).map((look) => /** @type {const} */ ([look, byLook[look]]));
+  const frames = ordered.map(([, frame]) => frame);
   for (const frame of frames) {
     for (const sheet of frame.sheets) {
       css.add('href' in sheet ? readFileSync(join(dir, sheet.href), 'utf8') : sheet.text);
@@ -193,7 +195,7 @@ export function framedPage(dir, index, byLook) {
     [...faces]
       .map((f) => `<link rel="preload" href="${f.slice(1)}" as="font" type="font/woff2" crossorigin>`)
       .join('') + `<style>${renameInCss(withoutFaces([...css].join('\n')))}</style>`;
-  const body = Object.entries(byLook)
+  const body = ordered
     .map(
       ([look, frame]) =>
         `<div class="boot-frame" data-look="${look}" inert aria-hidden="true">${renameInHtml(frame.html)}</div>`,
