@@ -149,13 +149,14 @@ async function drawFrame(browser, base, path, look) {
  * @param {string[]} [paths]
  */
 export async function drawFrames(dir, paths = framedPaths()) {
-  const server = await serve({ dir, port: 0, log: () => {} });
+  const server = await serve({ dir, port: 0 });
   const { port } = /** @type {import('node:net').AddressInfo} */ (server.address());
   const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs() });
   try {
     /** @type {Map<string, Record<string, Awaited<ReturnType<typeof drawFrame>>>>} */
     const frames = new Map();
-    const jobs = paths.flatMap((path) => Object.keys(looks).map((look) => ({ path, look })));
+    const lookNames = /** @type {(keyof typeof looks)[]} */ (Object.keys(looks));
+    const jobs = paths.flatMap((path) => lookNames.map((look) => ({ path, look })));
     // A few pages at once: the drawing waits mostly for idle moments, not for the processor.
     const next = async () => {
       for (let job = jobs.shift(); job; job = jobs.shift()) {

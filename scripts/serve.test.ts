@@ -79,12 +79,14 @@ describe("each path's own page", () => {
     ['/tabs/..%2f..%2fabout', 'index.html'],
     ['/pages/tabs/tab5.html', 'pages/tabs/tab5.html'],
   ])('%s is answered with %s', async (address, file) => {
-    const server = await serve({ dir: builtApp, port: 0, log: () => {} });
+    const faults: string[] = [];
+    const server = await serve({ dir: builtApp, port: 0, log: (line: string) => faults.push(line) });
     try {
       const { port } = server.address() as AddressInfo;
       const reply = await fetch(`http://127.0.0.1:${port}${address}`);
       expect(reply.status).toBe(200);
       expect(await reply.text()).toBe(page(file));
+      expect(faults).toEqual([]);
     } finally {
       await new Promise((done) => server.close(done));
     }
