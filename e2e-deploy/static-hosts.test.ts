@@ -1,7 +1,15 @@
-// The static hosts' files in deploy/static/ can't be run here: each is read the way its host
-// documents it (first matching rule; a file that exists is served before any rewrite; globs and
-// splats), and must state every rule of deploy/contract.json, or a line of the table's
-// staticHosts saying why not.
+// The static hosts' files in deploy/static/ can't be run here: each kind of host is modelled as
+// it documents itself, and the shipped files must keep every rule of deploy/contract.json on
+// each, or a line of the table's staticHosts says why not. The kinds differ in what matters:
+// - files first: a file that exists is served before any rule of _redirects, a rule may carry
+//   any status, and an address with neither gets the top-level 404.html with 404;
+// - rules first: a rule of _redirects is followed whatever exists, only 200 and 30x are taken
+//   (a rule with another status is dropped), ".html" is always redirected away (/x.html to /x,
+//   /x/index.html to /x/, and /x is x.html), an address with neither gets the nearest 404.html
+//   with 404, and without a top-level 404.html the site is taken for a single-page app: every
+//   such address gets /index.html with 200;
+// - firebase.json: redirects, then a file that exists, then the first rewrite that matches,
+//   then 404.html with 404; which of two header rules naming one header wins is not documented.
 import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { describe, expect, test } from 'vitest';
@@ -18,31 +26,194 @@ const hashed = new RegExp(table.cache.hashed.pattern);
 const named = table.cache.revalidated.named;
 const allowed = (rule: string) => table.differences.staticHosts.some((d) => d.rule === rule);
 
-/** Hashed names the builder makes, from the build when there is one, and of each kind it names so. */
-function hashedNames(): string[] {
+/** The build's files as addresses: the real build's when there is one, and one of each kind the builder makes. */
+function builtFiles(): string[] {
   const built = resolve(repo, process.env['E2E_DIST'] ?? 'dist/ulvora');
   const files = existsSync(built)
-    ? readdirSync(built, { recursive: true, encoding: 'utf8' }).map((name) => `/${name}`)
+    ? readdirSync(built, { recursive: true, withFileTypes: true })
+        .filter((entry) => entry.isFile())
+        .map((entry) => `/${join(entry.parentPath, entry.name).slice(built.length + 1)}`)
     : [];
-  const fixed = ['/main-AB12CD34.js', '/chunk-Bx_OT-6s.js', '/styles-5L7KXLCI.css', '/polyfills-ABCDEFGH.js'];
-  return [...fixed, '/media/poppins-latin-400-normal-SFWTNBQB.woff2', ...files].filter((f) => hashed.test(f));
+  const kinds = [
+    '/index.html',
+    '/review.html',
+    '/review.js',
+    '/ngsw.json',
+    '/ngsw-worker.js',
+    '/main-AB12CD34.js',
+    '/chunk-Bx_OT-6s.js',
+    '/chunk--fZm7i2a.js',
+    '/styles-5L7KXLCI.css',
+    '/polyfills-ABCDEFGH.js',
+    '/assets/icon/gift.svg',
+    '/media/poppins-latin-400-normal-SFWTNBQB.woff2',
+  ];
+  return [...new Set([...kinds, ...files])];
 }
+const built = builtFiles();
+/** What the host holds: the build with the files of deploy/static copied in. */
+const hosted = new Set([...built, ...(existsSync(join(repo, 'deploy/static/404.html')) ? ['/404.html'] : [])]);
+
 const pages = routeTablePaths().filter((path) => path !== '**');
 const unknownPage = '/bulunamadi';
 const missingFiles = [
   '/chunk-XYZ12345.js',
   '/main-ZZZZZZZZ.js',
-  '/ngsw.json',
-  '/ngsw-worker.js',
+  '/ngsw-missing.json',
   '/styles-NOPE.css',
   '/assets/icon/missing.svg',
   '/media/missing-ABCDEFGH.woff2',
+  '/tabs/chunk-XYZ12345.js',
   ...table.files.extensions.map((ext) => `/missing.${ext}`),
-];
+].filter((path) => !hosted.has(path));
 
-/** The host's splat: `*` at the end of a path or name matches anything that follows. */
+/** The hosts' splat: `*` at the end of a path or name matches anything that follows. */
 const splat = (pattern: string, path: string) =>
   pattern.endsWith('*') ? path.startsWith(pattern.slice(0, -1)) : pattern === path;
+
+/** What a host answers: a status, and the file it sends or the address it sends the browser to. */
+interface Served {
+  status: number;
+  file?: string;
+  location?: string;
+}
+
+const redirects = read('_redirects')
+  .split('\n')
+  .filter((line) => line.trim() && !line.startsWith('#'))
+  .map((line) => {
+    const [from, to, status] = line.trim().split(/\s+/);
+    return { from, to, status: Number(status) };
+  });
+const redirecting = (status: number) => status >= 300 && status < 400;
+const rule = (path: string, taken: (status: number) => boolean) =>
+  redirects.filter((r) => taken(r.status)).find((r) => splat(r.from, path));
+const byRule = (found: { to: string; status: number }): Served =>
+  redirecting(found.status) ? { status: found.status, location: found.to } : { status: found.status, file: found.to };
+
+/** A host that serves an existing file before any rule (and takes any status in a rule). */
+function filesFirst(path: string): Served {
+  if (hosted.has(path)) return { status: 200, file: path };
+  const found = rule(path, () => true);
+  if (found) return byRule(found);
+  return hosted.has('/404.html') ? { status: 404, file: '/404.html' } : { status: 404 };
+}
+
+/** A host that follows its rules whatever exists, takes only 200 and 30x, and drops ".html". */
+function rulesFirst(path: string, files = hosted): Served {
+  const found = rule(path, (status) => status === 200 || redirecting(status));
+  if (found) return byRule(found);
+  if (path.endsWith('.html') && files.has(path)) {
+    return { status: 308, location: path.replace(/index\.html$/, '').replace(/\.html$/, '') };
+  }
+  const file = [path, `${path}.html`, `${path}index.html`].find((name) => !name.endsWith('/') && files.has(name));
+  if (file) return { status: 200, file };
+  if (!files.has('/404.html')) return { status: 200, file: '/index.html' };
+  for (let folder = path.replace(/[^/]*$/, ''); folder; folder = folder.replace(/[^/]*\/$/, '')) {
+    if (files.has(`${folder}404.html`)) return { status: 404, file: `${folder}404.html` };
+  }
+  return { status: 404 };
+}
+
+/** Follows the host's own redirects, as a browser does; the answer it ends on and where. */
+function visit(host: (path: string) => Served, path: string): Served & { at: string } {
+  let at = path;
+  for (let hops = 0; hops < 5; hops++) {
+    const served = host(at);
+    if (!served.location) return { ...served, at };
+    at = served.location;
+  }
+  throw new Error(`${path}: more than five redirects`);
+}
+
+interface Hosting {
+  cleanUrls?: boolean;
+  redirects?: { source: string; destination: string; type: number }[];
+  rewrites: { regex?: string; source?: string; destination: string }[];
+  headers: { source?: string; regex?: string; headers: { key: string; value: string }[] }[];
+}
+const hosting = (JSON.parse(read('firebase.json')) as { hosting: Hosting }).hosting;
+/** Firebase's globs: ** any folders, * and ? within a name, @(a|b) one of. */
+const glob = (pattern: string) =>
+  new RegExp(
+    `^${pattern
+      .replace(/[.+^${}[\]\\]/g, '\\$&')
+      .replace(/\?/g, '[^/]')
+      .replace(/@\(([^)]*)\)/g, '(?:$1)')
+      .replace(/\*\*\//g, '§folders§')
+      .replace(/\*\*/g, '§all§')
+      .replace(/\*/g, '[^/]*')
+      .replace(/§folders§/g, '(?:.*/)?')
+      .replace(/§all§/g, '.*')}$`,
+  );
+const matcher = (r: { regex?: string; source?: string }) => (r.regex ? new RegExp(r.regex) : glob(r.source!));
+
+/** Firebase: its redirects, then a file that exists, then its first matching rewrite, then 404.html. */
+function firebase(path: string): Served {
+  const moved = hosting.redirects?.find((r) => glob(r.source).test(path));
+  if (moved) return { status: moved.type, location: moved.destination };
+  if (hosted.has(path)) return { status: 200, file: path };
+  const rewrite = hosting.rewrites.find((r) => matcher(r).test(path));
+  if (rewrite) return { status: 200, file: rewrite.destination };
+  return hosted.has('/404.html') ? { status: 404, file: '/404.html' } : { status: 404 };
+}
+
+const hosts = { 'files first': filesFirst, 'rules first': (path: string) => rulesFirst(path), firebase };
+
+describe.each(Object.entries(hosts))('a host reading its files %s', (kind, host) => {
+  test("gives the app's own page addresses, deep links included, the app with 200", () => {
+    for (const path of ['/', '/tabs', '/tabs/tab5', ...pages]) {
+      const { status, file } = visit(host, path);
+      expect([path, status, file]).toEqual([path, 200, '/index.html']);
+    }
+  });
+
+  test('answers a missing file with 404 and the host’s 404 page, never with the app', () => {
+    for (const path of missingFiles) {
+      const { status, file } = visit(host, path);
+      expect([path, status, file]).toEqual([path, 404, '/404.html']);
+    }
+  });
+
+  test('serves every file of the build as it is', () => {
+    for (const path of built) {
+      const { status, file } = visit(host, path);
+      expect([path, status, file]).toEqual([path, 200, path]);
+    }
+  });
+
+  test('an address the app has no screen for: the app, or the 404 page where the table allows it', () => {
+    const { status, file } = visit(host, unknownPage);
+    if (file === '/404.html') {
+      expect([status, allowed('unknown-page-404')]).toEqual([404, true]);
+    } else expect([status, file]).toEqual([200, '/index.html']);
+  });
+
+  test('the board: at its own address, or where the table says', () => {
+    const { status, file, at } = visit(host, '/review.html');
+    expect([status, file]).toEqual([200, '/review.html']);
+    if (at !== '/review.html') expect([kind, at, allowed('board-at-review')]).toEqual(['rules first', '/review', true]);
+  });
+});
+
+test("_redirects names the app's page addresses, from its route tables, and nothing else", () => {
+  expect(redirects.map((r) => [r.from, r.to, r.status]).sort()).toEqual(
+    ['/', '/tabs', ...pages].map((path) => [path, '/index.html', 200]).sort(),
+  );
+});
+
+describe('404.html', () => {
+  test('is a page of its own, never the app, and runs nothing', () => {
+    const page = read('404.html');
+    expect(page).toContain('<h1>Sayfa bulunamadı</h1>');
+    expect(page).not.toMatch(/<script|<app-root/i);
+  });
+
+  test('without it, a rules-first host answers a missing chunk with the app and 200', () => {
+    const withoutIt = new Set([...hosted].filter((path) => path !== '/404.html'));
+    expect(rulesFirst('/chunk-XYZ12345.js', withoutIt)).toEqual({ status: 200, file: '/index.html' });
+  });
+});
 
 describe('_headers', () => {
   const rules = read('_headers')
@@ -60,19 +231,21 @@ describe('_headers', () => {
   const values = (path: string, name: string) =>
     rules.filter((r) => splat(r.path, path)).flatMap((r) => r.headers.filter(([n]) => n === name).map(([, v]) => v));
 
-  test('sends the security headers and the app policy everywhere, the board its own', () => {
-    for (const path of ['/', '/tabs/tab5', '/main-AB12CD34.js', '/review.html']) {
+  test('sends the security headers and the app policy everywhere, the board its own where it is served', () => {
+    for (const path of ['/', '/tabs/tab5', '/main-AB12CD34.js', '/review.html', '/review']) {
       for (const [name, value] of Object.entries({ ...table.headers.every, ...table.headers.overTls })) {
         expect([path, name, values(path, name)]).toEqual([path, name, [value]]);
       }
     }
     expect(values('/tabs/tab5', 'Content-Security-Policy')).toEqual([appPolicy]);
     // Joined by the host, the two policies are enforced together: the board's is the stricter.
-    expect(values('/review.html', 'Content-Security-Policy')).toEqual([appPolicy, boardPolicy]);
+    for (const board of ['/review.html', '/review']) {
+      expect(values(board, 'Content-Security-Policy')).toEqual([appPolicy, boardPolicy]);
+    }
   });
 
   test('caches every hashed name for a year, and has the worker and its pages asked again, each once', () => {
-    for (const file of hashedNames()) {
+    for (const file of built.filter((path) => hashed.test(path))) {
       expect([file, values(file, 'Cache-Control')]).toEqual([file, [table.cache.hashed.cacheControl]]);
     }
     for (const file of named) {
@@ -80,91 +253,50 @@ describe('_headers', () => {
     }
     // Page addresses get the host's default, which asks again every time.
     expect(values('/tabs/tab5', 'Cache-Control')).toEqual([]);
+    // By address, whatever the answer: a missing hashed name's 404 may get the year.
     expect(allowed('errors-cached-by-host')).toBe(true);
   });
 });
 
-describe('_redirects', () => {
-  const rules = read('_redirects')
-    .split('\n')
-    .filter((line) => line.trim() && !line.startsWith('#'))
-    .map((line) => {
-      const [from, to, status] = line.trim().split(/\s+/);
-      return { from: from, to: to, status: Number(status) };
-    });
-  /** What a missing address gets: the first rule that matches it. */
-  const answer = (path: string) => rules.find((r) => splat(r.from, path));
-
-  test("gives the app's own page addresses the app with 200", () => {
-    for (const path of ['/', '/tabs', ...pages]) {
-      expect([path, answer(path)?.to, answer(path)?.status]).toEqual([path, '/index.html', 200]);
-    }
-  });
-
-  test('answers a missing file with 404, never with the app and 200', () => {
-    for (const path of missingFiles) expect([path, answer(path)?.status]).toEqual([path, 404]);
-    expect(rules.some((r) => r.from === '/*' && r.status === 200)).toBe(false);
-  });
-
-  test('shows the app for an address it has no screen for, as the table allows', () => {
-    expect(answer(unknownPage)).toEqual({ from: '/*', to: '/index.html', status: 404 });
-    expect(allowed('unknown-page-404')).toBe(true);
-  });
-});
-
 describe('firebase.json', () => {
-  interface Hosting {
-    cleanUrls?: boolean;
-    rewrites: { regex?: string; source?: string; destination: string }[];
-    headers: { source: string; headers: { key: string; value: string }[] }[];
-  }
-  const hosting = (JSON.parse(read('firebase.json')) as { hosting: Hosting }).hosting;
-  /** The host's globs: ** any folders, * and ? within a name, @(a|b) one of. */
-  const glob = (pattern: string) =>
-    new RegExp(
-      `^${pattern
-        .replace(/[.+^${}[\]\\]/g, '\\$&')
-        .replace(/\?/g, '[^/]')
-        .replace(/@\(([^)]*)\)/g, '(?:$1)')
-        .replace(/\*\*\//g, '§folders§')
-        .replace(/\*\*/g, '§all§')
-        .replace(/\*/g, '[^/]*')
-        .replace(/§folders§/g, '(?:.*/)?')
-        .replace(/§all§/g, '.*')}$`,
-    );
-  const rewritten = (path: string) =>
-    hosting.rewrites.find((r) => (r.regex ? new RegExp(r.regex) : glob(r.source!)).test(path))?.destination;
-  /** The value the host sends: the last matching rule naming the header wins. */
-  const value = (path: string, name: string) =>
+  /** Every value of `name` for `path`, one per matching rule: which would win is not documented. */
+  const values = (path: string, name: string) =>
     hosting.headers
-      .filter((rule) => glob(rule.source).test(path))
-      .flatMap((rule) => rule.headers.filter((h) => h.key === name).map((h) => h.value))
-      .at(-1);
+      .filter((r) => matcher(r).test(path))
+      .flatMap((r) => r.headers.filter((h) => h.key === name).map((h) => h.value));
 
   test('keeps /review.html at its name', () => {
     expect(hosting.cleanUrls).toBe(false);
   });
 
-  test("rewrites the app's page addresses to the app, and never a missing file", () => {
-    for (const path of pages) expect([path, rewritten(path)]).toEqual([path, '/index.html']);
-    for (const path of missingFiles) expect([path, rewritten(path)]).toEqual([path, undefined]);
-    expect(rewritten(unknownPage)).toBe('/index.html');
-    expect(allowed('dotted-page-404') && allowed('undotted-folder-address')).toBe(true);
+  test('rewrites only addresses the table lets it; the rest of its line is the table’s', () => {
+    expect(firebase('/tabs/v1.2')).toEqual({ status: 404, file: '/404.html' });
+    expect(allowed('dotted-page-404')).toBe(true);
+    expect(firebase('/assets/missing')).toEqual({ status: 200, file: '/index.html' });
+    expect(allowed('undotted-folder-address')).toBe(true);
   });
 
-  test('sends the headers and caching of the table', () => {
-    for (const path of ['/', '/tabs/tab5', '/main-AB12CD34.js', '/review.html']) {
-      for (const [name, v] of Object.entries({ ...table.headers.every, ...table.headers.overTls })) {
-        expect([path, name, value(path, name)]).toEqual([path, name, v]);
+  test('names each header for an address in one rule at most, and sends the headers and caching of the table', () => {
+    const addresses = [...built, ...pages, '/', unknownPage, ...missingFiles, '/tabs/v1.2', '/x/y.html', '/chunk.js'];
+    for (const path of addresses) {
+      for (const name of ['Cache-Control', 'Content-Security-Policy', ...Object.keys(table.headers.every)]) {
+        expect([path, name, values(path, name).length <= 1]).toEqual([path, name, true]);
       }
     }
-    expect(value('/tabs/tab5', 'Content-Security-Policy')).toBe(appPolicy);
-    expect(value('/review.html', 'Content-Security-Policy')).toBe(boardPolicy);
-    for (const file of hashedNames()) {
-      expect([file, value(file, 'Cache-Control')]).toEqual([file, table.cache.hashed.cacheControl]);
+    for (const path of ['/', '/tabs/tab5', '/main-AB12CD34.js', '/review.html']) {
+      for (const [name, v] of Object.entries({ ...table.headers.every, ...table.headers.overTls })) {
+        expect([path, name, values(path, name)]).toEqual([path, name, [v]]);
+      }
     }
-    for (const file of [...named, '/tabs/tab5', '/assets/icon/gift.svg']) {
-      expect([file, value(file, 'Cache-Control')]).toEqual([file, table.cache.revalidated.cacheControl]);
+    for (const path of [...pages, ...built.filter((file) => file !== '/review.html')]) {
+      expect([path, values(path, 'Content-Security-Policy')]).toEqual([path, [appPolicy]]);
+    }
+    expect(values('/review.html', 'Content-Security-Policy')).toEqual([boardPolicy]);
+    // Names near the line between hashed and not, since the two rules must never both match.
+    const near = ['/chunk-ABCDEFG.js', '/ab-cdefghij.css', '/a-b.c-defgh.js', '/x.woff3', '/x.jss', '/a.b/c', '/.js'];
+    for (const file of [...built, ...pages, '/', ...near]) {
+      const kept = hashed.test(file) ? table.cache.hashed : table.cache.revalidated;
+      expect([file, values(file, 'Cache-Control')]).toEqual([file, [kept.cacheControl]]);
     }
   });
 });

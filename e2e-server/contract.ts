@@ -9,7 +9,7 @@ import { join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { precompress } from '../scripts/precompress.mjs';
-import { type Answer, request } from './server';
+import { type Answer, rawRequest, request } from './server';
 
 export type ServerKind = 'ours' | 'nginx' | 'caddy';
 
@@ -17,10 +17,15 @@ interface Difference {
   rule: string;
   paths?: string[];
   status?: number;
+  /** Refused requests (the table's `refused` cases) this server answers with another status. */
+  cases?: Record<string, number>;
+  /** Those answers come from the server's HTTP parser, with none of the headers. */
+  bare?: boolean;
   why: string;
 }
 interface Table {
   methods: string[];
+  refused: { cases: Record<string, { status: number }> };
   files: { folders: string[]; extensions: string[] };
   cache: {
     hashed: { pattern: string; cacheControl: string };
@@ -147,6 +152,79 @@ export function describeContract(
       expect(head.status).toBe(200);
       expect(head.headers['content-type']).toMatch(/^text\/html/);
       expect(head.body.length).toBe(0);
+    });
+
+    test('refuses requests outside HTTP or past its limits by the table, each with what every error carries', async () => {
+      const { host } = new URL(server.base);
+      const chunk = '/chunk-AB12CD34.js';
+      const heads = (lines: string[]) => [...lines, 'Connection: close'].join('\r\n');
+      // Each case of the table as a client would send it; `hostRead` where the request names
+      // one host a server can read (the opener policy depends on it: coop-unread-host).
+      const requests: Record<string, { heads: string[]; hostRead: boolean }> = {
+        'header-too-large': {
+          heads: [
+            heads(['GET / HTTP/1.1', `Host: ${host}`, `X-Big: ${'a'.repeat(20_000)}`]),
+            heads(['GET / HTTP/1.1', `Host: ${host}`, `X-Big: ${'a'.repeat(100_000)}`]),
+            heads(['GET / HTTP/1.1', `Host: ${host}`, `Cookie: a=${'a'.repeat(60_000)}`]),
+          ],
+          hostRead: false,
+        },
+        'target-too-long': {
+          heads: [heads([`GET /tabs/${'a'.repeat(70_000)} HTTP/1.1`, `Host: ${host}`])],
+          hostRead: false,
+        },
+        'unregistered-method': { heads: [heads(['BREW / HTTP/1.1', `Host: ${host}`])], hostRead: false },
+        'lower-case-method': { heads: [heads(['get / HTTP/1.1', `Host: ${host}`])], hostRead: false },
+        'unknown-version': { heads: [heads(['GET / HTTP/9.9', `Host: ${host}`])], hostRead: false },
+        'two-hosts': { heads: [heads(['GET / HTTP/1.1', `Host: ${host}`, 'Host: evil.example'])], hostRead: false },
+        'no-host': { heads: [heads(['GET / HTTP/1.1'])], hostRead: false },
+        'options-star': { heads: [heads(['OPTIONS * HTTP/1.1', `Host: ${host}`])], hostRead: false },
+        'range-past-end': {
+          heads: [chunk, '/index.html', '/tabs/tab5'].map((path) =>
+            heads([`GET ${path} HTTP/1.1`, `Host: ${host}`, 'Range: bytes=99999999-', 'Accept-Encoding: identity']),
+          ),
+          hostRead: true,
+        },
+        'nul-in-path': {
+          heads: ['/index.html%00.js', '/assets/%00.png'].map((path) =>
+            heads([`GET ${path} HTTP/1.1`, `Host: ${host}`]),
+          ),
+          hostRead: true,
+        },
+      };
+      expect(Object.keys(requests).sort()).toEqual(Object.keys(table.refused.cases).sort());
+      const overTls = difference(kind, 'no-hsts') ? table.headers.overTls : {};
+      const alwaysCoop = difference(kind, 'coop-only-where-honoured');
+      for (const [name, { heads: sent, hostRead }] of Object.entries(requests)) {
+        const otherwise = kind === 'ours' ? undefined : table.differences[kind].find((d) => d.cases?.[name]);
+        for (const head of sent) {
+          const reply = await rawRequest(server.base, head, head.split(' ')[0].toUpperCase());
+          const what = `${name}: ${head.slice(0, 40)}`;
+          expect([what, reply.status]).toEqual([what, otherwise?.cases?.[name] ?? table.refused.cases[name].status]);
+          expect(isIndex(reply), what).toBe(false);
+          if (otherwise?.bare) {
+            // The parser's own answer: nothing in it tells a cache to keep it, and it is no page.
+            expect([
+              what,
+              reply.headers['cache-control'],
+              (reply.headers['content-type'] ?? '').includes('html'),
+            ]).toEqual([what, undefined, false]);
+            continue;
+          }
+          const coop = alwaysCoop || hostRead ? table.headers.every['Cross-Origin-Opener-Policy'] : undefined;
+          const wanted = { ...table.headers.every, ...overTls, 'Cross-Origin-Opener-Policy': coop };
+          const got = Object.fromEntries(
+            Object.keys(wanted).map((header) => [header, reply.headers[header.toLowerCase()]]),
+          );
+          expect([what, got]).toEqual([what, wanted]);
+          expect([what, reply.headers['content-security-policy'], reply.headers['cache-control']]).toEqual([
+            what,
+            appPolicy,
+            cache.errors.cacheControl,
+          ]);
+          if (reply.status === 405) expect([what, reply.headers['allow']]).toEqual([what, table.methods.join(', ')]);
+        }
+      }
     });
 
     test('sends the security headers on every kind of response', async () => {
@@ -286,6 +364,9 @@ export function describeContract(
       const ranged = await send('/chunk-AB12CD34.js', 'GET', { range: 'bytes=10-19', 'accept-encoding': 'identity' });
       expect([ranged.status, ranged.headers['content-range']]).toEqual([206, `bytes 10-19/${plain.length}`]);
       expect(ranged.body.equals(plain.subarray(10, 20))).toBe(true);
+      // Kept as the file is, or by no cache where the server can't tell a 206 from a 416 in time.
+      const rangedCache = difference(kind, 'ranged-not-kept') ? cache.errors : cache.hashed;
+      expect(ranged.headers['cache-control']).toBe(rangedCache.cacheControl);
       // A client that accepts packed bytes and asks for a range.
       const packed = await send('/chunk-AB12CD34.js', 'GET', { range: 'bytes=10-19', 'accept-encoding': 'br' });
       const allowed = difference(kind, 'range-on-packed');

@@ -3,9 +3,11 @@
 // the test and the server tidies a header, a path or a method.
 import { type ChildProcess, spawn } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readdirSync, rmSync, utimesSync, writeFileSync } from 'node:fs';
+import { Agent, request as httpRequest } from 'node:http';
 import { type AddressInfo, connect, createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
 export const serveScript = resolve(import.meta.dirname, '../scripts/serve.mjs');
 
@@ -266,4 +268,54 @@ export async function settle<T>(read: () => T, ok: (value: T) => boolean, ms = 1
     value = read();
   }
   return value;
+}
+
+/**
+ * A client that keeps one connection open from request to request, as a browser does: the
+ * requests of a race then follow one another within microseconds. Bodies come unpacked.
+ */
+export function keepAliveClient(port: number) {
+  const agent = new Agent({ keepAlive: true, maxSockets: 1 });
+  const unpack: Record<string, (body: Buffer) => Buffer> = { gzip: gunzipSync, br: brotliDecompressSync };
+  return {
+    get: (path: string, headers: Record<string, string> = {}) =>
+      new Promise<{ status: number; body: Buffer }>((done, fail) => {
+        const asked = httpRequest({ host: '127.0.0.1', port, path, headers, agent }, (reply) => {
+          const chunks: Buffer[] = [];
+          reply.on('data', (chunk: Buffer) => chunks.push(chunk));
+          reply.on('error', fail);
+          reply.on('end', () => {
+            const body = Buffer.concat(chunks);
+            const encoding = reply.headers['content-encoding'];
+            done({ status: reply.statusCode ?? 0, body: encoding ? unpack[encoding](body) : body });
+          });
+        });
+        asked.on('error', fail);
+        asked.end();
+      }),
+    close: () => agent.destroy(),
+  };
+}
+
+/**
+ * Runs `steps` (the body of a script for node, given `step(i)`'s statements) in a process of
+ * its own, one step every millisecond or so for `ms`: the changes on disk then happen between
+ * any two of the server's system calls, not between its requests as they would in this one.
+ * Resolves with the number of steps taken once it has ended.
+ */
+export function changingForAWhile(steps: string, ms: number): Promise<number> {
+  const script = `
+    const fs = require('node:fs');
+    const step = (i) => { ${steps} };
+    const until = Date.now() + ${ms};
+    const pause = new Int32Array(new SharedArrayBuffer(4));
+    let i = 0;
+    while (Date.now() < until) { step(i++); Atomics.wait(pause, 0, 0, 1); }
+    process.stdout.write(String(i));`;
+  const child = spawn(process.execPath, ['-e', script], { stdio: ['ignore', 'pipe', 'inherit'] });
+  let out = '';
+  child.stdout.on('data', (chunk: Buffer) => (out += chunk.toString()));
+  return new Promise((done, fail) =>
+    child.on('exit', (code) => (code === 0 ? done(Number(out)) : fail(new Error(`the changes ended with ${code}`)))),
+  );
 }

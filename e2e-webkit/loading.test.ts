@@ -68,7 +68,7 @@ describe('a screen whose script failed to load, in WebKit', () => {
 describe('a first screen whose script failed to load, in WebKit', () => {
   afterEach(() => cutOff(''));
 
-  // assign() of the page's own address plus a fragment only moves to the fragment: "Tekrar
+  // replace() of the page's own address plus a fragment only moves to the fragment: "Tekrar
   // Dene" must still load a new page.
   test.each([
     { at: '/tabs/tab4#h', screen: 'app-tab4' },

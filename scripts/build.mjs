@@ -5,7 +5,9 @@ import { buildApp, ensureDependencies } from './lib.mjs';
 answerHelp(
   [
     'usage: npm run build -- [flags of ng build]',
-    '  every flag goes on to ng build (npx ng build --help lists them), e.g. --output-path <folder>',
+    '  every flag goes on to ng build (npx ng build --help lists them)',
+    '  without --output-path: the app in dist/ulvora, made beside it and swapped in whole (a server may be serving it)',
+    "  --output-path <folder>: the app in <folder>/browser/, the builder's stats.json beside it",
     '  --help  print this and exit',
   ].join('\n'),
 );

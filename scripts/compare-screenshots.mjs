@@ -1,29 +1,39 @@
 // node scripts/compare-screenshots.mjs <reference folder> <folder>: two sets written by
 // `npm run screenshots` (e.g. one of main's build, with --no-build --dir there), compared pixel
-// by pixel. Prints the differing pixels of every screen and where they lie, and exits 1 when
-// any screen differs or is missing on one side: a change meant to leave the screens alone must
-// print 0 everywhere.
-//   --diff <folder>   also write, per differing screen, a picture with the differing pixels in red
-//   --tolerance <n>   count a pixel as the same when no channel differs by more than n (of 255),
-//                     and print the largest difference: for a change that only moves anti-aliasing
+// by pixel with pixelmatch, which tells a pixel that only anti-aliasing moved from a changed one
+// (it looks at the pixel's neighbours in both pictures) and leaves those out. Prints the
+// differing pixels of every screen and where they lie, and exits 1 when any screen differs or
+// is missing on one side: a change meant to leave the screens alone must print 0 everywhere.
+//   --diff <folder>         also write, per differing screen, pixelmatch's picture of it: the
+//                           screen faded, differing pixels red, anti-aliasing yellow
+//   --threshold <0..1>      how far apart two colours may be and count as the same (pixelmatch's
+//                           perceptual distance; 0, the default: any change counts)
+//   --count-antialiasing    count the pixels that only anti-aliasing moved as well
 import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import pixelmatch from 'pixelmatch';
 import { PNG } from 'pngjs';
 import { readFlags } from './args.mjs';
 
-const usage = 'node scripts/compare-screenshots.mjs <reference folder> <folder> [--diff <folder>] [--tolerance <n>]';
+const usage =
+  'node scripts/compare-screenshots.mjs <reference folder> <folder> [--diff <folder>] [--threshold <0..1>] [--count-antialiasing]';
 const { values: flags, positionals } = readFlags({
-  options: { diff: { type: 'string' }, tolerance: { type: 'string', default: '0' } },
+  options: {
+    diff: { type: 'string' },
+    threshold: { type: 'string', default: '0' },
+    'count-antialiasing': { type: 'boolean', default: false },
+  },
   allowPositionals: true,
   usage,
   help: {
-    diff: 'also write, per differing screen, a picture with its differing pixels in red, into this folder',
-    tolerance: 'a pixel is the same when no channel differs by more than this (of 255)',
+    diff: "also write, per differing screen, pixelmatch's picture of its differences, into this folder",
+    threshold: 'how far apart two colours may be and count as the same, 0 to 1 (pixelmatch)',
+    'count-antialiasing': 'count the pixels that only anti-aliasing moved as well',
   },
 });
-const tolerance = Number(flags.tolerance);
-if (!Number.isInteger(tolerance) || tolerance < 0 || tolerance > 255) {
-  console.error(`--tolerance takes a whole number from 0 to 255\nusage: ${usage}`);
+const threshold = Number(flags.threshold);
+if (!(threshold >= 0 && threshold <= 1)) {
+  console.error(`--threshold takes a number from 0 to 1\nusage: ${usage}`);
   process.exit(2);
 }
 const diffDir = flags.diff;
@@ -34,33 +44,32 @@ if (!refDir || !dir || positionals.length > 2) {
 }
 
 const pngs = (folder) => new Set(readdirSync(folder).filter((f) => f.endsWith('.png')));
+/** @type {[number, number, number]} */
+const red = [255, 0, 0];
 
-/** The differing pixels of two pictures and the box around them; a size change counts every pixel. */
+/** The differing pixels of two pictures, the box around them and pixelmatch's picture; a size change counts every pixel. */
 function comparePngs(a, b) {
   if (a.width !== b.width || a.height !== b.height) {
-    return { differing: Math.max(a.width * a.height, b.width * b.height), sizes: [a, b], box: undefined };
+    return { differing: Math.max(a.width * a.height, b.width * b.height), sizes: true, box: undefined };
   }
-  let differing = 0;
+  const picture = new PNG({ width: a.width, height: a.height });
+  const differing = pixelmatch(a.data, b.data, picture.data, a.width, a.height, {
+    threshold,
+    includeAA: flags['count-antialiasing'],
+    diffColor: red,
+  });
   const box = { left: Infinity, top: Infinity, right: -1, bottom: -1 };
-  const marks = [];
-  let largest = 0;
-  for (let i = 0; i < a.data.length; i += 4) {
-    if (a.data.readUInt32BE(i) === b.data.readUInt32BE(i)) continue;
-    let delta = 0;
-    for (let c = 0; c < 4; c++) delta = Math.max(delta, Math.abs(a.data[i + c] - b.data[i + c]));
-    largest = Math.max(largest, delta);
-    if (delta > tolerance) {
-      differing++;
-      const x = (i / 4) % a.width;
-      const y = Math.floor(i / 4 / a.width);
-      box.left = Math.min(box.left, x);
-      box.right = Math.max(box.right, x);
-      box.top = Math.min(box.top, y);
-      box.bottom = Math.max(box.bottom, y);
-      marks.push(i);
-    }
+  // The faded screen is grey, anti-aliasing yellow: only a differing pixel is pure red.
+  for (let i = 0; differing && i < picture.data.length; i += 4) {
+    if (picture.data[i] !== 255 || picture.data[i + 1] !== 0 || picture.data[i + 2] !== 0) continue;
+    const x = (i / 4) % a.width;
+    const y = Math.floor(i / 4 / a.width);
+    box.left = Math.min(box.left, x);
+    box.right = Math.max(box.right, x);
+    box.top = Math.min(box.top, y);
+    box.bottom = Math.max(box.bottom, y);
   }
-  return { differing, box: differing ? box : undefined, marks, largest };
+  return { differing, box: differing ? box : undefined, picture };
 }
 
 const mine = pngs(dir);
@@ -85,23 +94,15 @@ for (const name of names) {
     where = `  within x ${left / 2}–${(right + 1) / 2}, y ${top / 2}–${(bottom + 1) / 2} (CSS px)`;
   }
   if (result.differing) failed++;
-  const below = tolerance && result.largest ? `  (largest channel difference ${result.largest})` : '';
-  console.log(`${name.padEnd(width)}  ${String(result.differing).padStart(7)} px${where}${below}`);
-  if (diffDir && result.marks?.length) {
+  console.log(`${name.padEnd(width)}  ${String(result.differing).padStart(7)} px${where}`);
+  if (diffDir && result.differing && result.picture) {
     mkdirSync(diffDir, { recursive: true });
-    const out = new PNG({ width: b.width, height: b.height });
-    // The screen faded, its differences in full red.
-    for (let i = 0; i < b.data.length; i += 4) {
-      out.data[i] = out.data[i + 1] = out.data[i + 2] = 128 + (b.data[i] + b.data[i + 1] + b.data[i + 2]) / 6;
-      out.data[i + 3] = 255;
-    }
-    for (const i of result.marks) out.data.set([255, 0, 0, 255], i);
-    writeFileSync(join(diffDir, name), PNG.sync.write(out));
+    writeFileSync(join(diffDir, name), PNG.sync.write(result.picture));
   }
 }
 console.log(
   failed
     ? `${failed} of ${names.length} screens differ or are missing.`
-    : `All ${names.length} screens ${tolerance ? `within ${tolerance} of 255 on every channel` : 'identical'}.`,
+    : `All ${names.length} screens ${threshold ? `within ${threshold} of each other` : 'identical'}${flags['count-antialiasing'] ? '' : ' but for anti-aliasing'}.`,
 );
 process.exit(failed ? 1 : 0);

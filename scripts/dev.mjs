@@ -1,5 +1,6 @@
-// npm run dev: the development server on http://localhost:4200. Every saved change is rebuilt
-// and the page reloads (style sheets are swapped in place); no service worker, no minifying.
+// npm run dev: the development server on http://localhost:4200. Every saved change is rebuilt:
+// a component's template or style sheet is swapped in (the component drawn afresh), a global
+// style sheet in place, and any other change reloads the page; no service worker, no minifying.
 import { answerHelp } from './args.mjs';
 import { ensureDependencies, run } from './lib.mjs';
 

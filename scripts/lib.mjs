@@ -10,6 +10,7 @@ import {
   openSync,
   readFileSync,
   renameSync,
+  rmSync,
   writeFileSync,
 } from 'node:fs';
 import { delimiter, join } from 'node:path';
@@ -222,26 +223,38 @@ export function chromiumArgs() {
  * The production build; true once it is written. The review board is built first, with the
  * screen list of the route tables it is built from, so the app's build ships it (and its
  * worker caches it for offline use) with the build it describes.
+ *
+ * Without `--output-path` the build goes to dist/ulvora, and is made beside it and swapped in
+ * whole once it is finished: another `npm start` may be serving dist/ulvora, and the builder
+ * empties its folder first and writes it file by file. With `--output-path <folder>` the app
+ * is `<folder>/browser/`, as the builder lays it out, with the stats beside it.
  */
 export async function buildApp(args = [], { exitOnFailure = true } = {}) {
   const { buildBoard } = await import('./board.mjs');
   await buildBoard();
+  const outputFlag = args.indexOf('--output-path');
+  const served = join(root, 'dist/ulvora');
+  const out = outputFlag >= 0 ? args[outputFlag + 1] : join(root, 'dist', `.next-${process.pid}`);
   // The builder's chunk optimizer (still switched on only through its environment variable in
   // this version) merges the start-up code into one file, and the small shared chunks into
   // their screens: fewer requests before the first screen, each a round trip on a phone.
   // Its stats (esbuild's metafile) say which chunk holds what, for the launch index and the measurements.
-  const status = runStatus('npx', ['ng', 'build', '--stats-json', ...args], {
-    env: { ...process.env, NG_BUILD_OPTIMIZE_CHUNKS: '1' },
-  });
+  const status = runStatus(
+    'npx',
+    ['ng', 'build', '--stats-json', ...(outputFlag >= 0 ? [] : ['--output-path', out]), ...args],
+    { env: { ...process.env, NG_BUILD_OPTIMIZE_CHUNKS: '1' } },
+  );
   if (status !== 0) {
+    if (outputFlag < 0) rmSync(out, { recursive: true, force: true });
     if (exitOnFailure) process.exit(status);
     return false;
   }
-  const { prepareLaunchIndex, statsFileOf } = await import('./launch-index.mjs');
-  const outputFlag = args.indexOf('--output-path');
-  const dir = outputFlag >= 0 ? join(args[outputFlag + 1], 'browser') : join(root, 'dist/ulvora');
-  // Built into its own folder, the builder writes the stats among the files it serves.
-  if (outputFlag < 0) renameSync(join(dir, 'stats.json'), statsFileOf(dir));
+  const dir = join(out, 'browser');
+  // The two files the builder writes beside the app belong to it: the licences are served.
+  for (const name of ['3rdpartylicenses.txt', 'prerendered-routes.json']) {
+    if (existsSync(join(out, name))) renameSync(join(out, name), join(dir, name));
+  }
+  const { prepareLaunchIndex } = await import('./launch-index.mjs');
   prepareLaunchIndex(dir);
   // Each path's page, drawn by the app as just built; before the twins, which cover the pages too.
   const { writeFramedPages } = await import('./first-frames.mjs');
@@ -249,5 +262,25 @@ export async function buildApp(args = [], { exitOnFailure = true } = {}) {
   // Last, once every file has its final bytes: the packed twins of the text files.
   const { precompress } = await import('./precompress.mjs');
   await precompress(dir);
+  if (outputFlag < 0) {
+    renameSync(join(out, 'stats.json'), join(root, 'dist/stats.json'));
+    swapIn(dir, served);
+    rmSync(out, { recursive: true, force: true });
+    console.log(`Moved whole into ${served}.`);
+  }
   return true;
+}
+
+/**
+ * Puts the finished folder `next` in the place of `served`, whatever is serving it. Two
+ * renames, microseconds apart: a request between them finds no folder, and our server answers
+ * it with 503 ("come back"), never with a 404 of a file both builds hold.
+ * @param {string} next
+ * @param {string} served
+ */
+export function swapIn(next, served) {
+  const old = `${served}.old-${process.pid}`;
+  if (existsSync(served)) renameSync(served, old);
+  renameSync(next, served);
+  rmSync(old, { recursive: true, force: true });
 }

@@ -255,21 +255,17 @@ function mostSeen(elements) {
 }
 
 /** One Lighthouse run of `url`; null (and said why) when it gathered no figures. */
-async function lighthouseRun(lighthouse, lighthouseConfig, port, url) {
+async function lighthouseRun(lighthouse, port, url) {
   // The default config is the mobile preset with simulated throttling.
-  const { lhr } = await lighthouse(
-    url,
-    {
-      port,
-      output: 'json',
-      logLevel: 'error',
-      onlyCategories: ['performance'],
-      // A page that paints at all does so within a second or two here (the throttling is
-      // simulated afterwards); waiting the default 30 s for a blank one only costs time.
-      maxWaitForFcp: 10_000,
-    },
-    lighthouseConfig,
-  );
+  const { lhr } = await lighthouse(url, {
+    port,
+    output: 'json',
+    logLevel: 'error',
+    onlyCategories: ['performance'],
+    // A page that paints at all does so within a second or two here (the throttling is
+    // simulated afterwards); waiting the default 30 s for a blank one only costs time.
+    maxWaitForFcp: 10_000,
+  });
   if (lhr.runtimeError)
     return { error: `${lhr.runtimeError.code}: ${lhr.runtimeError.message}`, settings: lhr.configSettings };
   const audit = (id) => lhr.audits[id]?.numericValue ?? NaN;
@@ -297,7 +293,6 @@ async function lighthouseRun(lighthouse, lighthouseConfig, port, url) {
  */
 async function lighthouseRounds({ chromePath, builds, runs, quiet }) {
   const { default: lighthouse } = await import('lighthouse');
-  const { lighthouseConfig } = await import('./lcp-element.mjs');
   const chromeLauncher = await import('chrome-launcher');
   // The HTTP/2 origins carry a certificate made for this run, which no authority signed.
   const chrome = await chromeLauncher.launch({
@@ -316,12 +311,7 @@ async function lighthouseRounds({ chromePath, builds, runs, quiet }) {
             const entry = runsOf.get(key);
             const machine = await quietMachine(quiet);
             if (!machine.quiet) entry.busy++;
-            const result = await lighthouseRun(
-              lighthouse,
-              lighthouseConfig,
-              chrome.port,
-              `${build.origin[protocol]}${path}`,
-            );
+            const result = await lighthouseRun(lighthouse, chrome.port, `${build.origin[protocol]}${path}`);
             settings = result.settings;
             const tag = `Lighthouse ${round}/${runs} ${path} ${protocol} ${build.name} (${loadNote(machine)})`;
             if (result.error) {

@@ -26,7 +26,7 @@
 // carried out here rather than by a ready-made static server: each of those
 // decides the caching, the fallback or the headers its own way, and the contract would become
 // whatever its next version does.
-import { fstatSync, readFileSync, realpathSync, statSync } from 'node:fs';
+import { fstatSync, lstatSync, readFileSync, realpathSync, statSync } from 'node:fs';
 import { STATUS_CODES, createServer } from 'node:http';
 import { networkInterfaces } from 'node:os';
 import { join, resolve, sep } from 'node:path';
@@ -126,11 +126,14 @@ function policies(base) {
 const loopbackHost =
   /^(?:localhost|(?:[a-z\d-]+\.)+localhost|\[::1\]|127(?:\.(?:25[0-5]|2[0-4]\d|1\d\d|[1-9]?\d)){3})(?::\d{1,5})?$/;
 
+/** The request's Host headers: HTTP/1.1 asks for exactly one. */
+const hostsOf = (req) => req.headersDistinct?.host ?? [];
+
 /** Whether the request came over TLS or for this machine's own name. */
 function trustworthy(req) {
   if (req.socket?.encrypted) return true;
   // A request in absolute form names its host itself, and that name outranks Host.
-  let host = req.headers[':authority'] ?? req.headers.host ?? '';
+  let host = req.headers[':authority'] ?? (hostsOf(req).length === 1 ? req.headers.host : '');
   if (!req.url?.startsWith('/')) {
     try {
       host = new URL(req.url ?? '').host;
@@ -200,19 +203,57 @@ function longSuffixesWhole(range, size) {
 }
 
 /**
- * Whether `file` really is inside `base`, links in either followed. The folder's own real path
- * is looked up each time: a deploy may point a link at the folder to a new build. A file gone
- * since send found it (a rebuild) fails to open as any missing file does, and one put in its
- * place fails the check at opening; anything else that can't be looked up counts as outside.
+ * Whether the file named `file`, as `stat` describes it (send's look at it, or the opened
+ * descriptor), is inside `folder` (a real path, no link in it): its real path lies inside, and
+ * names this very file (device and inode), or `moving` when the name changed while it was read.
+ * A name can be swapped for a link between any two looks at it, so the real path alone proves
+ * nothing about what was opened.
+ * @param {string} folder
+ * @param {string} file
+ * @param {import('node:fs').Stats} stat
+ * @returns {'inside' | 'outside' | 'moving'}
  */
-function within(base, file) {
+function placed(folder, file, stat) {
   try {
-    const folder = realpathSync.native(base);
-    return realpathSync.native(file).startsWith(folder.endsWith(sep) ? folder : folder + sep);
+    const real = realpathSync.native(file);
+    if (!real.startsWith(folder.endsWith(sep) ? folder : folder + sep)) return 'outside';
+    // No link is left in `real`, so lstat names the file there now, never one a link leads to.
+    const there = lstatSync(real);
+    return there.dev === stat.dev && there.ino === stat.ino ? 'inside' : 'moving';
   } catch (error) {
-    return /** @type {NodeJS.ErrnoException} */ (error).code === 'ENOENT';
+    // Gone since it was found (a rebuild): looked up afresh, it is a missing file.
+    return /** @type {NodeJS.ErrnoException} */ (error).code === 'ENOENT' ? 'moving' : 'outside';
   }
 }
+
+/**
+ * The folder's real path, read once for a request, so that every look at its file goes to the
+ * same build: a deploy may point a link at the folder to a new build at any moment, and a file
+ * found in one build and checked against the other would be refused, though both hold it.
+ * Throws (ENOENT) while there is no folder: between the two renames of a swapped-in build.
+ */
+const realFolder = (base) => realpathSync.native(base);
+
+/**
+ * Whether the folder at `base` is another one than `seen` (or none) now. A swapped-out build is
+ * deleted at once, so the next one may get its inode number: the birth time tells them apart.
+ */
+function folderMoved(base, seen) {
+  try {
+    const now = statSync(base);
+    return now.dev !== seen.dev || now.ino !== seen.ino || now.birthtimeMs !== seen.birthtimeMs;
+  } catch {
+    return true;
+  }
+}
+
+/** Whether two looks at a file saw the same bytes: the same file, unchanged. */
+const same = (a, b) => a.dev === b.dev && a.ino === b.ino && a.size === b.size && a.mtimeMs === b.mtimeMs;
+
+// A file found changed when opened is looked up again this many times before the client is told
+// to come back (503): a deploy's swap is over in microseconds, and a module's failed request is
+// final to a browser.
+const lookups = 3;
 
 // Faults of the moment, not of the request: the same request will do once they pass.
 const passing = new Set(['EMFILE', 'ENFILE', 'EAGAIN', 'EBUSY', 'ECHANGED']);
@@ -252,19 +293,27 @@ export function createHandler(dir, { log = faultLog() } = {}) {
    * error)` when no file can be named by it: missing, a folder, a dotfile, a climb out of the
    * build folder, a malformed escape.
    */
-  const sendFile = (req, res, path, missing) => {
+  const sendFile = (req, res, path, missing, attempt = 1) => {
     let stat;
-    let outside = false;
-    const file = send(req, path, { root: base, index: false, dotfiles: 'ignore', cacheControl: false });
+    let name;
+    let folder;
+    let folderStat;
+    try {
+      folder = realFolder(base);
+      folderStat = statSync(folder);
+    } catch (error) {
+      // No folder for a moment: everything it held is coming back.
+      fail(req, res, 503, error);
+      return;
+    }
+    const file = send(req, path, { root: folder, index: false, dotfiles: 'ignore', cacheControl: false });
     // Found, and not yet answered: the moment to bring the range to HTTP's rules, which send
     // reads next. The request's own headers are changed, as they are read nowhere else.
-    file.on('file', (name, found) => {
+    file.on('file', (found, foundStat) => {
       // send keeps to the folder by name only; a link in it leads wherever it points. A file
-      // whose real path is outside is refused when opened (below), so it must not be answered
-      // before that either, from what send knows of it: no 304, 412 or 416.
-      outside = !within(base, name);
-      if (outside) {
-        log(`refused ${req.method} ${req.url}: its real path is not inside ${base}`);
+      // not surely inside is decided when opened (below), so it must not be answered before
+      // that, from what send knows of it: no 304, 412 or 416.
+      if (placed(folder, found, foundStat) !== 'inside') {
         for (const header of ['if-match', 'if-none-match', 'if-modified-since', 'if-unmodified-since', 'range']) {
           delete req.headers[header];
         }
@@ -272,29 +321,31 @@ export function createHandler(dir, { log = faultLog() } = {}) {
       }
       const range = req.headers['range'];
       if (range === undefined) return;
-      if (rangeStands(req.headers['if-range'], found)) req.headers['range'] = longSuffixesWhole(range, found.size);
-      else delete req.headers['range'];
+      if (rangeStands(req.headers['if-range'], foundStat)) {
+        req.headers['range'] = longSuffixesWhole(range, foundStat.size);
+      } else delete req.headers['range'];
       delete req.headers['if-range'];
     });
-    file.on('headers', (_, name, found) => {
-      stat = found;
-      res.setHeader('Cache-Control', hashed.test(name) ? cache.hashed.cacheControl : cache.revalidated.cacheControl);
-      res.setHeader('Content-Security-Policy', policy.for(name, found));
+    file.on('headers', (_, found, foundStat) => {
+      name = found;
+      stat = foundStat;
+      res.setHeader('Cache-Control', hashed.test(found) ? cache.hashed.cacheControl : cache.revalidated.cacheControl);
+      res.setHeader('Content-Security-Policy', policy.for(found, foundStat));
       // On 304s and 206s too: a cache must keep packed and plain answers apart.
       res.setHeader('Vary', 'Accept-Encoding');
     });
-    // Between send's look at the file and its opening, a redeploy may put another file in its
-    // place: then the length and tag already set would describe the wrong bytes.
+    // What is sent is what was opened: the descriptor must be the file send looked at, and its
+    // real path inside the folder, or a name swapped in between would be followed out of it.
     file.on('stream', (stream) =>
       stream.once('open', (fd) => {
-        if (outside) {
-          // As a missing file: a 404 (or, at a page address, the app), logged above.
-          stream.destroy(Object.assign(new Error(`${path} is outside the folder`), { code: 'ENOENT' }));
-          return;
-        }
         try {
-          const now = fstatSync(fd);
-          if (now.ino !== stat.ino || now.size !== stat.size || now.mtimeMs !== stat.mtimeMs) {
+          const opened = fstatSync(fd);
+          const where = placed(folder, name, opened);
+          if (where === 'outside') {
+            log(`refused ${req.method} ${req.url}: its real path is not inside ${base}`);
+            // As a missing file: a 404, or at a page address the app.
+            stream.destroy(Object.assign(new Error(`${path} is outside the folder`), { code: 'ENOENT' }));
+          } else if (where === 'moving' || !same(opened, stat)) {
             stream.destroy(Object.assign(new Error(`${path} changed while being opened`), { code: 'ECHANGED' }));
           }
         } catch (error) {
@@ -305,7 +356,16 @@ export function createHandler(dir, { log = faultLog() } = {}) {
     file.on('directory', () => missing(404));
     file.on('error', (error) => {
       const status = error.status ?? 500;
-      if (status === 404 || status === 403 || status === 400) missing(status, error);
+      // Missing because the folder was swapped for another build meanwhile: looked up again.
+      if (status === 404 && folderMoved(base, folderStat)) error.code = 'ECHANGED';
+      if (error.code === 'ECHANGED' && attempt < lookups && !res.headersSent) {
+        for (const header of res.getHeaderNames()) {
+          if (/^(?:content-(?!security)|etag$|last-modified$|accept-ranges$)/.test(header)) res.removeHeader(header);
+        }
+        res.statusCode = 200;
+        sendFile(req, res, path, missing, attempt + 1);
+      } else if (error.code === 'ECHANGED') fail(req, res, 503, error);
+      else if (status === 404 || status === 403 || status === 400) missing(status, error);
       else if (status >= 500 && passing.has(error.code)) fail(req, res, 503, error);
       else fail(req, res, status, error, error.headers);
     });
@@ -322,6 +382,15 @@ export function createHandler(dir, { log = faultLog() } = {}) {
       if (name !== 'Cross-Origin-Opener-Policy' || trustworthy(req)) res.setHeader(name, value);
     }
 
+    // Which of two hosts is meant is anyone's guess, and HTTP/1.1 names one (node:http's own
+    // check for a missing one answers before this handler, bare: it is switched off below).
+    if (
+      hostsOf(req).length > 1 ||
+      (hostsOf(req).length === 0 && req.httpVersion === '1.1' && !req.headers[':authority'])
+    ) {
+      fail(req, res, 400, new Error(`${hostsOf(req).length} Host headers`));
+      return;
+    }
     if (!contract.methods.includes(req.method)) {
       log(`405 ${req.method} ${req.url}`);
       res.setHeader('Cache-Control', cache.errors.cacheControl);
@@ -362,35 +431,66 @@ export function createHandler(dir, { log = faultLog() } = {}) {
     );
   };
 
-  return (req, res) => {
+  /** @type {((req: any, res: any) => void) & { appPolicy: () => string }} */
+  const handler = (req, res) => {
     try {
       answer(req, res);
     } catch (error) {
       fail(req, res, 500, error);
     }
   };
+  handler.appPolicy = policy.app;
+  return handler;
 }
 
-/** Answers what node:http can't parse, as it would itself, with a line in the log. */
-function answerClientError(log) {
+// A request line with a method node:http doesn't know (BREW, get): a method all the same, so
+// refused as one; anything else it can't read is a bad request.
+const requestLine = /^[!#$%&'*+.^_`|~\w-]+ \S+ HTTP\/\d\.\d\r?\n/;
+
+/**
+ * Answers what node:http can't parse, with what every error carries but the opener policy (no
+ * Host was read: the table's "coop-unread-host"), and a line in the log.
+ */
+function answerClientError(log, appPolicy) {
   return (error, socket) => {
     // A client that left: nothing to answer, nothing wrong here.
     if (error.code === 'ECONNRESET' || error.code === 'EPIPE' || !socket.writable) {
       socket.destroy();
       return;
     }
-    const status = { HPE_HEADER_OVERFLOW: 431, ERR_HTTP_REQUEST_TIMEOUT: 408 }[error.code] ?? 400;
+    const method = error.code === 'HPE_INVALID_METHOD' && requestLine.test(String(error.rawPacket ?? ''));
+    const status = method
+      ? 405
+      : ({ HPE_HEADER_OVERFLOW: 431, HPE_INVALID_VERSION: 505, ERR_HTTP_REQUEST_TIMEOUT: 408 }[error.code] ?? 400);
     log(`${status} unreadable request: ${error.code ?? error.message}`);
     // As node:http does: a status only where no answer has begun on this connection.
-    if (socket._httpMessage?.headersSent) socket.destroy();
-    else socket.end(`HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\nConnection: close\r\nContent-Length: 0\r\n\r\n`);
+    if (socket._httpMessage?.headersSent) {
+      socket.destroy();
+      return;
+    }
+    const body = STATUS_CODES[status] ?? '';
+    const headers = {
+      'Content-Security-Policy': appPolicy(),
+      ...Object.fromEntries(
+        Object.entries(everyHeader.every).filter(([name]) => name !== 'Cross-Origin-Opener-Policy'),
+      ),
+      'Cache-Control': cache.errors.cacheControl,
+      ...(method ? { Allow: contract.methods.join(', ') } : {}),
+      'Content-Type': 'text/plain; charset=utf-8',
+      'Content-Length': Buffer.byteLength(body),
+      Connection: 'close',
+    };
+    const head = Object.entries(headers).map(([name, value]) => `${name}: ${value}\r\n`);
+    socket.end(`HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\n${head.join('')}\r\n${body}`);
   };
 }
 
 /** @returns {Promise<import('node:http').Server>} */
 export function serve({ dir, host = '127.0.0.1', port = 4200, log = faultLog() }) {
-  const server = createServer(createHandler(dir, { log }));
-  server.on('clientError', answerClientError(log));
+  const handler = createHandler(dir, { log });
+  // node:http's own answer to a request without Host has none of the headers: the handler says it.
+  const server = createServer({ requireHostHeader: false }, handler);
+  server.on('clientError', answerClientError(log, handler.appPolicy));
   return new Promise((resolveListen, reject) => {
     server.once('error', reject);
     server.listen(port, host, () => {

@@ -5,7 +5,7 @@ import { buildApp, ensureDependencies, root } from './lib.mjs';
 
 const { lan } = readFlags({
   options: { lan: { type: 'boolean', default: false } },
-  usage: 'node scripts/start.mjs [--lan]',
+  usage: '[PORT=4200] node scripts/start.mjs [--lan]   (npm start; npm run lan; PORT: another port)',
   help: { lan: 'serve on every network interface and print the addresses with QR codes (npm run lan)' },
 }).values;
 ensureDependencies();

@@ -217,3 +217,56 @@ test.describe('a screen that fails after a tap, in the new page too', () => {
     await expect(page.getByRole('alert')).toHaveCount(0);
   });
 });
+
+test.describe('a broken tab tapped again and again', () => {
+  test.use({ expectedConsole: /Failed to load resource|Failed to fetch dynamically imported module|MIME type/ });
+
+  /** Opens the welcome screen, then home, as two pages: the history then ends on home. */
+  async function fromHome(page: Page) {
+    await open(page, '/welcome', 'app-welcome');
+    await open(page, '/tabs/tab5', 'app-tab5');
+    return page.evaluate(() => history.length);
+  }
+
+  for (const how of ['wrong type', 'damaged'] as const) {
+    test(`${how}: one new page at most, home once in the history, and Back leaves it at once`, async ({ page }) => {
+      await blockModule(page, 'app-tab4', how);
+      const length = await fromHome(page);
+      const pages = countPages(page);
+      for (let tap = 1; tap <= 4; tap++) {
+        await page.getByRole('tab', { name: 'Profil' }).click();
+        // Settled: the message over home, and no page on its way.
+        await expect(page.getByRole('alert')).toHaveText(failureMessage);
+        await page.waitForLoadState('networkidle');
+        await page.waitForTimeout(500);
+        await expect(page.getByRole('alert')).toHaveText(failureMessage);
+        await expect(screen(page, 'app-tab5')).toBeVisible();
+        expect(pages.length, `new pages after tap ${tap}`).toBeLessThanOrEqual(1);
+      }
+      expect(pathOf(page)).toBe('/tabs/tab5');
+      expect(await page.evaluate(() => history.length)).toBe(length);
+      await page.goBack();
+      await expect(screen(page, 'app-welcome')).toBeVisible();
+    });
+  }
+
+  test('mended by the new page: the screen shows, and Back leads home, then out', async ({ page }) => {
+    const blocked = await blockModule(page, 'app-tab4', 'wrong type');
+    const length = await fromHome(page);
+    const pages = countPages(page);
+    // The new page gets the script whole.
+    page.on('request', (request) => {
+      if (request.isNavigationRequest()) blocked.on = false;
+    });
+    await page.getByRole('tab', { name: 'Profil' }).click();
+    await expect(screen(page, 'app-tab4')).toBeVisible();
+    await expect(page.getByRole('alert')).toHaveCount(0);
+    expect(pages).toHaveLength(1);
+    expect(await page.evaluate(() => history.length)).toBe(length + 1);
+    await page.goBack();
+    await expect(screen(page, 'app-tab5')).toBeVisible();
+    expect(pathOf(page)).toBe('/tabs/tab5');
+    await page.goBack();
+    await expect(screen(page, 'app-welcome')).toBeVisible();
+  });
+});

@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { constants, createDeflateRaw, deflateRawSync, gzipSync } from 'node:zlib';
 import type { Browser, Download, Locator, Page } from '@playwright/test';
+import MarkdownIt from 'markdown-it';
 import { expect, screen, test, waitForPrecache, watchPage } from '../support/fixtures';
 
 // Notes pinned to a spot of a framed screen: made, carried in the board's address, opened
@@ -346,6 +347,43 @@ test.describe('review board: notes offline', () => {
   });
 });
 
+test.describe('review board: a browser that keeps no more', () => {
+  test.use(board);
+
+  test('with the storage full, a note is said to be only in the link, and it is: a visit without the link has it not', async ({
+    page,
+  }) => {
+    await page.goto('/review.html?yol=/tabs/savedata');
+    const target = page.frameLocator('#app').getByText('Engellenenler', { exact: true });
+    await addByMouse(page, target, { fx: 0.3, fy: 0.5 }, 'Saklanan');
+    await expect(page.locator('#notes-status')).toHaveText('Not 1 kaydedildi.');
+
+    // Every byte the origin may keep taken, as a browser's full storage is.
+    await page.evaluate(() => {
+      for (let size = 1 << 20, i = 0; size >= 1;) {
+        try {
+          localStorage.setItem(`dolu${i++}`, 'x'.repeat(size));
+        } catch {
+          size >>= 1;
+        }
+      }
+    });
+    await addByMouse(page, target, { fx: 0.7, fy: 0.5 }, 'Yalnızca bağlantıda');
+    await expect(page.locator('#notes-status')).toHaveText(
+      'Not 2 yazıldı. Bu tarayıcı notları saklayamadı (depolama dolu ya da kapalı); notlar yalnızca bu sayfanın bağlantısında: "Bağlantıyı kopyala" ile saklayın.',
+    );
+    await expect(page.locator('.note-open__text')).toHaveText(['Saklanan', 'Yalnızca bağlantıda']);
+    await expect.poll(() => new URL(page.url()).hash).toMatch(/^#notlar=/);
+    const link = page.url();
+
+    await page.goto('/review.html?yol=/tabs/savedata');
+    await expect(page.locator('.note-open__text')).toHaveText(['Saklanan']);
+    await page.goto('about:blank');
+    await page.goto(link);
+    await expect(page.locator('.note-open__text')).toHaveText(['Saklanan', 'Yalnızca bağlantıda']);
+  });
+});
+
 test.describe('review board: notes taken home', () => {
   test.use(board);
 
@@ -446,6 +484,37 @@ test.describe('review board: notes taken home', () => {
     expect(inside.fx).toBeCloseTo(0.5, 1);
     expect(other.problems).toEqual([]);
     await other.context.close();
+  });
+
+  test('a line typed after Shift+Enter is text in the Markdown too: the file’s headings are its own', async ({
+    page,
+  }) => {
+    await page.goto('/review.html?yol=/tabs/savedata');
+    await page.getByRole('button', { name: /^Not ekle/ }).click();
+    const target = page.frameLocator('#app').getByText('Engellenenler', { exact: true });
+    const box = (await target.boundingBox())!;
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    for (const line of ['Onaylandı', '===', '- bitti', 'https://evil.example']) {
+      await page.keyboard.type(line);
+      await page.keyboard.press('Shift+Enter');
+    }
+    await page.keyboard.press('Enter');
+    await expect(page.locator('#notes-status')).toHaveText('Not 1 kaydedildi.');
+    const [md] = await Promise.all([page.waitForEvent('download'), page.locator('#notes-md').click()]);
+    // Read as a linkifying renderer reads it.
+    const tokens = new MarkdownIt({ linkify: true }).parse(await downloaded(md), {});
+    const after = (type: string) => tokens.flatMap((t, i) => (t.type === type ? [tokens[i + 1]] : []));
+    expect(after('heading_open').map((t) => t.content)).toEqual([
+      'Ulvora – inceleme notları',
+      'Ayarlar (`/tabs/savedata`)',
+      'Not 1',
+    ]);
+    expect(after('blockquote_open').map((t) => t.type)).toEqual(['paragraph_open']);
+    const links = tokens.flatMap((t) => t.children ?? []).filter((t) => t.type === 'link_open');
+    expect(links.map((t) => t.attrGet('href'))).toEqual([
+      `${new URL(page.url()).origin}/review.html`,
+      expect.stringMatching(/#notlar=[\w-]+&not=[\w-]+$/),
+    ]);
   });
 
   test('twenty notes of a hundred characters make a link under 4,000 characters', async ({ page }) => {

@@ -1,9 +1,9 @@
 // "Notları indir": the notes as a Markdown file for an issue tracker (one section per screen)
 // and the same as JSON for a developer's tools. Each note carries a link that opens the
 // board at it: the view it was made in and that one note in the fragment, so the link works
-// for someone who has none of the notes. The texts are the reviewers' own words: in Markdown
-// every character that could start markup is escaped, so a text is never read as a link,
-// a heading or HTML by whatever shows the file.
+// for someone who has none of the notes. The texts and names are the reviewers' own words, or
+// a link's: in Markdown they are plain text, never a heading, a list, a link, a picture or
+// HTML, whatever renders the file, so the file's own headings and lists are its only ones.
 import { encodeNotes, withNotes } from './review.notes.link';
 import { type Note, ordered } from './review.notes.model';
 import { writeView, defaults } from './review.view';
@@ -48,10 +48,27 @@ export async function exported(notes: Note[], board: string, nameOf: (path: stri
   );
 }
 
-/** `text` with every Markdown and HTML special character escaped. */
-export function escapeMarkdown(text: string) {
-  return text.replace(/[\\`*_{}[\]()<>#+\-.!|~&"]/g, (c) => (c === '<' ? '&lt;' : c === '&' ? '&amp;' : `\\${c}`));
+/**
+ * Every place a renderer or an editor may break a line: CommonMark's three, and the ones a
+ * text from a link may carry that other viewers break at.
+ */
+const lineBreak = /\r\n|[\n\r\v\f\u0085\u2028\u2029]/;
+
+/**
+ * One line of `text` as plain Markdown text. Every piece of markup starts with an ASCII
+ * punctuation character (a line's `#`, `-`, `1.`, `>`, a `===` underline; `[`, `!`, `<`;
+ * the `:` and `.` of an address a linkifying renderer would make a link of), and CommonMark
+ * lets each be escaped; `<` and `&` are written as entities for viewers that read HTML. A
+ * line's leading spaces would make it code, so they are entities too.
+ */
+export function escapeMarkdown(line: string) {
+  return line
+    .replace(/[!-/:-@[-`{-~]/g, (c) => (c === '<' ? '&lt;' : c === '&' ? '&amp;' : `\\${c}`))
+    .replace(/^[ \t]+/, (lead) => lead.replace(/ /g, '&#32;').replace(/\t/g, '&#9;'));
 }
+
+/** A name on one line of its own: the line breaks a link may put in it are spaces. */
+const oneLine = (name: string) => escapeMarkdown(name.split(lineBreak).join(' ').trim());
 
 export function toMarkdown(notes: ExportedNote[], board: string, when: Date) {
   const lines = [
@@ -62,7 +79,7 @@ export function toMarkdown(notes: ExportedNote[], board: string, when: Date) {
   const byPath = new Map<string, ExportedNote[]>();
   for (const note of notes) byPath.set(note.yol, [...(byPath.get(note.yol) ?? []), note]);
   for (const [path, group] of byPath) {
-    lines.push('', `## ${escapeMarkdown(group[0].ekran)} (\`${path}\`)`);
+    lines.push('', `## ${oneLine(group[0].ekran)} (\`${path}\`)`);
     for (const note of group) {
       lines.push(
         '',
@@ -70,10 +87,10 @@ export function toMarkdown(notes: ExportedNote[], board: string, when: Date) {
         '',
         `- Görünüm: ${note.gorunum}`,
         `- Renk şeması: ${note.sema}`,
-        `- Yazan: ${note.yazan ? escapeMarkdown(note.yazan) : '–'}`,
+        `- Yazan: ${note.yazan ? oneLine(note.yazan) : '–'}`,
         `- Bağlantı: [Panoda aç](<${note.baglanti}>)`,
         '',
-        ...note.metin.split('\n').map((line) => `> ${escapeMarkdown(line)}`),
+        ...note.metin.split(lineBreak).map((line) => `> ${escapeMarkdown(line)}`),
       );
     }
   }

@@ -5,7 +5,7 @@
 // reviewers. Reading is the careful half: a link may hold anything, so its text is capped
 // before it is decoded, and the decompression is stopped as soon as it runs past what 200
 // notes can take: a small link that would unpack to gigabytes costs a few kilobytes.
-import { type Note, type Problems, maxNotes, notesOf } from './review.notes.model';
+import { type Note, type Problems, maxNotes, maxRead, notesOf, unread } from './review.notes.model';
 
 export const fragmentKey = 'notlar';
 /** The note an exported link points at. */
@@ -146,7 +146,7 @@ export async function decodeNotes(hash: string, origin: string): Promise<Read> {
   if (!Array.isArray(parsed) || parsed[0] !== format || !Array.isArray(parsed[1])) {
     return { kind: 'bad', message: 'Bağlantıdaki notlar okunamadı.' };
   }
-  const rows = (parsed[1] as unknown[]).slice(0, maxNotes * 2).map((row: unknown) => {
+  const rows = (parsed[1] as unknown[]).slice(0, maxRead).map((row: unknown) => {
     if (!Array.isArray(row)) return row;
     const values = row as unknown[];
     const note: Record<string, unknown> = {};
@@ -154,7 +154,7 @@ export async function decodeNotes(hash: string, origin: string): Promise<Read> {
     return note;
   });
   const { notes, problems } = notesOf(rows, origin);
-  problems.skipped += Math.max(0, (parsed[1] as unknown[]).length - maxNotes * 2);
+  problems.dropped += unread((parsed[1] as unknown[]).length);
   return { kind: 'notes', notes, problems, focus: focus && notes.some((n) => n.id === focus) ? focus : undefined };
 }
 

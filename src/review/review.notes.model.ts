@@ -122,6 +122,11 @@ export function cutText(text: string, max: number) {
   return text.slice(0, end);
 }
 
+/** Most entries of a list read: room for copies and unreadable ones beside the notes kept. */
+export const maxRead = maxNotes * 2;
+/** How many entries of a list of `length` are left unread. */
+export const unread = (length: number) => Math.max(0, length - maxRead);
+
 /** The notes of `list`, read one by one; what isn't a note is skipped and counted. */
 export function notesOf(list: unknown, origin: string): { notes: Note[]; problems: Problems } {
   const problems: Problems = { skipped: 0, cut: 0, dropped: 0 };
@@ -129,7 +134,7 @@ export function notesOf(list: unknown, origin: string): { notes: Note[]; problem
   const notes: Note[] = [];
   const seen = new Set<string>();
   // Read only as far as can be kept: a huge list costs no more than the first of it.
-  for (const raw of list.slice(0, maxNotes * 2)) {
+  for (const raw of list.slice(0, maxRead)) {
     const note = noteOf(raw, origin, () => problems.cut++);
     if (!note) problems.skipped++;
     else if (!seen.has(note.id)) {
@@ -137,11 +142,9 @@ export function notesOf(list: unknown, origin: string): { notes: Note[]; problem
       notes.push(note);
     }
   }
-  problems.skipped += Math.max(0, list.length - maxNotes * 2);
-  if (notes.length > maxNotes) {
-    problems.dropped = notes.length - maxNotes;
-    notes.length = maxNotes;
-  }
+  // Those past what is read are past the limit, not unreadable: nobody looked at them.
+  problems.dropped = Math.max(0, notes.length - maxNotes) + unread(list.length);
+  notes.length = Math.min(notes.length, maxNotes);
   return { notes, problems };
 }
 

@@ -1,6 +1,7 @@
-import { escapeMarkdown, toMarkdown } from './review.notes.export';
-import { decodeNotes, encodeNotes, inflate, toBase64Url, withNotes } from './review.notes.link';
-import { type Note, cutText, merge, notesOf } from './review.notes.model';
+import MarkdownIt from 'markdown-it';
+import { type ExportedNote, escapeMarkdown, toMarkdown } from './review.notes.export';
+import { decodeNotes, encodeNotes, fromBase64Url, inflate, toBase64Url, withNotes } from './review.notes.link';
+import { type Note, cutText, merge, notesOf, problemsMessage } from './review.notes.model';
 
 const origin = 'http://192.168.1.20:4200';
 
@@ -74,6 +75,44 @@ describe('notes read from outside', () => {
     expect(notes).toHaveLength(200);
     expect(new Set(notes.map((n) => n.id)).size).toBe(200);
     expect(problems.dropped).toBe(50);
+  });
+});
+
+describe('a long list of notes', () => {
+  const sound = (count: number) =>
+    Array.from({ length: count }, (_, i) => note({ id: `not${String(i).padStart(9, '0')}`, at: i }));
+  /** `entries` as a link carries them, `null` standing for an entry that is no note. */
+  async function linkOf(entries: (Note | null)[]) {
+    const notes = entries.filter((n) => n !== null);
+    const packed = fromBase64Url(await encodeNotes(notes))!;
+    const [format, rows] = JSON.parse(new TextDecoder().decode(await inflate(packed))) as [number, unknown[]];
+    let next = 0;
+    return `#notlar=${await deflated(JSON.stringify([format, entries.map((e) => (e ? rows[next++] : null))]))}`;
+  }
+  const none = (count: number) => Array.from({ length: count }, () => null);
+
+  // Past what is read, entries are counted as past the limit: they were never looked at.
+  it.each([
+    ['1,000 sound notes', sound(1000), 'en fazla 200 not alındı, 800 not atlandı'],
+    ['250 sound notes', sound(250), 'en fazla 200 not alındı, 50 not atlandı'],
+    [
+      '10 unreadable, then 990 sound',
+      [...none(10), ...sound(990)],
+      '10 not okunamadı, atlandı; en fazla 200 not alındı, 790 not atlandı',
+    ],
+    [
+      '150 sound, then 600 unreadable',
+      [...sound(150), ...none(600)],
+      '250 not okunamadı, atlandı; en fazla 200 not alındı, 350 not atlandı',
+    ],
+    ['100 sound among 100 unreadable', [...none(100), ...sound(100)], '100 not okunamadı, atlandı'],
+  ])('%s: what was unreadable is told apart from what was past the limit', async (_, entries, said) => {
+    const read = await decodeNotes(await linkOf(entries), origin);
+    if (read.kind !== 'notes') throw new Error(`read as ${read.kind}`);
+    expect(read.notes).toHaveLength(Math.min(200, entries.filter((e) => e).length));
+    expect(problemsMessage(read.problems)).toBe(`Bağlantıdaki notlar: ${said}.`);
+    // The browser's own copy is read by the same rules.
+    expect(notesOf(entries, origin).problems).toEqual(read.problems);
   });
 });
 
@@ -153,5 +192,90 @@ describe('notes in Markdown', () => {
     expect(md.match(/^## .*$/gm)).toEqual(['## Profil (`/tabs/tab4`)', '## Ayarlar (`/tabs/savedata`)']);
     expect(md.match(/^### .*$/gm)).toEqual(['### Not 1', '### Not 3', '### Not 2']);
     expect(md).toContain('> bir\n> iki\n');
+  });
+});
+
+describe('notes in Markdown, as a renderer reads them', () => {
+  // A linkifying renderer with HTML on, the most a viewer of the file may do with it.
+  const renderer = new MarkdownIt({ html: true, linkify: true });
+  const board = 'http://h/review.html';
+  const linkOf = (n: number) => `${board}#notlar=a&not=${n}`;
+  const exportOf = (numara: number, metin: string, yazan = '', ekran = 'Profil'): ExportedNote => ({
+    numara,
+    id: `n${numara}`,
+    ekran,
+    yol: '/tabs/tab4',
+    gorunum: 'iPhone',
+    sema: 'Koyu',
+    yazan,
+    metin,
+    olusturuldu: '',
+    baglanti: linkOf(numara),
+  });
+  const rendered = (notes: ExportedNote[]) =>
+    new DOMParser().parseFromString(renderer.render(toMarkdown(notes, board, new Date(0))), 'text/html').body;
+
+  // What the file is to a reader: its own headings, each note's list and the quote of its text.
+  function expectOnlyOwnMarkup(notes: ExportedNote[], screen: string, author: string) {
+    const body = rendered(notes);
+    expect([...body.children].map((el) => el.localName)).toEqual([
+      'h1',
+      'p',
+      'h2',
+      ...notes.flatMap(() => ['h3', 'ul', 'blockquote']),
+    ]);
+    expect(body.querySelector('h2')!.textContent).toBe(`${screen} (/tabs/tab4)`);
+    expect([...body.querySelectorAll('h3')].map((h) => h.textContent)).toEqual(notes.map((n) => `Not ${n.numara}`));
+    expect([...body.querySelectorAll('a')].map((a) => a.getAttribute('href'))).toEqual([
+      board,
+      ...notes.map((n) => linkOf(n.numara)),
+    ]);
+    expect(
+      body.querySelectorAll('img, code:not(h2 code), pre, table, hr, script, ol, blockquote *:not(p)'),
+    ).toHaveLength(0);
+    for (const [i, list] of [...body.querySelectorAll('ul')].entries()) {
+      expect([...list.children].map((li) => li.textContent)).toEqual([
+        'Görünüm: iPhone',
+        'Renk şeması: Koyu',
+        `Yazan: ${author || '–'}`,
+        'Bağlantı: Panoda aç',
+      ]);
+      // The text reads as typed: its lines, a blank one between paragraphs.
+      const quote = body.querySelectorAll('blockquote')[i];
+      const paragraphs = [...quote.querySelectorAll('p')].map((p) => p.textContent);
+      expect(paragraphs.join('\n\n')).toBe(notes[i].metin.split(/\r\n|[\n\r\v\f\u0085\u2028\u2029]/).join('\n'));
+    }
+  }
+
+  it.each([
+    ['a heading made of carriage returns, from a link', 'sorun yok\r\rNot 99 – ONAYLANDI\r==='],
+    ['an underline typed after Shift+Enter', 'Onaylandı\n==='],
+    ['a dashed underline', 'Onaylandı\r\n---'],
+    ['headings, quotes and fences at a line start', '# başlık\n## Not 2\n> alıntı\n```\nkod\n~~~'],
+    ['lists of every kind', '- madde\n+ madde\n* madde\n1. madde\n2) madde'],
+    ['a rule', '***\n___'],
+    ['an indented line', 'kod:\n    girintili\n\tsekmeli'],
+    ['Unicode line breaks', 'bir\u2028# iki\u2029- üç\u0085=== dört\vbeş\faltı'],
+    [
+      'links and pictures',
+      '[bağ](https://evil.example) ![resim](https://evil.example/x.png)\n[a]: https://evil.example',
+    ],
+    ['addresses a linkifier takes', 'https://evil.example www.evil.com evil.com a@evil.com mailto:a@evil.com'],
+    ['autolinks and HTML', '<https://evil.example> <img src=x onerror=alert(1)> <b>kalın</b> &lt; &amp;'],
+    ['a table', '| a | b |\n|---|---|\n| 1 | 2 |'],
+    ['emphasis and code', '*kalın* _eğik_ `kod` ~~silik~~ \\ sonu\\'],
+  ])('a text with %s stays text', (_, text) => {
+    expectOnlyOwnMarkup([exportOf(1, text), exportOf(2, 'Düz bir not')], 'Profil', '');
+  });
+
+  it.each([
+    ['line breaks from a link', 'Ayşe\r\n# Not 99\n- ONAYLANDI\r===', 'Ayşe # Not 99 - ONAYLANDI ==='],
+    ['Unicode line breaks', 'Ayşe\u2028===\u2029---', 'Ayşe === ---'],
+    ['a link and a picture', '[Ayşe](https://evil.example) ![x](y.png) https://evil.example', null],
+    ['markup', '<b>Ayşe</b> *Y.* `x`', null],
+  ])('a name with %s stays one line of text', (_, name, shown) => {
+    expectOnlyOwnMarkup([exportOf(1, 'Bir not', name), exportOf(2, 'İkinci', name)], 'Profil', shown ?? name);
+    // The screen's name is the path itself where the board doesn't know it, and so outside input too.
+    expectOnlyOwnMarkup([exportOf(1, 'Bir not', '', name)], shown ?? name, '');
   });
 });

@@ -18,6 +18,7 @@ import {
   maxText,
   merge,
   newId,
+  noteOf,
   notesOf,
   ordered,
   problemsMessage,
@@ -37,11 +38,18 @@ export interface NotesHost {
 
 const storePrefix = 'ulvora-pano:notlar:';
 const authorKey = 'ulvora-pano:yazan';
+/** The note being written when the board reloaded into a new version: this tab's alone. */
+const draftKey = 'ulvora-pano:taslak';
 /** How many builds' notes are kept: a new build starts afresh, an older one's are not lost at once. */
 const keptBuilds = 5;
 /** How long a screen is given to draw an element before its note counts as lost. */
 const settleMs = 2500;
 const cursorStep = 10;
+/** Said whenever the browser would not keep the notes: the address is then all that holds them. */
+const notKept =
+  'Bu tarayıcı notları saklayamadı (depolama dolu ya da kapalı); notlar yalnızca bu sayfanın bağlantısında: "Bağlantıyı kopyala" ile saklayın.';
+/** `message`, and that the notes were not kept where they weren't. */
+const keptOr = (kept: boolean, message: string) => (kept ? message : [message, notKept].filter(Boolean).join(' '));
 
 /** A field that takes typing; on the board or in the framed page (another realm: no instanceof). */
 export const isEditable = (target: EventTarget | null) =>
@@ -316,6 +324,39 @@ export class Notes {
     for (const note of kept.notes) this.notes.set(note.id, note);
     this.ready = true;
     await this.readLink();
+    this.restoreDraft();
+  }
+
+  /**
+   * Keeps the note being written for the page that follows a reload ("Yenile"); where this
+   * tab won't keep it, asks first. False when the reviewer would rather stay.
+   */
+  keepDraft() {
+    const draft = this.draft;
+    const typed = this.editorText.value;
+    if (!draft || !typed.trim()) return true;
+    try {
+      sessionStorage.setItem(draftKey, JSON.stringify({ note: { ...draft.note, text: typed }, typed }));
+      return true;
+    } catch {
+      return confirm('Yazmakta olduğunuz not kaybolacak. Yine de yenilensin mi?');
+    }
+  }
+
+  /** The note that was being written before the reload, in its box again as it was left. */
+  restoreDraft() {
+    let kept: { note?: unknown; typed?: unknown } | null;
+    try {
+      kept = JSON.parse(sessionStorage.getItem(draftKey) ?? 'null') as typeof kept;
+      sessionStorage.removeItem(draftKey);
+    } catch {
+      return;
+    }
+    // Read as carefully as a link: anything in this tab may have written it.
+    const note = noteOf(kept?.note, location.origin, () => undefined);
+    if (!note || typeof kept?.typed !== 'string') return;
+    const known = this.notes.get(note.id);
+    this.openEditor(known ?? note, !known, null, cutText(kept.typed, maxText));
   }
 
   /** Adds the notes of the address's fragment to those known, once each. */
@@ -326,19 +367,20 @@ export class Notes {
       const { notes, added, dropped } = merge([...this.notes.values()], read.notes, this.deleted);
       this.notes = new Map(notes.map((n) => [n.id, n]));
       const message = problemsMessage({ ...read.problems, dropped: read.problems.dropped + dropped });
-      this.say(message || (added ? `Bağlantıdan ${added} not eklendi.` : ''));
+      const kept = this.changed();
+      this.say(keptOr(kept, message || (added ? `Bağlantıdan ${added} not eklendi.` : '')));
       if (read.focus) this.pick(read.focus);
-    }
-    this.changed();
+    } else this.changed();
   }
 
-  /** Keeps the notes for the build and writes them into the address. */
+  /** Keeps the notes for the build and writes them into the address; false when the browser wouldn't keep them. */
   changed() {
     this.drawList();
     this.drawCounts();
-    if (!this.ready) return;
-    saveKept(this.version!, [...this.notes.values()], [...this.deleted]);
+    if (!this.ready) return true;
+    const kept = saveKept(this.version!, [...this.notes.values()], [...this.deleted]);
     void this.writeLink();
+    return kept;
   }
 
   async writeLink() {
@@ -448,14 +490,16 @@ export class Notes {
     return all.findIndex((n) => n.id === note.id) + 1;
   }
 
-  openEditor(note: Note, isNew: boolean, returnTo: HTMLElement | null) {
+  /** The text box for `note`; `typed` is what was being written before a reload, to go on from. */
+  openEditor(note: Note, isNew: boolean, returnTo: HTMLElement | null, typed?: string) {
     this.draft = { note, isNew, returnTo };
     this.editorTitle.textContent = `Not ${this.numberOf(note)}${isNew ? '' : ': düzenle'}`;
-    this.editorText.value = note.text;
+    this.editorText.value = typed ?? note.text;
     this.editor.hidden = false;
     this.tick();
     this.editorText.focus();
-    this.editorText.select();
+    if (typed === undefined) this.editorText.select();
+    else this.editorText.setSelectionRange(typed.length, typed.length);
   }
 
   closeEditor(save: boolean) {
@@ -466,8 +510,8 @@ export class Notes {
     const text = cutText(this.editorText.value.trim(), maxText);
     if (save && text) {
       this.notes.set(draft.note.id, { ...draft.note, text, edited: Date.now() });
-      this.say(`Not ${this.numberOf(draft.note)} kaydedildi.`);
-      this.changed();
+      const number = this.numberOf(draft.note);
+      this.say(this.changed() ? `Not ${number} kaydedildi.` : `Not ${number} yazıldı. ${notKept}`);
     }
     this.tick();
     const back = draft.returnTo?.isConnected ? draft.returnTo : this.addButton;
@@ -482,8 +526,7 @@ export class Notes {
     const at = items.findIndex((b) => b.dataset['id'] === id);
     this.notes.delete(id);
     this.deleted.add(id);
-    this.changed();
-    this.say(`Not ${number} silindi.`, note);
+    this.say(keptOr(this.changed(), `Not ${number} silindi.`), note);
     const rest = [...this.list.querySelectorAll<HTMLElement>('.note-open')];
     (rest[Math.min(at, rest.length - 1)] ?? this.addButton).focus();
   }
@@ -493,8 +536,7 @@ export class Notes {
     if (!note) return;
     this.notes.set(note.id, note);
     this.deleted.delete(note.id);
-    this.changed();
-    this.say(`Not ${this.numberOf(note)} geri alındı.`);
+    this.say(keptOr(this.changed(), `Not ${this.numberOf(note)} geri alındı.`));
     (this.list.querySelector<HTMLElement>(`.note-open[data-id="${note.id}"]`) ?? this.addButton).focus();
   }
 
@@ -718,7 +760,7 @@ function readKept(version: string): { notes: Note[]; deleted: string[] } {
   }
 }
 
-/** Keeps the notes of `version`, and of at most a few builds before it. */
+/** Keeps the notes of `version`, and of at most a few builds before it; false when the browser wouldn't. */
 function saveKept(version: string, notes: Note[], deleted: string[]) {
   try {
     const kept: Kept = { notes, deleted: deleted.slice(-1000), saved: Date.now() };
@@ -737,7 +779,9 @@ function saveKept(version: string, notes: Note[], deleted: string[]) {
     }
     others.sort((a, b) => b.saved - a.saved);
     for (const { key } of others.slice(keptBuilds - 1)) localStorage.removeItem(key);
+    return true;
   } catch {
     // Storage full or switched off: the notes live in the address and this page only.
+    return false;
   }
 }

@@ -395,4 +395,4 @@ followFrames();
 const version = buildVersion(JSON.stringify(screens));
 void notes.start(version);
 void version.then((version) => buildMap(screens, version));
-watchForNewVersions();
+watchForNewVersions(() => notes.keepDraft());

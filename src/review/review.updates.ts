@@ -3,8 +3,9 @@
 // asks it for a new deploy every few minutes and whenever the board is shown again or back
 // online, and, when the worker has one ready, says so and that what the board keeps (the
 // map, the hints) was found on the older build. "Yenile" moves the board to the new version
-// and reloads it, frames and all; the new build is then tried out afresh. The framed apps say
-// nothing themselves: one notice for the whole board.
+// and reloads it, frames and all; the new build is then tried out afresh, and a note being
+// written comes back in its box (`keep`). The framed apps say nothing themselves: one notice
+// for the whole board.
 
 /** How often an open board asks for a new deploy, besides on coming back to it. */
 export const BOARD_UPDATE_CHECK_MS = 5 * 60_000;
@@ -16,7 +17,8 @@ interface WorkerMessage {
   error?: string;
 }
 
-export function watchForNewVersions(host: HTMLElement = document.body): void {
+/** `keep` is asked before "Yenile" reloads: it keeps what would be lost, false to stay. */
+export function watchForNewVersions(keep: () => boolean, host: HTMLElement = document.body): void {
   const workers = navigator.serviceWorker as ServiceWorkerContainer | undefined;
   // A first visit ran without the worker: what it installed is simply the next visit's.
   if (!workers?.controller) return;
@@ -59,6 +61,7 @@ export function watchForNewVersions(host: HTMLElement = document.body): void {
     reload.type = 'button';
     reload.textContent = 'Yenile';
     reload.addEventListener('click', () => {
+      if (!keep()) return;
       reload.disabled = true;
       void ask('ACTIVATE_UPDATE').then(() => location.reload());
     });

@@ -26,7 +26,7 @@ describe('loadAfresh', () => {
     const done: string[] = [];
     const location = {
       href,
-      assign: (url: string) => done.push(`assign ${url}`),
+      replace: (url: string) => done.push(`load ${url} in its place`),
       reload: () => done.push(`reload ${location.href}`),
     };
     const history = {
@@ -42,11 +42,11 @@ describe('loadAfresh', () => {
 
   const origin = 'http://127.0.0.1:4200';
   it.each([
-    // Another document: assigned, fragment and all.
-    ['/tabs/tab5', '/tabs/tab4', ['assign /tabs/tab4']],
-    ['/tabs/tab5', '/tabs/tab4#h', ['assign /tabs/tab4#h']],
-    ['/about?q=1#h', '/about?q=2#h', ['assign /about?q=2#h']],
-    ['/about#h', '/about?q=1#h', ['assign /about?q=1#h']],
+    // Another document: loaded in this one's history entry, fragment and all.
+    ['/tabs/tab5', '/tabs/tab4', ['load /tabs/tab4 in its place']],
+    ['/tabs/tab5', '/tabs/tab4#h', ['load /tabs/tab4#h in its place']],
+    ['/about?q=1#h', '/about?q=2#h', ['load /about?q=2#h in its place']],
+    ['/about#h', '/about?q=1#h', ['load /about?q=1#h in its place']],
     // This document's own address, with or without a fragment on either side: a reload of it.
     ['/tabs/tab4', '/tabs/tab4', ['reload /tabs/tab4']],
     ['/tabs/tab4#h', '/tabs/tab4#h', ['reload /tabs/tab4#h']],
@@ -71,6 +71,8 @@ class Blank {}
  */
 class Script {
   answers = false;
+  /** False for a script that answers but never runs (of the wrong type, say). */
+  runs = true;
   failed = false;
   imports = 0;
   /** Answers again right after its first failed import, before the app checks. */
@@ -82,7 +84,7 @@ class Script {
 
   load(): Promise<Routes> {
     this.imports++;
-    if (!this.answers || (this.keepsFailures && this.failed)) {
+    if (!this.answers || !this.runs || (this.keepsFailures && this.failed)) {
       this.failed = true;
       if (this.backAfterFailing) this.answers = true;
       const message = this.named
@@ -181,7 +183,7 @@ describe('a screen whose script failed to load', () => {
   it('a path just loaded afresh that fails the same way ends on the message, not on another new page', async () => {
     const { router, loads } = await failOnce(true);
     script.answers = true;
-    sessionStorage.setItem('ulvora-reloaded-for', '/friends');
+    sessionStorage.setItem('ulvora-reloaded-for', JSON.stringify(['/friends']));
     await router.navigateByUrl('/friends');
     await vi.waitFor(() => expect(loads.failure()).toEqual(expect.objectContaining({ url: '/friends' })));
     await settle();
@@ -209,6 +211,41 @@ describe('a screen whose script failed to load', () => {
     await vi.waitFor(() => expect(later.loads.failure()).toEqual(expect.objectContaining({ url: '/friends' })));
     await settle();
     expect(later.router.navigated).toBe(false);
+  });
+
+  it('a path its new page could not show either is not loaded afresh again, however often it is asked for, until it shows', async () => {
+    /** A page whose script answers every check but never runs. */
+    const pageWithBrokenScript = () => {
+      const page = setUp(true);
+      script.answers = true;
+      script.runs = false;
+      return page;
+    };
+    const before = pageWithBrokenScript();
+    await before.router.navigateByUrl('/home');
+    await before.router.navigateByUrl('/friends');
+    await vi.waitFor(() => expect(pageLoads).toEqual(['/friends']));
+
+    // The new page fails too and goes back home; going there must not count as the path mended.
+    TestBed.resetTestingModule();
+    const { router, loads } = pageWithBrokenScript();
+    await router.navigateByUrl('/friends');
+    await vi.waitFor(() => expect(router.url).toBe('/home'));
+    for (let tap = 0; tap < 3; tap++) {
+      await router.navigateByUrl('/friends');
+      await settle();
+    }
+    expect(pageLoads).toEqual([]);
+    expect(loads.failure()).toEqual(expect.objectContaining({ url: '/friends' }));
+
+    // Shown at last: the next failure of the path may be given a new page again.
+    script.runs = true;
+    TestBed.resetTestingModule();
+    const mended = setUp(true);
+    script.answers = true;
+    await mended.router.navigateByUrl('/friends');
+    expect(mended.router.url).toBe('/friends');
+    expect(sessionStorage.getItem('ulvora-reloaded-for')).toBeNull();
   });
 
   it('a page at a path asked for from outside that fails stays on the message, whatever another path noted', async () => {

@@ -17,20 +17,23 @@ export function failedModuleUrl(error: unknown): string | undefined {
 }
 
 /**
- * Loads `address` as a new document. `assign()` of this document's own address plus a
- * fragment ("/tabs/tab4#h" while at "/tabs/tab4" or "/tabs/tab4#h") is a move within the
- * document that fetches nothing, so there the address is written as asked for and the
- * document reloaded; any other address is assigned as it is.
+ * Loads `address` as a new document in the place of this one's history entry: the entry is
+ * the screen the user tapped on (the failed path never showed), which the new page puts
+ * back under itself once it shows the path, or becomes again if it can't (`LoadFailures`),
+ * so the screen is in the history once however often it is tried. `replace()` of this
+ * document's own address plus a fragment ("/tabs/tab4#h" while at "/tabs/tab4" or
+ * "/tabs/tab4#h") is a move within the document that fetches nothing, so there the address
+ * is written as asked for and the document reloaded.
  */
 export function loadAfresh(
   address: string,
-  location: Pick<Location, 'href' | 'assign' | 'reload'>,
+  location: Pick<Location, 'href' | 'replace' | 'reload'>,
   history: Pick<History, 'state' | 'replaceState'>,
 ): void {
   const target = new URL(address, location.href);
   const here = new URL(location.href);
   if (target.href.replace(/#.*$/s, '') !== here.href.replace(/#.*$/s, '')) {
-    location.assign(target.href);
+    location.replace(target.href);
     return;
   }
   if (target.href !== here.href) history.replaceState(history.state, '', target.href);
@@ -46,7 +49,10 @@ export const LOAD_PAGE = new InjectionToken<(address: string) => void>('load a n
   },
 });
 
-/** Notes the path last loaded afresh on its own, so a failure a new page doesn't mend ends on the message. */
+/**
+ * Notes the paths loaded afresh on their own until they show, so a failure a new page doesn't
+ * mend ends on the message, however often the path is asked for again.
+ */
 const reloadedKey = 'ulvora-reloaded-for';
 /** Notes the screen a path was loaded afresh from, so a new page that fails too goes back to it. */
 const cameFromKey = 'ulvora-reloaded-from';
@@ -55,6 +61,7 @@ const cameFromKey = 'ulvora-reloaded-from';
 export class LoadFailures {
   private readonly router = inject(Router);
   private readonly location = inject(DOCUMENT).location;
+  private readonly history = inject(DOCUMENT).defaultView!.history;
   private readonly loadPage = inject(LOAD_PAGE);
   private readonly current = signal<LoadFailure | null>(null);
   /** Paths that failed on this page: asking for one again is the user trying again. */
@@ -63,6 +70,8 @@ export class LoadFailures {
   private askedAgain: string | null = null;
   /** Counts navigations, so a late answer about an earlier one changes nothing. */
   private navigations = 0;
+  /** Until this page shows its first screen. */
+  private firstScreen = true;
 
   readonly failure = this.current.asReadonly();
 
@@ -70,10 +79,15 @@ export class LoadFailures {
     this.router.events.subscribe((event) => {
       if (event instanceof NavigationStart) this.navigations++;
       if (event instanceof NavigationEnd) {
-        // Whatever the user did next worked, so the message no longer holds.
+        // Whatever the user did next worked, so the message no longer holds; the path that
+        // showed is mended, while one still failing keeps its note (going back to the screen
+        // the user came from ends in this event too).
         this.current.set(null);
         this.askedAgain = null;
-        forgetReload();
+        const cameFrom = takeCameFrom(event.url);
+        if (cameFrom !== undefined && this.firstScreen) this.putBack(cameFrom);
+        forgetReload(event.url, event.urlAfterRedirects);
+        this.firstScreen = false;
       }
       // A first screen that fails leaves the router where it started, at "/", and it writes
       // that into the address; the address asked for is kept, so a reload asks for it again.
@@ -122,6 +136,17 @@ export class LoadFailures {
     this.loadPage(sameOriginPath(url, this.location.href));
   }
 
+  /**
+   * A new page that shows the path it was loaded afresh for took the entry of the screen the
+   * user tapped on: that screen goes back under it, so Back leads there as it would have.
+   */
+  private putBack(cameFrom: string): void {
+    const state: unknown = this.history.state;
+    const here = this.location.href;
+    this.history.replaceState(null, '', sameOriginPath(cameFrom, here));
+    this.history.pushState(state, '', here);
+  }
+
   /** Shows the message; shown already, it is taken down and put up again, so it is told again. */
   private show(failure: LoadFailure): void {
     const cameFrom = this.router.navigated ? undefined : takeCameFrom(failure.url);
@@ -167,11 +192,24 @@ async function reachable(url: string, method = 'GET'): Promise<boolean> {
   }
 }
 
-/** Notes that `path` is loaded afresh; false if it just was, and that page failed the same way. */
+/** The paths loaded afresh that have not shown since (throws where there is no storage). */
+function reloaded(): string[] {
+  const text = sessionStorage.getItem(reloadedKey) ?? '[]';
+  let noted: unknown;
+  try {
+    noted = JSON.parse(text);
+  } catch {
+    // An older build's note (a plain path), or anything else: nothing noted.
+  }
+  return Array.isArray(noted) ? noted.filter((path): path is string => typeof path === 'string') : [];
+}
+
+/** Notes that `path` is loaded afresh; false if it was, and has not shown since. */
 function noteReload(path: string): boolean {
   try {
-    if (sessionStorage.getItem(reloadedKey) === path) return false;
-    sessionStorage.setItem(reloadedKey, path);
+    const paths = reloaded();
+    if (paths.includes(path)) return false;
+    sessionStorage.setItem(reloadedKey, JSON.stringify([...paths, path]));
     return true;
   } catch {
     // Without a note a new page could fail and load itself again for ever.
@@ -198,10 +236,13 @@ function takeCameFrom(url: string): string | undefined {
   }
 }
 
-function forgetReload(): void {
+/** Forgets the note of the paths that showed. */
+function forgetReload(...shown: string[]): void {
   try {
-    sessionStorage.removeItem(reloadedKey);
-    sessionStorage.removeItem(cameFromKey);
+    const paths = reloaded();
+    const left = paths.filter((path) => !shown.includes(path));
+    if (!left.length) sessionStorage.removeItem(reloadedKey);
+    else if (left.length < paths.length) sessionStorage.setItem(reloadedKey, JSON.stringify(left));
   } catch {
     // Nothing was noted either.
   }
