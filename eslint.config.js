@@ -61,7 +61,12 @@ export default defineConfig([
   },
   {
     // These hand functions to the browser to run in the page (page.evaluate).
-    files: ['scripts/measure.mjs', 'scripts/screenshots.mjs', 'scripts/custom-elements.mjs'],
+    files: [
+      'scripts/measure.mjs',
+      'scripts/screenshots.mjs',
+      'scripts/custom-elements.mjs',
+      'scripts/first-frames.mjs',
+    ],
     languageOptions: { globals: { ...globals.node, ...globals.browser } },
   },
   {

@@ -101,11 +101,15 @@ export class Phone {
     await this.shows(selector);
   }
 
-  /** Waits until the screen `selector` is the one shown, drawn and done moving in. */
+  /**
+   * Waits until the screen `selector` is the one shown, drawn and done moving in, with the
+   * page's static first paint (on a path's own page, a copy of the screen) taken away.
+   */
   async shows(selector: string): Promise<void> {
     await this.until(
       `${selector} to be shown`,
       async (sel: string) => {
+        if (document.getElementById('boot-splash')) return false;
         const el = document.querySelector(`${sel}:not(.ion-page-hidden)`);
         if (!el?.checkVisibility() || el.getBoundingClientRect().width === 0) return false;
         // The kit slides a screen in; it has arrived once it stands still at the left edge.

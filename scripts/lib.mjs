@@ -256,6 +256,9 @@ export async function buildApp(args = [], { exitOnFailure = true } = {}) {
   }
   const { prepareLaunchIndex } = await import('./launch-index.mjs');
   prepareLaunchIndex(dir);
+  // Each path's page, drawn by the app as just built; before the twins, which cover the pages too.
+  const { writeFramedPages } = await import('./first-frames.mjs');
+  await writeFramedPages(dir);
   // Last, once every file has its final bytes: the packed twins of the text files.
   const { precompress } = await import('./precompress.mjs');
   await precompress(dir);

@@ -170,28 +170,40 @@ export function pathTable(table, launchPaths = [], pictures = {}) {
 }
 
 /**
- * The inline lines: read the table and add the current path's links. A path is looked up as
- * the router reads it, without a trailing slash; an address the table doesn't know asks for
- * nothing. On the launch screen's paths the links are marked `data-launch` (the measurements
- * count them apart from the start-up code), and the static first paint shows the first slide's
- * picture in place of the logo: its `img[data-src]` is given its address only there, so no
- * other path fetches it. The chunks and pictures are asked for once the static paint's own
- * picture is in and drawn (a frame, and a task after it): nothing drawn before the app needs
- * them, the main bundle's tag is met by the parser first, and asked for earlier they share the
- * line with the one picture on the glass, a few hundred bytes held back by a few hundred
- * kilobytes on a slow network.
+ * The inline lines. First the kit's look, decided as the kit will decide it (its saved
+ * settings, then `?ionic:mode=` in the address, then iPhone or iPad by the browser's name)
+ * and set as the class the kit sets on `<html>`: a path's page carries a first frame per
+ * look (scripts/first-frames.mjs) and shows only that look's. Then, over a frame, a tap is
+ * kept (the last one, where it fell) for the app to hand to the control beneath once its
+ * own screen is drawn (src/shell/start/boot-splash.ts); in a frame of the review board the
+ * copy is taken away at once. Then the table: a path is looked up
+ * as the router reads it, without a trailing slash; an address the table doesn't know asks
+ * for nothing. On the launch screen's paths the links are marked `data-launch` (the
+ * measurements count them apart from the start-up code). The chunks and pictures are asked
+ * for once the first picture of the static paint is in and drawn (a frame, and a task after
+ * it): nothing drawn before the app needs them, the main bundle's tag is met by the parser
+ * first, and asked for earlier they share the line with the pictures on the glass, a few
+ * hundred bytes held back by a few hundred kilobytes on a slow network.
  */
 export const preloadScript =
-  `(()=>{const d=JSON.parse(document.getElementById("path-table").textContent),f=d.f,t=d.t,l=d.l,g=d.g,u=d.u;` +
+  `(()=>{try{let m;try{m=JSON.parse(sessionStorage.getItem("ionic-persist-config")??"{}").mode}catch{}` +
+  // As the kit reads the address: a name without a value is the text "undefined", the last wins.
+  `for(const[k,v]of location.search.slice(1).split("&").map((s)=>s.split("=")))` +
+  `try{if(decodeURIComponent(k)==="ionic:mode")m=decodeURIComponent(v)}catch{}` +
+  `const y=navigator.userAgent;m??=/iPhone|iPod|iPad/i.test(y)||/Macintosh/i.test(y)&&` +
+  `matchMedia("(any-pointer:coarse)").matches?"ios":"md";document.documentElement.classList.add(m)}catch{}` +
+  `const d=JSON.parse(document.getElementById("path-table").textContent),f=d.f,t=d.t,l=d.l,g=d.g,u=d.u;` +
   `const p=location.pathname.replace(/(.)\\/+$/,"$1"),c=l.includes(p),o=(m)=>Object.hasOwn(m,p)?m[p]:[];` +
-  `const b=document.getElementById("boot-splash");if(b&&c){b.classList.add("boot-splash--slide");` +
-  `for(const m of b.querySelectorAll("img[data-src]"))m.src=m.dataset.src}` +
+  // Framed by the review board, the app is drawn with no copy above it: the board reads and
+  // tries out the app itself, by what a screen shows.
+  `let b=document.getElementById("boot-splash");if(b?.classList.contains("boot-frames"))` +
+  `if(self!==top){b.remove();b=null}else b.addEventListener("click",(e)=>{b.dataset.tap=e.clientX+" "+e.clientY});` +
   `const a=()=>{for(const i of o(t)){const e=document.createElement("link");` +
   `e.rel="modulepreload";e.href=f[i];if(c)e.dataset.launch="";document.head.append(e)}` +
   // Pictures as images rather than preload links: one the screen draws late would otherwise
   // be reported as preloaded and unused.
   `for(const i of o(u))new Image().src=g[i]},n=()=>requestAnimationFrame(()=>setTimeout(a)),` +
-  `w=b?.querySelector(c?"img[data-src]":"img");` +
+  `w=b?.querySelector("img");` +
   `if(w&&!w.complete){w.addEventListener("load",n,{once:true});w.addEventListener("error",n,{once:true})}else n()})()`;
 
 /**

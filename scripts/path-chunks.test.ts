@@ -125,6 +125,68 @@ describe('the lines that ask for the current path', () => {
   });
 });
 
+describe("the look a path's page shows, decided before its first frame is drawn", () => {
+  const android =
+    'Mozilla/5.0 (Linux; Android 14; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Mobile Safari/537.36';
+  const iphone = 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 Mobile/15E148';
+  const ipad = 'Mozilla/5.0 (iPad; CPU OS 17_0 like Mac OS X) AppleWebKit/605.1.15 Mobile/15E148';
+  const mac = 'Mozilla/5.0 (Macintosh; Intel Mac OS X 10_15_7) AppleWebKit/605.1.15 Version/17.0 Safari/605.1.15';
+
+  /** The classes the inline lines put on <html>, as the kit would read the same browser. */
+  function lookOf(userAgent: string, search = '', saved: string | null = null, coarse = false): string[] {
+    const classes: string[] = [];
+    runInNewContext(preloadScript, {
+      document: {
+        // As a browser's: a class with a space in it, or none, is refused with an error.
+        documentElement: {
+          classList: {
+            add: (name: string) => {
+              if (name === '' || /\s/.test(name)) throw new SyntaxError(`not a class: ${JSON.stringify(name)}`);
+              classes.push(name);
+            },
+          },
+        },
+        getElementById: (id: string) => (id === 'path-table' ? { textContent: pathTable({}) } : null),
+        createElement: () => ({ dataset: {} }),
+        head: { append: () => undefined },
+      },
+      location: { pathname: '/welcome', search },
+      navigator: { userAgent },
+      sessionStorage: { getItem: (key: string) => (key === 'ionic-persist-config' ? saved : null) },
+      matchMedia: (query: string) => ({ matches: query === '(any-pointer:coarse)' && coarse }),
+      Image: class {},
+      requestAnimationFrame: (run: () => void) => run(),
+      setTimeout: (run: () => void) => run(),
+    });
+    return classes;
+  }
+
+  test.each([
+    ['an Android phone', android, '', null, false, ['md']],
+    ['an iPhone', iphone, '', null, false, ['ios']],
+    ['an iPad', ipad, '', null, false, ['ios']],
+    ['an iPad that says it is a Mac', mac, '', null, true, ['ios']],
+    ['a Mac', mac, '', null, false, ['md']],
+    ['the address asking for the iPhone look', android, '?ionic:mode=ios', null, false, ['ios']],
+    ['the address asking for the Android look', iphone, '?x=1&ionic:mode=md', null, false, ['md']],
+    ['the address, escaped', android, '?ionic%3Amode=ios', null, false, ['ios']],
+    ['the last of two in the address', android, '?ionic:mode=ios&ionic:mode=md', null, false, ['md']],
+    ['a broken escape, passed over as the kit does', iphone, '?ionic:mode=%E0', null, false, ['ios']],
+    ['the kit settings kept for the tab', android, '', '{"mode":"ios"}', false, ['ios']],
+    ['the address over the kept settings', android, '?ionic:mode=md', '{"mode":"ios"}', false, ['md']],
+    ['kept settings that do not parse', iphone, '', '{', false, ['ios']],
+  ])('%s', (_, userAgent, search, saved, coarse, classes) => {
+    expect(lookOf(userAgent, search, saved, coarse)).toEqual(classes);
+  });
+
+  test.each(['?ionic:mode=', '?ionic:mode=a%20b'])(
+    '%s, a look that is no class, leaves the page drawing on with no frame shown',
+    (search) => {
+      expect(lookOf(android, search)).toEqual([]);
+    },
+  );
+});
+
 describe("the measuring browsers' cores", () => {
   test.each([
     ['11-14', [11, 12, 13, 14]],

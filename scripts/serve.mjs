@@ -58,6 +58,24 @@ export function isFileAddress(pathname) {
   return fileAddress.test(pathname);
 }
 
+/** The page the build writes with the first frames of the screen no route knows, sent with 200 as any page. */
+export const notFoundPage = 'pages/404.html';
+
+/**
+ * The page of its own that a page address gets, as the build writes them (scripts/first-frames.mjs):
+ * the address without its trailing slashes (as the router reads it) under pages/, '/' as
+ * pages/index.html; one the build wrote no page for gets the not-found screen's. Only for
+ * addresses of letters, digits, dashes and underscores: any other gets index.html, whose
+ * first paint is the logo, as the router may read it as one screen or another.
+ * @param {string} pathname as sent, still percent-encoded
+ * @returns {string | undefined}
+ */
+export function pageFileOf(pathname) {
+  if (!/^(?:\/[\w-]+)*\/*$/.test(pathname)) return undefined;
+  const path = pathname.replace(/(.)\/+$/, '$1');
+  return `/pages${path === '/' ? '/index' : path}.html`;
+}
+
 /** The policy a page sets in its own meta tag, or undefined. */
 function metaPolicy(html) {
   const tag = html.match(/<meta\b[^>]*http-equiv=["']?Content-Security-Policy["']?[^>]*>/i)?.[0];
@@ -395,11 +413,20 @@ export function createHandler(dir, { log = faultLog() } = {}) {
         }
         // Anything else the app's router answers, malformed escapes and "..%2f" included:
         // nothing outside the build folder is ever read (send keeps to it by name, sendFile by
-        // real path), and this name is fixed.
-        sendFile(asGet, res, '/index.html', (status, error) =>
-          // No index.html: the folder is being rebuilt or redeployed.
-          fail(req, res, 503, error ?? new Error(`index.html is missing (${status})`)),
-        );
+        // real path), and these names are fixed or made of letters, digits and dashes only.
+        const index = () =>
+          sendFile(asGet, res, '/index.html', (status, error) =>
+            // No index.html: the folder is being rebuilt or redeployed.
+            fail(req, res, 503, error ?? new Error(`index.html is missing (${status})`)),
+          );
+        const own = pageFileOf(pathname);
+        if (own === undefined) return index();
+        // With status 200, as every page address: the browser reports a page that comes with
+        // 404 as a failed load in its console, and the app shows its not-found screen anyway.
+        // A build without pages of its own gets the app for every address, as before.
+        const notFound = () => sendFile(asGet, res, `/${notFoundPage}`, index);
+        if (own === `/${notFoundPage}`) return notFound();
+        sendFile(asGet, res, own, notFound);
       }),
     );
   };

@@ -25,7 +25,8 @@ function recordFrames(selector: string) {
       bar: document.querySelectorAll('ion-tab-bar').length,
       selected: document.querySelector('ion-tab-button.tab-selected')?.id.replace('tab-button-', '') ?? null,
       content: Math.round(shown?.querySelector('ion-content')?.getBoundingClientRect().height ?? -1),
-      conference: document.querySelectorAll('.home-conference').length,
+      // The app's own, not the copy in a path's first frame above it.
+      conference: document.querySelectorAll('app-root .home-conference').length,
       kitInputs: document.querySelectorAll('ion-input').length,
     };
   };

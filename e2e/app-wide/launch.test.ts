@@ -5,7 +5,7 @@ import { expect, open, screen, test } from '../support/fixtures';
 const dist = process.env['E2E_DIST'] ?? 'dist/ulvora';
 
 test.describe('the launch screen and its faces', () => {
-  test('no face is asked for before the scripts; the picture shows at once, the text only in its faces', async ({
+  test('its first frame asks for its faces from the page itself; the app draws its text only in its faces', async ({
     page,
   }) => {
     const order: string[] = [];
@@ -16,7 +16,9 @@ test.describe('the launch screen and its faces', () => {
     // Notes, in the first frame that shows the title, whether its face is there.
     await page.addInitScript(() => {
       const look = () => {
-        const title = document.querySelector('.welcome-slide__title');
+        // The app's own: the frame's copy above it draws its text at once, in the fallback
+        // faces made to take Poppins' room, until the faces are in.
+        const title = document.querySelector('app-root .welcome-slide__title');
         if (title && getComputedStyle(title).visibility === 'visible') {
           (globalThis as { titleInFace?: boolean }).titleInFace = document.fonts.check(
             '700 16px Poppins',
@@ -28,7 +30,16 @@ test.describe('the launch screen and its faces', () => {
     });
     await open(page, '/welcome', 'app-welcome');
     await expect(page.locator('.welcome-slide__title')).toBeVisible();
-    expect(order.indexOf('face')).toBeGreaterThan(order.indexOf('script'));
+    // Named in the page as it came, each asked for by its link, not by a script or a sheet.
+    const preloaded = await page.evaluate(() =>
+      [...document.head.querySelectorAll<HTMLLinkElement>('link[rel="preload"][as="font"]')].map((link) => ({
+        href: link.href,
+        by: (performance.getEntriesByName(link.href)[0] as PerformanceResourceTiming | undefined)?.initiatorType,
+      })),
+    );
+    expect(preloaded.length).toBeGreaterThan(0);
+    for (const { href, by } of preloaded) expect([href, by]).toEqual([href, 'link']);
+    expect(order).toContain('face');
     expect(await page.evaluate(() => (globalThis as { titleInFace?: boolean }).titleInFace)).toBe(true);
   });
 

@@ -357,9 +357,10 @@ test.describe('static first paint', () => {
     });
     await page.goto('/tabs/tab5');
     const splash = page.locator('#boot-splash');
-    await expect(splash.getByRole('img', { name: 'Ulvora' })).toBeVisible();
+    // The path's own page: the screen's first frame, drawn at build time.
+    await expect(splash.getByText('EĞİTİMLER', { exact: true }).filter({ visible: true })).toHaveCount(1);
     await page.waitForTimeout(500);
-    // The shell is up by now, the screen is not: the logo, not a blank page, is what shows.
+    // The shell is up by now, the screen is not: its frame, not a blank page, is what shows.
     await expect(splash).toBeVisible();
     expect(await page.locator('app-tab5').count()).toBe(0);
 
@@ -385,8 +386,8 @@ test.describe('static first paint', () => {
         performance.getEntriesByType('paint').some((entry) => entry.name === 'first-contentful-paint'),
       );
     await expect.poll(painted).toBe(true);
-    // On the launch screen's path the static paint draws the first slide's picture.
-    await expect(page.locator('#boot-splash .boot-slide img')).toBeVisible();
+    // On the launch screen's path the static paint is the first slide, with its picture.
+    await expect(page.locator('#boot-splash .boot-frame:visible img.welcome-slide__image').first()).toBeVisible();
     await page.waitForTimeout(500);
     // Drawn without its rules, the app would flash unstyled under the splash and jump.
     expect(await page.locator('ion-app').count()).toBe(0);

@@ -67,12 +67,14 @@ export function pathOf(page: Page): string {
 }
 
 /**
- * Opens a path and waits until the app has drawn a screen for it, and then what a screen
- * draws once the browser is idle (below the fold) and the tab bar that follows the screen.
+ * Opens a path and waits until the app has drawn a screen for it and taken the page's static
+ * first paint away (a path's own page carries a copy of the screen in it), and then what a
+ * screen draws once the browser is idle (below the fold) and the tab bar that follows the screen.
  */
 export async function open(page: Page, path: string, selector: string): Promise<void> {
   await page.goto(path);
   await expect(screen(page, selector)).toBeVisible();
+  await expect(page.locator('#boot-splash')).toHaveCount(0);
   await page.evaluate(
     () =>
       new Promise<void>((resolve) =>

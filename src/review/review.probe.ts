@@ -109,10 +109,18 @@ function appSettled(win: Window, within = answerWithinMs) {
 const shownPage = '.ion-page:not(.ion-page-hidden)';
 const landmark = ':is(nav, header, footer, aside, [role="navigation"])[aria-label]';
 
-/** Resolves once the app has drawn the screen of its address and has nothing more to do. */
+/**
+ * Resolves once the app has drawn the screen of its address and has nothing more to do, and
+ * the page's static first paint (on a path's own page, a copy of the screen drawn when the app
+ * was built) is gone: the trial judges the app itself, never the copy.
+ */
 export async function drawn(doc: Document) {
   const win = doc.defaultView;
   if (win) await appSettled(win);
+  const start = performance.now();
+  while (doc.getElementById('boot-splash') && performance.now() - start < answerWithinMs) {
+    await new Promise((resolve) => setTimeout(resolve, 40));
+  }
 }
 
 /**

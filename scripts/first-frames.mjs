@@ -1,0 +1,224 @@
+// After the build: every path's first frame, drawn by the app itself and written into a page
+// of that path's own, so a first visit shows the screen as soon as the page is in instead of a
+// logo for as long as the scripts and the screen's chunks take over a phone network.
+//
+// The system Chromium opens the built app at each path of the route tables (and at an
+// address no route knows, for the not-found screen) in both looks, waits until the screen is
+// drawn and idle, and writes it out: the kit's shadow roots as declarative shadow DOM, each
+// with its constructed sheets as `<style>` (from the source text the kit gave them: a sheet's
+// rules written back out lose some declarations), the document's own sheets inline in the
+// head. The copy is a picture the app takes away once its own screen is drawn beneath it
+// (src/shell/start/boot-splash.ts), so its custom elements are renamed, in the markup and in
+// every selector: the kit would otherwise upgrade them as its definitions load and draw each
+// a second time into its shadow root, and a test or the review board would find the screen
+// twice. Ids are dropped (the app's own are the only ones), except inside pictures, where a
+// gradient names its stops by id.
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { chromium, devices } from '@playwright/test';
+import { chromiumArgs, findChromium } from './lib.mjs';
+import { routeModules } from './path-chunks.mjs';
+import { pageFileOf, serve } from './serve.mjs';
+
+/** The kit's look per device the frames are drawn on; the page picks one as the kit would. */
+export const looks = /** @type {const} */ ({ md: 'Pixel 7', ios: 'iPhone 14' });
+
+/** An address no route knows, for the not-found screen's frame (its page is notFoundPage). */
+export const unknownPath = '/404';
+
+/** The paths that get a page of their own: every row of the route tables, the not-found screen's last. */
+export const framedPaths = () => [...routeModules().keys(), unknownPath];
+
+const RENAMED = /(?<![\w.#=:"'/-])((?:ion|app)-[a-z0-9-]+)/g;
+/** A custom element's name in the copy. */
+const copyName = (name) => `ulv-${name}`;
+/** The style sheet `css` with every selector of a custom element renamed as in the copy. */
+export const renameInCss = (css) => css.replace(RENAMED, (name) => copyName(name));
+/** The markup `html` with every custom element renamed as in the copy, in its style sheets too. */
+export const renameInHtml = (html) =>
+  html
+    .replace(/<(\/?)((?:ion|app)-[a-z0-9-]+)/g, (_, slash, name) => `<${slash}${copyName(name)}`)
+    .replace(/(<style>)([^<]*)(<\/style>)/g, (_, open, css, close) => `${open}${renameInCss(css)}${close}`);
+
+// Run in the page before the app's code: keeps the source text of every constructed sheet.
+const keepSheetTexts = () => {
+  const texts = new WeakMap();
+  Object.defineProperty(window, '__sheetTexts', { value: texts });
+  const { replace, replaceSync } = CSSStyleSheet.prototype;
+  CSSStyleSheet.prototype.replaceSync = function (text) {
+    texts.set(this, text);
+    return replaceSync.call(this, text);
+  };
+  CSSStyleSheet.prototype.replace = function (text) {
+    texts.set(this, text);
+    return replace.call(this, text);
+  };
+};
+
+// Run in the page once the screen is drawn: the copy of the app's element and the sheets.
+const writeOut = () => {
+  const texts = /** @type {WeakMap<CSSStyleSheet, string>} */ (Reflect.get(window, '__sheetTexts'));
+  const textOf = (sheet) => texts.get(sheet) ?? [...sheet.cssRules].map((r) => r.cssText).join('\n');
+  const app = document.querySelector('ion-app');
+  if (!app) throw new Error('no ion-app on the page');
+  /** @type {ShadowRoot[]} */
+  const roots = [];
+  const walk = (node) => {
+    for (const el of node.querySelectorAll('*')) {
+      if (el.shadowRoot) {
+        roots.push(el.shadowRoot);
+        walk(el.shadowRoot);
+      }
+    }
+  };
+  walk(app);
+  for (const root of roots) {
+    for (const sheet of [...root.adoptedStyleSheets].reverse()) {
+      const style = document.createElement('style');
+      style.textContent = textOf(sheet);
+      root.prepend(style);
+    }
+  }
+  for (const el of app.querySelectorAll('[id]')) if (!el.closest('svg')) el.removeAttribute('id');
+  // The slider measures the window and sizes its slides to it; its own sheet sizes them alike
+  // at any width, which the copy must follow.
+  for (const el of app.querySelectorAll('.swiper-slide'))
+    if (el instanceof HTMLElement) el.style.removeProperty('width');
+  // The page's own rules (the splash's, the fallback faces) are in every page already.
+  const own = document.getElementById('boot-style');
+  const sheets = [...document.styleSheets]
+    .filter((sheet) => sheet.ownerNode !== own)
+    .map((sheet) =>
+      sheet.ownerNode instanceof HTMLLinkElement
+        ? { href: new URL(sheet.href ?? '').pathname }
+        : { text: sheet.ownerNode?.textContent ?? textOf(sheet) },
+    );
+  for (const sheet of document.adoptedStyleSheets) sheets.push({ text: textOf(sheet) });
+  const faces = performance
+    .getEntriesByType('resource')
+    .map((e) => new URL(e.name).pathname)
+    .filter((p) => p.endsWith('.woff2'));
+  return {
+    html: app.getHTML({ serializableShadowRoots: true, shadowRoots: roots }),
+    sheets,
+    faces: [...new Set(faces)],
+  };
+};
+
+/**
+ * `css` without its font faces: the global sheet, which the page links below the frame,
+ * declares them, and twice declared each would be a second face to the browser. Until the
+ * sheet is in, the frame's texts are drawn in the fallback faces made to take Poppins' room,
+ * as the app's are, with the faces themselves asked for from the head.
+ */
+const withoutFaces = (css) => css.replace(/@font-face\s*\{[^}]*\}/g, '');
+
+/**
+ * Draws `path` in the look `look` and writes it out.
+ * @param {import('@playwright/test').Browser} browser
+ * @param {string} base
+ * @param {string} path
+ * @param {keyof typeof looks} look
+ */
+async function drawFrame(browser, base, path, look) {
+  const context = await browser.newContext({ ...devices[looks[look]], serviceWorkers: 'block' });
+  try {
+    const page = await context.newPage();
+    await page.addInitScript(keepSheetTexts);
+    await page.goto(`${base}${path}?ionic:mode=${look}`);
+    await page.waitForFunction(() => !document.getElementById('boot-splash'), undefined, { timeout: 20_000 });
+    // What the screen draws once idle is drawn as well: the copy is what the app shows once settled.
+    await page.evaluate(async () => {
+      await document.fonts.ready;
+      for (let i = 0; i < 2; i++) {
+        await new Promise((resolve) => requestIdleCallback(resolve, { timeout: 2000 }));
+        await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve)));
+      }
+      await Promise.all([...document.images].map((img) => img.decode().catch(() => undefined)));
+    });
+    return await page.evaluate(writeOut);
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * The frames of every path in both looks, drawn from the build in `dir` (its index.html as the
+ * build wrote it). Returns path → look → the frame.
+ * @param {string} dir
+ * @param {string[]} [paths]
+ */
+export async function drawFrames(dir, paths = framedPaths()) {
+  const server = await serve({ dir, port: 0 });
+  const { port } = /** @type {import('node:net').AddressInfo} */ (server.address());
+  const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs() });
+  try {
+    /** @type {Map<string, Record<string, Awaited<ReturnType<typeof drawFrame>>>>} */
+    const frames = new Map();
+    const lookNames = /** @type {(keyof typeof looks)[]} */ (Object.keys(looks));
+    const jobs = paths.flatMap((path) => lookNames.map((look) => ({ path, look })));
+    // A few pages at once: the drawing waits mostly for idle moments, not for the processor.
+    const next = async () => {
+      for (let job = jobs.shift(); job; job = jobs.shift()) {
+        const frame = await drawFrame(browser, `http://127.0.0.1:${port}`, job.path, job.look);
+        frames.set(job.path, { ...frames.get(job.path), [job.look]: frame });
+      }
+    };
+    await Promise.all([next(), next(), next(), next()]);
+    return frames;
+  } finally {
+    await browser.close();
+    await new Promise((resolve) => server.close(resolve));
+  }
+}
+
+/**
+ * The page of one path: the build's index.html with the path's frames in place of the logo,
+ * their sheets in the head, and their faces asked for at once.
+ * @param {string} dir
+ * @param {string} index the build's index.html
+ * @param {Record<string, { html: string, sheets: ({ href: string } | { text: string })[], faces: string[] }>} byLook
+ */
+export function framedPage(dir, index, byLook) {
+  const css = new Set();
+  // In the table's order, whichever was drawn first: the same build writes the same pages.
+  const ordered = Object.keys(looks).map((look) => /** @type {const} */ ([look, byLook[look]]));
+  const frames = ordered.map(([, frame]) => frame);
+  for (const frame of frames) {
+    for (const sheet of frame.sheets) {
+      css.add('href' in sheet ? readFileSync(join(dir, sheet.href), 'utf8') : sheet.text);
+    }
+  }
+  // Only those that every look draws: the page asks before it knows the look, and a face
+  // asked for and never drawn is a download wasted on a phone's line.
+  const faces = frames[0].faces.filter((face) => frames.every((frame) => frame.faces.includes(face)));
+  const head =
+    [...faces]
+      .map((f) => `<link rel="preload" href="${f.slice(1)}" as="font" type="font/woff2" crossorigin>`)
+      .join('') + `<style>${renameInCss(withoutFaces([...css].join('\n')))}</style>`;
+  const body = ordered
+    .map(
+      ([look, frame]) =>
+        `<div class="boot-frame" data-look="${look}" inert aria-hidden="true">${renameInHtml(frame.html)}</div>`,
+    )
+    .join('');
+  const splash = /<div class="boot-splash" id="boot-splash">[\s\S]*?<!-- end of the splash -->/;
+  if (!splash.test(index)) throw new Error('index.html: no boot splash to put the frames in');
+  return index
+    .replace('</head>', `${head}</head>`)
+    .replace(splash, `<div class="boot-frames" id="boot-splash">${body}</div>`);
+}
+
+/**
+ * Writes the page of every path into `dir` (pages/…, as serve.mjs's pageFileOf names them).
+ * The worker's manifest leaves them out: it answers every page address with index.html.
+ * @param {string} dir
+ */
+export async function writeFramedPages(dir) {
+  const index = readFileSync(join(dir, 'index.html'), 'utf8');
+  for (const [path, byLook] of await drawFrames(dir)) {
+    const file = join(dir, /** @type {string} */ (pageFileOf(path)));
+    mkdirSync(dirname(file), { recursive: true });
+    writeFileSync(file, framedPage(dir, index, byLook));
+  }
+}
