@@ -257,8 +257,16 @@ export async function buildApp(args = [], { exitOnFailure = true } = {}) {
   const { prepareLaunchIndex } = await import('./launch-index.mjs');
   prepareLaunchIndex(dir);
   // Each path's page, drawn by the app as just built; before the twins, which cover the pages too.
-  const { writeFramedPages } = await import('./first-frames.mjs');
-  await writeFramedPages(dir);
+  // The drawing needs a Chromium; without one (npm start asks only for Node.js) every path
+  // still starts, from index.html, only without its screen's first frame in the page.
+  if (findChromium()) {
+    const { writeFramedPages } = await import('./first-frames.mjs');
+    await writeFramedPages(dir);
+  } else {
+    console.log(
+      "No Chromium (CHROME_PATH or on PATH): the paths' first frames are not drawn, every path starts from index.html.",
+    );
+  }
   // Last, once every file has its final bytes: the packed twins of the text files.
   const { precompress } = await import('./precompress.mjs');
   await precompress(dir);
