@@ -267,6 +267,9 @@ export async function buildApp(args = [], { exitOnFailure = true } = {}) {
       "No Chromium (CHROME_PATH or on PATH): the paths' first frames are not drawn, every path starts from index.html.",
     );
   }
+  // The worker's manifest over the finished pages, and the worker that answers each path with its own.
+  const { writeWorker } = await import('./worker.mjs');
+  await writeWorker(dir);
   // Last, once every file has its final bytes: the packed twins of the text files.
   const { precompress } = await import('./precompress.mjs');
   await precompress(dir);

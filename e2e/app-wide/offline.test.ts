@@ -1,9 +1,14 @@
+import { readFileSync } from 'node:fs';
 import { type Server, createServer, request } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { join } from 'node:path';
 import { Page } from '@playwright/test';
 import { expect, expectNotFoundAsTyped, open, pathOf, screen, test, waitForPrecache } from '../support/fixtures';
-import { buildMarker, deployBuild, ourServerOverACopy } from '../support/deploys';
+import { buildMarker, deployBuild, ourServerOverACopy, workerFindsNewVersion } from '../support/deploys';
 import { oddAddresses } from '../support/screens';
+
+/** A file of the build the tests are served, as it is on disk. */
+const builtFile = (file: string) => readFileSync(join(process.env['E2E_DIST'] ?? 'dist/ulvora', file), 'utf8');
 
 const tabs = [
   { name: 'Hediyeler', screen: 'app-search' },
@@ -64,7 +69,7 @@ test.describe('offline, after one visit', () => {
     await page.evaluate(() => new Promise((idle) => requestIdleCallback(() => setTimeout(idle, 1000))));
     expect(await registrations()).toEqual([]);
     await context.setOffline(false);
-    await expect.poll(registrations).toEqual([expect.stringMatching(/ngsw-worker\.js/)]);
+    await expect.poll(registrations).toEqual([expect.stringMatching(/ulvora-worker\.js/)]);
     await expect(screen(page, 'app-tab4')).toBeVisible();
   });
 
@@ -87,6 +92,28 @@ test.describe('offline, after one visit', () => {
       await open(page, path, shown);
     }
     await expect(page.frameLocator('#app').locator('app-welcome')).toBeVisible();
+  });
+
+  test("a deep link and a reload start with the path's own page, its first frame in it, from the cache", async ({
+    page,
+  }) => {
+    for (const [address, file, shown] of [
+      ['/tabs/friends', 'pages/tabs/friends.html', 'app-friends'],
+      ['/login/', 'pages/login.html', 'app-login'],
+      ['/tabs/tab5?x=1', 'pages/tabs/tab5.html', 'app-tab5'],
+      ['/', 'pages/index.html', 'app-welcome'],
+      ['/yok-boyle', 'pages/404.html', 'app-not-found'],
+      // Not of the kind a page is written for: the app's own page, as online.
+      ['/tabs/v1.2', 'index.html', 'app-not-found'],
+    ]) {
+      for (const visit of [() => page.goto(address), () => page.reload()]) {
+        const answer = await visit();
+        expect([address, answer?.fromServiceWorker(), answer?.status()]).toEqual([address, true, 200]);
+        expect([address, await answer?.text()]).toEqual([address, builtFile(file)]);
+      }
+      await expect(screen(page, shown)).toBeVisible();
+      await expect(page.locator('#boot-splash')).toHaveCount(0);
+    }
   });
 
   test('the review board tries out every screen and draws its map from the cache', async ({ page }) => {
@@ -115,7 +142,7 @@ test.describe('the worker on a first visit', () => {
       // Every request of the worker: its script, then its install's manifest and files.
       const fetched: { url: string; at: number }[] = [];
       context.on('request', (req) => {
-        if (req.serviceWorker() || new URL(req.url()).pathname === '/ngsw-worker.js')
+        if (req.serviceWorker() || /^\/(?:ulvora|ngsw)-worker\.js$/.test(new URL(req.url()).pathname))
           fetched.push({ url: req.url(), at: Date.now() });
       });
       await page.addInitScript((selector) => {
@@ -233,5 +260,33 @@ test.describe('a new deploy', () => {
     await page.getByRole('tab', { name: 'Ayarlar' }).click();
     await expect(screen(page, 'app-save-data')).toBeVisible();
     await expect(page.locator(buildMarker(2))).toHaveCount(0);
+  });
+
+  test.describe('and then offline', () => {
+    test.use({ expectedConsole: /Failed to load resource|ERR_INTERNET_DISCONNECTED/ });
+
+    test("brings each path's new page, and a path opened offline then gets the new build's", async ({
+      page,
+      context,
+    }) => {
+      await page.goto(`${site.base}/tabs/search`);
+      await expect(screen(page, 'app-search')).toBeVisible();
+      await waitForPrecache(page);
+      await deployBuild(site.dir, 2);
+      await workerFindsNewVersion(page);
+      // Untouched, the page starts again in the new build, from its own page of that build.
+      await expect(page.locator(buildMarker(2))).toHaveCount(1, { timeout: 15_000 });
+      await expect(screen(page, 'app-search')).toBeVisible();
+      await waitForPrecache(page);
+      await context.setOffline(true);
+      const page2 = readFileSync(join(site.dir, 'pages/tabs/tab4.html'), 'utf8');
+      expect(page2).toContain('<meta name="ulvora-deploy" content="2">');
+      for (const visit of [() => page.goto(`${site.base}/tabs/tab4`), () => page.reload()]) {
+        const answer = await visit();
+        expect([answer?.fromServiceWorker(), await answer?.text()]).toEqual([true, page2]);
+      }
+      await expect(screen(page, 'app-tab4')).toBeVisible();
+      await expect(page.locator(buildMarker(2))).toHaveCount(1);
+    });
   });
 });
