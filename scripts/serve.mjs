@@ -58,8 +58,12 @@ export function isFileAddress(pathname) {
   return fileAddress.test(pathname);
 }
 
+/** The rule of each path's own page (deploy/contract.json's pages.own). */
+const ownPages = contract.pages.own;
+const pageLike = new RegExp(ownPages.pattern);
+
 /** The page the build writes with the first frames of the screen no route knows, sent with 200 as any page. */
-export const notFoundPage = 'pages/404.html';
+export const notFoundPage = ownPages.notFound.slice(1);
 
 /**
  * The page of its own that a page address gets, as the build writes them (scripts/first-frames.mjs):
@@ -71,9 +75,9 @@ export const notFoundPage = 'pages/404.html';
  * @returns {string | undefined}
  */
 export function pageFileOf(pathname) {
-  if (!/^(?:\/[\w-]+)*\/*$/.test(pathname)) return undefined;
-  const path = pathname.replace(/(.)\/+$/, '$1');
-  return `/pages${path === '/' ? '/index' : path}.html`;
+  if (!pageLike.test(pathname)) return undefined;
+  const path = pathname.replace(/\/+$/, '');
+  return path === '' ? ownPages.root : `${ownPages.folder}${path}.html`;
 }
 
 /** The policy a page sets in its own meta tag, or undefined. */
