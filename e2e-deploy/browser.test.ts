@@ -31,11 +31,15 @@ for (const kind of realServers) {
       page,
       context,
     }) => {
-      await page.goto(`${base}/tabs/search`);
+      // The path's own page, with its first frame, from the server and then from the worker.
+      const own = readFileSync(join(site, 'pages/tabs/search.html'), 'utf8');
+      const online = await page.goto(`${base}/tabs/search`);
+      expect([online?.fromServiceWorker(), await online?.text()]).toEqual([false, own]);
       await expect(screen(page, 'app-search')).toBeVisible();
       await waitForPrecache(page);
       await context.setOffline(true);
-      await page.reload();
+      const offline = await page.reload();
+      expect([offline?.fromServiceWorker(), await offline?.text()]).toEqual([true, own]);
       await expect(screen(page, 'app-search')).toBeVisible();
       for (const [tab, shown] of [
         ['Profil', 'app-tab4'],
