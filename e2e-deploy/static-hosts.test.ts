@@ -42,7 +42,7 @@ function builtFiles(): string[] {
     : [];
   const kinds = [
     '/index.html',
-    '/review.html',
+    table.board.file,
     '/review.js',
     '/ngsw.json',
     '/ngsw-worker.js',
@@ -208,16 +208,21 @@ describe.each(Object.entries(hosts))('a host reading its files %s', (kind, host)
     } else expect([kind, status, file]).toEqual([kind, 200, table.pages.own.notFound]);
   });
 
-  test('the board: at its own address, or where the table says', () => {
-    const { status, file, at } = visit(host, '/review.html');
-    expect([status, file]).toEqual([200, '/review.html']);
-    if (at !== '/review.html') expect([kind, at, allowed('board-at-review')]).toEqual(['rules first', '/review', true]);
+  test('the board: at its own address, whatever it is asked at', () => {
+    // Its old address and its folder without the slash too: links already shared.
+    for (const address of [table.board.address, ...table.board.movedFrom]) {
+      const { status, file, at } = visit(host, address);
+      expect([address, status, file, at]).toEqual([address, 200, table.board.file, table.board.address]);
+    }
   });
 });
 
-test("_redirects names the app's page addresses, from its route tables, and nothing else", () => {
+test("_redirects names the app's page addresses, from its route tables, and the board's old ones, and nothing else", () => {
   expect(redirects.map((r) => [r.from, r.to, r.status]).sort()).toEqual(
-    appPages.map((path) => [path, ownPage(path), 200]).sort(),
+    [
+      ...appPages.map((path) => [path, ownPage(path), 200]),
+      ...table.board.movedFrom.map((from) => [from, table.board.address, table.board.status]),
+    ].sort(),
   );
 });
 
@@ -251,14 +256,14 @@ describe('_headers', () => {
     rules.filter((r) => splat(r.path, path)).flatMap((r) => r.headers.filter(([n]) => n === name).map(([, v]) => v));
 
   test('sends the security headers and the app policy everywhere, the board its own where it is served', () => {
-    for (const path of ['/', '/tabs/tab5', '/main-AB12CD34.js', '/review.html', '/review']) {
+    for (const path of ['/', '/tabs/tab5', '/main-AB12CD34.js', table.board.address, table.board.file]) {
       for (const [name, value] of Object.entries({ ...table.headers.every, ...table.headers.overTls })) {
         expect([path, name, values(path, name)]).toEqual([path, name, [value]]);
       }
     }
     expect(values('/tabs/tab5', 'Content-Security-Policy')).toEqual([appPolicy]);
     // Joined by the host, the two policies are enforced together: the board's is the stricter.
-    for (const board of ['/review.html', '/review']) {
+    for (const board of [table.board.address, table.board.file]) {
       expect(values(board, 'Content-Security-Policy')).toEqual([appPolicy, boardPolicy]);
     }
   });
@@ -284,7 +289,7 @@ describe('firebase.json', () => {
       .filter((r) => matcher(r).test(path))
       .flatMap((r) => r.headers.filter((h) => h.key === name).map((h) => h.value));
 
-  test('keeps /review.html at its name', () => {
+  test('keeps every file at its name, as the worker’s manifest names it', () => {
     expect(hosting.cleanUrls).toBe(false);
   });
 
@@ -305,15 +310,19 @@ describe('firebase.json', () => {
         expect([path, name, values(path, name).length <= 1]).toEqual([path, name, true]);
       }
     }
-    for (const path of ['/', '/tabs/tab5', '/main-AB12CD34.js', '/review.html']) {
+    for (const path of ['/', '/tabs/tab5', '/main-AB12CD34.js', table.board.address]) {
       for (const [name, v] of Object.entries({ ...table.headers.every, ...table.headers.overTls })) {
         expect([path, name, values(path, name)]).toEqual([path, name, [v]]);
       }
     }
-    for (const path of [...pages, ...built.filter((file) => file !== '/review.html')]) {
+    // Addresses ending in a slash, which the board's rule must tell from its own.
+    const folders = ['/x/', '/inceleme/x/', '/a/inceleme/', '/incelemex/', '/inceleme', '/tabs/tab5/'];
+    for (const path of [...pages, ...folders, ...built.filter((file) => file !== table.board.file)]) {
       expect([path, values(path, 'Content-Security-Policy')]).toEqual([path, [appPolicy]]);
     }
-    expect(values('/review.html', 'Content-Security-Policy')).toEqual([boardPolicy]);
+    for (const board of [table.board.address, table.board.file]) {
+      expect([board, values(board, 'Content-Security-Policy')]).toEqual([board, [boardPolicy]]);
+    }
     // Names near the line between hashed and not, since the two rules must never both match.
     const near = ['/chunk-ABCDEFG.js', '/ab-cdefghij.css', '/a-b.c-defgh.js', '/x.woff3', '/x.jss', '/a.b/c', '/.js'];
     for (const file of [...built, ...pages, '/', ...near]) {

@@ -12,7 +12,8 @@ const page = (title: string, policy: string) =>
 describeContract('ours', {
   seed: (dir) => {
     writeFileSync(join(dir, 'index.html'), page('app', appPolicy));
-    writeFileSync(join(dir, 'review.html'), page('board', boardPolicy));
+    mkdirSync(join(dir, 'inceleme'));
+    writeFileSync(join(dir, 'inceleme/index.html'), page('board', boardPolicy));
     // A few paths' own pages, as the build writes them; /about has none.
     mkdirSync(join(dir, 'pages/tabs'), { recursive: true });
     for (const name of ['index', '404', 'tabs/tab5']) {

@@ -37,6 +37,7 @@ interface Table {
   methods: string[];
   refused: { cases: Record<string, { status: number }> };
   files: { folders: string[]; extensions: string[] };
+  board: { address: string; file: string; movedFrom: string[]; status: number };
   pages: { index: string; own: { pattern: string; folder: string; root: string; notFound: string } };
   cache: {
     hashed: { pattern: string; cacheControl: string };
@@ -108,7 +109,7 @@ export interface Running {
 
 /**
  * The contract's tests for one server. `seed(dir)` puts a build into the empty folder `dir`
- * (it must carry index.html and review.html, each with its policy meta tag); the tests add
+ * (it must carry index.html and the board's inceleme/index.html, each with its policy meta tag); the tests add
  * their files, and `start(dir)` serves the folder.
  */
 export function describeContract(
@@ -149,7 +150,7 @@ export function describeContract(
       symlinkSync('plain.js', join(site, 'latest.js'));
       index = readFileSync(join(site, 'index.html'));
       appPolicy = `${metaPolicy(index.toString())}; ${table.headers.policy.framing}`;
-      boardPolicy = `${metaPolicy(readFileSync(join(site, 'review.html'), 'utf8'))}; ${table.headers.policy.framing}`;
+      boardPolicy = `${metaPolicy(readFileSync(join(site, table.board.file), 'utf8'))}; ${table.headers.policy.framing}`;
       server = await start(site);
     });
     afterAll(async () => {
@@ -294,7 +295,7 @@ export function describeContract(
       for (const [path, policy] of [
         ['/', appPolicy],
         ['/about', appPolicy],
-        ['/review.html', boardPolicy],
+        [table.board.address, boardPolicy],
         ['/plain.js', appPolicy],
       ]) {
         const reply = await send(path);
@@ -327,7 +328,7 @@ export function describeContract(
         ['/media/face-AB12CD34.woff2', cache.hashed],
         ['/plain.js', cache.revalidated],
         ['/index.html', cache.revalidated],
-        ['/review.html', cache.revalidated],
+        [table.board.address, cache.revalidated],
         ['/tabs/tab5', cache.revalidated],
         ['/assets/logo.png', cache.revalidated],
         ['/chunk-XYZ12345.js', cache.errors],
@@ -336,10 +337,33 @@ export function describeContract(
       }
     });
 
+    test("sends the board's old addresses to its own, with their query, under the headers of every answer", async () => {
+      const overTls = difference(kind, 'no-hsts') ? table.headers.overTls : {};
+      const board = readFileSync(join(site, table.board.file));
+      for (const from of table.board.movedFrom) {
+        for (const query of ['', '?yol=/tabs/tab4&sema=koyu&gorunum=ios']) {
+          for (const method of ['GET', 'HEAD']) {
+            const reply = await send(`${from}${query}`, method);
+            const what = `${method} ${from}${query}`;
+            expect([what, reply.status, reply.headers['location']]).toEqual([
+              what,
+              table.board.status,
+              `${table.board.address}${query}`,
+            ]);
+            for (const [name, value] of Object.entries({ ...table.headers.every, ...overTls })) {
+              expect([what, name, reply.headers[name.toLowerCase()]]).toEqual([what, name, value]);
+            }
+          }
+        }
+      }
+      const landed = await send(`${table.board.address}?yol=/tabs/tab4`);
+      expect([landed.status, landed.body.equals(board)]).toEqual([200, true]);
+    });
+
     test('sends each kind of file with its own type', async () => {
       for (const [path, type] of [
         ['/', /^text\/html\b/],
-        ['/review.html', /^text\/html\b/],
+        [table.board.address, /^text\/html\b/],
         ['/plain.js', /^(?:text|application)\/javascript\b/],
         ['/contract.webmanifest', /^application\/manifest\+json\b/],
         ['/assets/picture.svg', /^image\/svg\+xml\b/],

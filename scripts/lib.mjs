@@ -256,6 +256,8 @@ export async function buildApp(args = [], { exitOnFailure = true } = {}) {
   }
   const { prepareLaunchIndex } = await import('./launch-index.mjs');
   prepareLaunchIndex(dir);
+  const { placeBoard } = await import('./board-page.mjs');
+  placeBoard(dir);
   // Each path's page, drawn by the app as just built; before the twins, which cover the pages too.
   // The drawing needs a Chromium; without one (npm start asks only for Node.js) every path
   // still starts, from index.html, only without its screen's first frame in the page.

@@ -406,9 +406,25 @@ export function createHandler(dir, { log = faultLog() } = {}) {
       fail(req, res, 400, new Error('no path in the request target'));
       return;
     }
+    // The board's old address, and its folder without the slash: sent to it, with the view the
+    // query names (links already shared); the browser keeps the fragment, the board's notes.
+    if (contract.board.movedFrom.includes(pathname)) {
+      const query = /\?[^#]*/.exec(req.url ?? '')?.[0] ?? '';
+      res.setHeader('Cache-Control', cache.revalidated.cacheControl);
+      res.writeHead(contract.board.status, {
+        location: `${contract.board.address}${query}`,
+        'content-type': 'text/plain; charset=utf-8',
+      });
+      res.end(`Moved to ${contract.board.address}`);
+      return;
+    }
     // HEAD is answered by the very code that answers GET, compression included, and node:http
     // drops the body: HTTP asks for the same headers, and this way they can't drift apart.
     const asGet = req.method === 'HEAD' ? Object.create(req, { method: { value: 'GET' } }) : req;
+    if (pathname === contract.board.address) {
+      compress(asGet, res, () => sendFile(asGet, res, contract.board.file, () => fail(req, res, 404)));
+      return;
+    }
     compress(asGet, res, () =>
       sendFile(asGet, res, pathname, () => {
         if (isFileAddress(pathname)) {

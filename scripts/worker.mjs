@@ -8,7 +8,7 @@ import { createHash } from 'node:crypto';
 import { existsSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import { join, posix } from 'node:path';
 import { Generator } from '@angular/service-worker/config';
-import { notFoundPage, pageFileOf } from './serve.mjs';
+import { contract, notFoundPage, pageFileOf } from './serve.mjs';
 
 /** The worker the app registers; it loads the framework's from beside it. */
 export const workerName = 'ulvora-worker.js';
@@ -23,9 +23,19 @@ export const workerName = 'ulvora-worker.js';
  */
 
 /**
+ * @typedef {object} Table what the worker answers navigations with
+ * @property {Record<string, string>} files address (no trailing slash, '/' for the root) → its page
+ * @property {string | undefined} fallback the page of any other address of the page kind
+ * @property {string} board the board's address, which the framework keeps as it is
+ * @property {Record<string, string>} moved addresses sent elsewhere (the board's old one)
+ */
+
+/**
  * Runs in the worker before the framework's script: every fetch listener the framework adds is
  * wrapped, and a navigation to an address of `files` (or, of the page kind, to none of them,
- * `fallback`) is answered with that file as the framework answers it. The framework is asked
+ * `fallback`) is answered with that file as the framework answers it; one to an address of
+ * `moved` is sent on, with its query, as the servers send it; the board's goes to the framework,
+ * which keeps it under that address and never answers it with the app. The framework is asked
  * twice: first the navigation itself, which picks the tab's version and schedules its check
  * for a new deploy, exactly as unwrapped; then the file, once the tab is known to that version,
  * so both come from the same build. Where the framework leaves a navigation to the browser
@@ -33,10 +43,9 @@ export const workerName = 'ulvora-worker.js';
  * can't be had, the navigation gets the framework's own answer, the index page.
  * Written out by its source text (writeWorker), so it holds nothing from outside itself.
  * @param {{ location: { origin: string }, addEventListener: (type: string, listener: (event: any) => void, options?: unknown) => void }} scope
- * @param {Record<string, string>} files address (no trailing slash, '/' for the root) → file
- * @param {string | undefined} fallback
+ * @param {Table} table
  */
-export function keepPages(scope, files, fallback) {
+export function keepPages(scope, { files, fallback, board, moved }) {
   // The addresses a page may be written for (serve.mjs's pageFileOf draws the same line);
   // any other the framework answers with its index page, as the router may read it either way.
   const pageLike = /^(?:\/[\w-]+)*\/*$/;
@@ -44,7 +53,9 @@ export function keepPages(scope, files, fallback) {
   const fileFor = (request) => {
     if (request.method !== 'GET' || request.mode !== 'navigate') return undefined;
     const url = new URL(request.url);
-    if (url.origin !== scope.location.origin || !pageLike.test(url.pathname)) return undefined;
+    if (url.origin !== scope.location.origin || url.pathname === board || !pageLike.test(url.pathname)) {
+      return undefined;
+    }
     const path = url.pathname.replace(/(.)\/+$/, '$1');
     return Object.hasOwn(files, path) ? files[path] : fallback;
   };
@@ -81,7 +92,12 @@ export function keepPages(scope, files, fallback) {
    * @param {(event: FetchLike) => void} framework
    */
   const pagesFirst = (event, framework) => {
-    const file = fileFor(event.request);
+    const { request } = event;
+    const url = new URL(request.url);
+    if (request.mode === 'navigate' && url.origin === scope.location.origin && Object.hasOwn(moved, url.pathname)) {
+      return event.respondWith(Response.redirect(new URL(`${moved[url.pathname]}${url.search}`, url), 301));
+    }
+    const file = fileFor(request);
     if (file === undefined) return framework(event);
     const index = ask(framework, event, event.request);
     if (!index) return;
@@ -131,10 +147,16 @@ export function pagesOf(dir) {
 
 /** The worker's source text for the build in `dir`. */
 export function workerSource(dir) {
-  const { files, fallback } = pagesOf(dir);
+  const { address, movedFrom } = contract.board;
+  /** @type {Table} */
+  const table = {
+    ...pagesOf(dir),
+    board: address,
+    moved: Object.fromEntries(movedFrom.map((from) => [from, address])),
+  };
   return [
     '// Written by scripts/worker.mjs: the framework’s worker, with each path’s own page kept.',
-    `(${keepPages.toString()})(self, ${JSON.stringify(files)}, ${JSON.stringify(fallback)});`,
+    `(${keepPages.toString()})(self, ${JSON.stringify(table)});`,
     "importScripts('ngsw-worker.js');",
     '',
   ].join('\n');
@@ -167,7 +189,15 @@ export async function writeWorker(dir) {
     },
     '/',
   );
-  const manifest = await generator.process(config);
+  const manifest = /** @type {{ assetGroups: { urls: string[] }[], hashTable: Record<string, string> }} */ (
+    await generator.process(config)
+  );
+  // The board under its own address, which no file name can say: the worker answers it as it is.
+  const [app] = manifest.assetGroups;
+  app.urls = [...app.urls, contract.board.address].sort();
+  manifest.hashTable[contract.board.address] = createHash('sha1')
+    .update(readFileSync(local(contract.board.file)))
+    .digest('hex');
   writeFileSync(join(dir, 'ngsw.json'), JSON.stringify(manifest, null, 2));
   writeFileSync(join(dir, workerName), workerSource(dir));
 }

@@ -25,7 +25,12 @@ describe('a navigation, with the framework wrapped', () => {
         if (type === 'fetch') fetchListener = given;
       },
     };
-    keepPages(scope, pages ? files : {}, pages ? '/pages/404.html' : undefined);
+    keepPages(scope, {
+      files: pages ? files : {},
+      fallback: pages ? '/pages/404.html' : undefined,
+      board: '/inceleme/',
+      moved: { '/review.html': '/inceleme/' },
+    });
     scope.addEventListener('fetch', (event: FetchLike) => {
       const { pathname } = new URL(event.request.url);
       const path = event.request.mode === 'navigate' ? '/index.html' : pathname;
@@ -52,7 +57,8 @@ describe('a navigation, with the framework wrapped', () => {
       });
       if (!answer) return 'network';
       const response = await answer;
-      return `${response.status} ${await response.text()}`;
+      const location = response.headers.get('location');
+      return location ? `${response.status} → ${location}` : `${response.status} ${await response.text()}`;
     };
     // Node's Request can't be made a navigation; the wrapper reads only these of one.
     const navigation = (url: string) => ({ url, method: 'GET', mode: 'navigate' }) as Request;
@@ -101,6 +107,14 @@ describe('a navigation, with the framework wrapped', () => {
     const { asked, navigate } = setUp({ '/pages/tabs/tab5.html': 200 });
     expect(await navigate('/tabs/tab5')).toBe('network');
     expect(asked.map((a) => a.path)).toEqual(['/index.html']);
+  });
+
+  test('the board is left to the framework, as it is; its old address is sent to it, with its query', async () => {
+    const { asked, navigate } = setUp({ '/index.html': 200, '/pages/404.html': 200 });
+    expect(await navigate('/inceleme/?yol=/login')).toBe('200 /index.html');
+    expect(asked).toEqual([{ path: '/index.html', mode: 'navigate', client: 'tab-1', settled: [] }]);
+    expect(await navigate('/review.html?yol=/login&sema=koyu')).toBe(`301 → ${origin}/inceleme/?yol=/login&sema=koyu`);
+    expect(asked).toHaveLength(1);
   });
 
   test('without pages, or for what is no navigation, the framework answers alone', async () => {
