@@ -6,6 +6,7 @@ import { Page } from '@playwright/test';
 import { expect, expectNotFoundAsTyped, open, pathOf, screen, test, waitForPrecache } from '../support/fixtures';
 import { buildMarker, deployBuild, ourServerOverACopy, workerFindsNewVersion } from '../support/deploys';
 import { oddAddresses } from '../support/screens';
+import { boardAddress } from '../support/board';
 
 /** A file of the build the tests are served, as it is on disk. */
 const builtFile = (file: string) => readFileSync(join(process.env['E2E_DIST'] ?? 'dist/ulvora', file), 'utf8');
@@ -87,11 +88,15 @@ test.describe('offline, after one visit', () => {
       ['/tabs/tab3', 'app-tab3'],
       ['/about', 'app-about'],
       ['/notifications', 'app-notifications'],
-      ['/review.html', '#app'],
+      [boardAddress, '#app'],
     ]) {
       await open(page, path, shown);
     }
     await expect(page.frameLocator('#app').locator('app-welcome')).toBeVisible();
+    // A link to the board's old address, shared before it moved, lands on the board with its view.
+    await page.goto('/review.html?yol=/about');
+    await expect(page.frameLocator('#app').locator('app-about')).toBeVisible();
+    expect(pathOf(page)).toBe(boardAddress);
   });
 
   test("a deep link and a reload start with the path's own page, its first frame in it, from the cache", async ({
@@ -118,7 +123,7 @@ test.describe('offline, after one visit', () => {
 
   test('the review board tries out every screen and draws its map from the cache', async ({ page }) => {
     test.setTimeout(180_000);
-    await page.goto('/review.html');
+    await page.goto(boardAddress);
     await expect(page.locator('#map-status')).toHaveText(/^\d+ ekran, 20 bağlantı$/, { timeout: 150_000 });
   });
 

@@ -14,6 +14,7 @@ import type { BrowserContext, Page } from '@playwright/test';
 import { precompress } from '../../scripts/precompress.mjs';
 import { serve } from '../../scripts/serve.mjs';
 import { expect, screen, test, waitForPrecache } from './fixtures';
+import { boardAddress } from './board';
 
 /**
  * Publishes build number `build` over the one in `dir`: index.html and every path's page
@@ -148,7 +149,7 @@ export async function appLearnsOfDeploys(page: Page, context: BrowserContext, ba
  */
 export async function boardLearnsOfDeploys(page: Page, context: BrowserContext, base: string, dir: string) {
   const framed = page.frameLocator('#app');
-  await page.goto(`${base}/review.html`);
+  await page.goto(`${base}${boardAddress}`);
   await expect(framed.locator('app-welcome')).toBeVisible();
   await waitForPrecache(page);
 
