@@ -58,6 +58,10 @@ export function isFileAddress(pathname) {
   return fileAddress.test(pathname);
 }
 
+/** The review board's own address (deploy/contract.json's board). */
+/** @type {string} */
+export const boardAddress = contract.board.address;
+
 /** The rule of each path's own page (deploy/contract.json's pages.own). */
 const ownPages = contract.pages.own;
 const pageLike = new RegExp(ownPages.pattern);

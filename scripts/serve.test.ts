@@ -8,7 +8,7 @@ import { join, resolve } from 'node:path';
 import { describe, expect, test } from 'vitest';
 import type { AddressInfo } from 'node:net';
 import { routeModules } from './path-chunks.mjs';
-import { contract, fileExtensions, fileFolders, isFileAddress, pageFileOf, serve } from './serve.mjs';
+import { boardAddress, fileExtensions, fileFolders, isFileAddress, pageFileOf, serve } from './serve.mjs';
 
 const builtApp = resolve(import.meta.dirname, '..', process.env.E2E_DIST ?? 'dist/ulvora');
 
@@ -39,7 +39,7 @@ describe('the line between pages and files', () => {
     const disagree = addresses.filter((path) => workerServesApp(path) === isFileAddress(path));
     expect(disagree).toEqual([]);
     // The board's address is neither: the worker keeps the board under it, the server sends it.
-    expect([workerServesApp(contract.board.address), isFileAddress(contract.board.address)]).toEqual([false, false]);
+    expect([workerServesApp(boardAddress), isFileAddress(boardAddress)]).toEqual([false, false]);
     // Both halves are there: the table above holds pages and files alike.
     expect(addresses.filter(isFileAddress).length).toBeGreaterThan(0);
     expect(addresses.filter((path) => !isFileAddress(path)).length).toBeGreaterThan(0);

@@ -61,7 +61,7 @@ function valueOf<T extends string>(table: Record<T, string>, word: string | null
 export const BOARD_ADDRESS = '/inceleme/';
 
 /** The board itself, at its address or an old one, which is never framed inside itself. */
-const boardPage = new RegExp(`^(?:${BOARD_ADDRESS.replace(/\/$/, '')}|/review(?:\.html)?)$`);
+const boardPage = new RegExp(`^(?:${BOARD_ADDRESS.replace(/\/$/, '')}|/review(?:\\.html)?)$`);
 
 /**
  * `pathname` (as a URL carries it, still escaped) as the server reads it: escapes decoded,
