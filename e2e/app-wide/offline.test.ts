@@ -277,18 +277,28 @@ test.describe('a new deploy', () => {
       await page.goto(`${site.base}/tabs/search`);
       await expect(screen(page, 'app-search')).toBeVisible();
       await waitForPrecache(page);
+      // In use, so the page keeps its build until it is loaded again.
+      await page.getByRole('tab', { name: 'Profil' }).click();
+      await expect(screen(page, 'app-tab4')).toBeVisible();
       await deployBuild(site.dir, 2);
       await workerFindsNewVersion(page);
-      // Untouched, the page starts again in the new build, from its own page of that build.
-      await expect(page.locator(buildMarker(2))).toHaveCount(1, { timeout: 15_000 });
-      await expect(screen(page, 'app-search')).toBeVisible();
-      await waitForPrecache(page);
-      await context.setOffline(true);
       const page2 = readFileSync(join(site.dir, 'pages/tabs/tab4.html'), 'utf8');
       expect(page2).toContain('<meta name="ulvora-deploy" content="2">');
-      for (const visit of [() => page.goto(`${site.base}/tabs/tab4`), () => page.reload()]) {
+      const next = await page.reload();
+      expect([next?.fromServiceWorker(), await next?.text()]).toEqual([true, page2]);
+      await expect(screen(page, 'app-tab4')).toBeVisible();
+      await waitForPrecache(page);
+      await context.setOffline(true);
+      for (const visit of [
+        () => page.goto(`${site.base}/tabs/friends`),
+        () => page.reload(),
+        () => page.goto(`${site.base}/tabs/tab4`),
+      ]) {
         const answer = await visit();
-        expect([answer?.fromServiceWorker(), await answer?.text()]).toEqual([true, page2]);
+        const path = pathOf(page);
+        const own = readFileSync(join(site.dir, `pages${path}.html`), 'utf8');
+        expect([path, answer?.fromServiceWorker(), await answer?.text()]).toEqual([path, true, own]);
+        expect(own).toContain('<meta name="ulvora-deploy" content="2">');
       }
       await expect(screen(page, 'app-tab4')).toBeVisible();
       await expect(page.locator(buildMarker(2))).toHaveCount(1);
