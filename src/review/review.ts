@@ -1,17 +1,17 @@
-import { keyOf, controlsOf } from './review.controls';
-import { FramedApp } from './review.frame';
-import { Hints } from './review.hints';
-import { drawMap, linksOf } from './review.map';
-import { MapView } from './review.mapview';
-import { Notes } from './review.notes';
-import { drawQr } from './review.phone';
-import { Presenter } from './review.present';
-import { type ScreenReport, Prober, drawn, tap } from './review.probe';
-import { buildVersion, loadFindings, saveFindings } from './review.store';
-import { appPath, readView, sizes, writeView } from './review.view';
+import { keyOf, controlsOf } from './trial/controls';
+import { FramedApp } from './frame/frame';
+import { Hints } from './hints/hints';
+import { drawMap, linksOf } from './map/map';
+import { MapView } from './map/map-view';
+import { Notes } from './notes/notes';
+import { drawQr } from './share/qr';
+import { Presenter } from './present/present';
+import { type ScreenReport, Prober, drawn, tap } from './trial/trial';
+import { buildVersion, loadFindings, saveFindings } from './trial/store';
+import { appPath, readView, sizes, writeView } from './share/address';
 import { screenGroups } from './screens';
-import { shareButton } from './review.share';
-import { watchForNewVersions } from './review.updates';
+import { shareButton } from './share/share';
+import { watchForNewVersions } from './updates/updates';
 
 // The review board: the app in a phone-sized frame (or two side by side), every screen one
 // tap away, and the board's whole view kept in its address, so it can be sent.
@@ -72,7 +72,7 @@ function applyLooks() {
  * path and look, since a phone that scans it wants that screen, not the board.
  */
 function saveView() {
-  // The fragment is the notes' (review.notes.link.ts): kept as it is.
+  // The fragment is the notes' (notes/link.ts): kept as it is.
   const address = `${location.pathname}${presenter.query(writeView(view))}${location.hash}`;
   if (address !== location.pathname + location.search + location.hash) {
     history.replaceState(history.state, '', address);

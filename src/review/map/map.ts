@@ -1,9 +1,9 @@
 // The flow map: every screen as a card, every link the probe found as an arrow labelled
 // with its control's text. Columns follow the road a new user takes: the launch screen
 // first, then each screen one tap further on; what no tap reaches comes last. Where each
-// piece goes is worked out in review.layout.ts.
-import { layOut, pathOf } from './review.layout';
-import type { ScreenReport, Thumbnail } from './review.probe';
+// piece goes is worked out in layout.ts.
+import { layOut, pathOf } from './layout';
+import type { ScreenReport, Thumbnail } from '../trial/trial';
 
 export interface Link {
   from: string;

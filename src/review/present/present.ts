@@ -5,8 +5,8 @@
 // be, so it follows the app; until they have, the arrows walk the screen list's road, so a
 // first press answers at once. Esc leaves. The notes' pins are hidden unless asked for (N,
 // `igne=1`).
-import { isEditable } from './review.notes';
-import type { ScreenReport } from './review.probe';
+import { isEditable } from '../notes/notes';
+import type { ScreenReport } from '../trial/trial';
 
 export interface PresentHost {
   screens: { path: string; name: string }[];

@@ -3,7 +3,7 @@
 // tappable. Never by the kit's element names: a screen that swaps a kit element for a plain
 // one (the search field is a plain input until it is focused) is read the same. Whether a
 // control does anything can't be read from the page (a click handler leaves no trace in it),
-// so those are tried out in a hidden frame (review.probe.ts); this file only finds and names them.
+// so those are tried out in a hidden frame (trial.ts); this file only finds and names them.
 
 /** What takes text or a choice. */
 const fieldSelector = 'input:not([type="hidden"]), textarea, select, [contenteditable]:not([contenteditable="false"])';

@@ -4,8 +4,8 @@
 // still being tried dashed, until the trial frames tell. The
 // outlines are an attribute on the app's own elements and one style sheet the board adds to
 // the framed document, so they move with the app's scrolling and its screen changes.
-import { controlsOf, drawnOf, keyOf, outsideAddress, ownAddress, takesText } from './review.controls';
-import type { Prober } from './review.probe';
+import { controlsOf, drawnOf, keyOf, outsideAddress, ownAddress, takesText } from '../trial/controls';
+import type { Prober } from '../trial/trial';
 
 const attribute = 'data-review-hint';
 /** Controls that look tappable and do nothing in this mock-up: outlined in a style of their own. */

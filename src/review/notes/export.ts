@@ -4,9 +4,9 @@
 // for someone who has none of the notes. The texts and names are the reviewers' own words, or
 // a link's: in Markdown they are plain text, never a heading, a list, a link, a picture or
 // HTML, whatever renders the file, so the file's own headings and lists are its only ones.
-import { encodeNotes, withNotes } from './review.notes.link';
-import { type Note, ordered } from './review.notes.model';
-import { writeView, defaults } from './review.view';
+import { encodeNotes, withNotes } from './link';
+import { type Note, ordered } from './model';
+import { writeView, defaults } from '../share/address';
 
 export const looks: Record<Note['mode'], string> = { md: 'Android', ios: 'iPhone' };
 export const schemes: Record<Note['scheme'], string> = { light: 'Açık', dark: 'Koyu' };

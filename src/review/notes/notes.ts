@@ -3,12 +3,12 @@
 // drawn by the board in a layer of its own above each frame, placed from the element each
 // note is on, every frame: they follow the app's scrolling, a new phone size and a turn,
 // and the app itself is never touched. The notes are kept in the browser for the build and
-// carried in the board's address (review.notes.link.ts), so a copied link sends them.
-import { controlsOf, labelOf } from './review.controls';
-import type { FramedApp } from './review.frame';
-import { anchorOf, elementAt, resolveAnchor } from './review.notes.anchor';
-import { download, exported, looks, schemes, toJson, toMarkdown } from './review.notes.export';
-import { decodeNotes, encodeNotes, fragmentParams, withNotes } from './review.notes.link';
+// carried in the board's address (notes/link.ts), so a copied link sends them.
+import { controlsOf, labelOf } from '../trial/controls';
+import type { FramedApp } from '../frame/frame';
+import { anchorOf, elementAt, resolveAnchor } from './anchor';
+import { download, exported, looks, schemes, toJson, toMarkdown } from './export';
+import { decodeNotes, encodeNotes, fragmentParams, withNotes } from './link';
 import {
   type Mode,
   type Note,
@@ -22,7 +22,7 @@ import {
   notesOf,
   ordered,
   problemsMessage,
-} from './review.notes.model';
+} from './model';
 
 export interface NotesHost {
   /** The frames pins are drawn over; the first one takes new notes. */

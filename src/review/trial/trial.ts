@@ -15,11 +15,11 @@ import {
   ownAddress,
   ownerPage,
   takesText,
-} from './review.controls';
-import { settledAnswer, settledMessage, settledQuestion } from '../shell/review/settled-message';
-import { keepOutOfHistory } from './review.guard';
-import type { Findings } from './review.store';
-import { namesFile } from './review.view';
+} from './controls';
+import { settledAnswer, settledMessage, settledQuestion } from '../../shell/review/settled-message';
+import { keepOutOfHistory } from './guard';
+import type { Findings } from './store';
+import { namesFile } from '../share/address';
 
 /** `from` is the path of the page that owns the control (the tab shell's for its bar), `to` where it leads, `place` the name of the landmark it sits in, `steps` the controls tapped first to bring it on screen. */
 export type Kind = 'link' | 'outside' | 'field' | 'action' | 'inert';
@@ -411,7 +411,7 @@ export class Prober {
           if (!control) continue;
           const outcome = await tap(doc, control);
           // A tap that changed nothing leaves the page as it was for the next one; after any
-          // other the page is opened afresh (a trial frame has no way back: see review.guard.ts).
+          // other the page is opened afresh (a trial frame has no way back: see guard.ts).
           fresh = !outcome.changed;
           // Unanswered and unchanged: nothing is known of it, and nothing is written down.
           if (!outcome.known) continue;

@@ -1,4 +1,4 @@
-import { type View, appPath, defaults, namesFile, readView, writeView } from './review.view';
+import { type View, appPath, defaults, namesFile, readView, writeView } from './address';
 
 const origin = 'http://192.168.1.20:4200';
 

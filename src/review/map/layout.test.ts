@@ -1,4 +1,4 @@
-import { type Box, type Edge, type Layout, type Point, cardHeight, cardWidth, layOut, overlaps } from './review.layout';
+import { type Box, type Edge, type Layout, type Point, cardHeight, cardWidth, layOut, overlaps } from './layout';
 
 /** Whether the upright or level run from `a` to `b` passes through the inside of `box`. */
 function crosses(a: Point, b: Point, box: Box) {

@@ -6,8 +6,8 @@
 // may still be on their way) tells when a changed build put another element there: then
 // the same words are looked for elsewhere on the page, and failing that the note stays where
 // it was last seen.
-import { isAnchor } from './review.notes.model';
-import { hashOf } from './review.store';
+import { isAnchor } from './model';
+import { hashOf } from '../trial/store';
 
 /**
  * An element's children as the document holds them. The kit's scoped elements (its text

@@ -1,7 +1,7 @@
 import MarkdownIt from 'markdown-it';
-import { type ExportedNote, escapeMarkdown, toMarkdown } from './review.notes.export';
-import { decodeNotes, encodeNotes, fromBase64Url, inflate, toBase64Url, withNotes } from './review.notes.link';
-import { type Note, cutText, merge, notesOf, problemsMessage } from './review.notes.model';
+import { type ExportedNote, escapeMarkdown, toMarkdown } from './export';
+import { decodeNotes, encodeNotes, fromBase64Url, inflate, toBase64Url, withNotes } from './link';
+import { type Note, cutText, merge, notesOf, problemsMessage } from './model';
 
 const origin = 'http://192.168.1.20:4200';
 

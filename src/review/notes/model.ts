@@ -2,7 +2,7 @@
 // storage) are read. Both are outside input, a link above all: anything may be in it, so
 // every note is rebuilt field by field from what passes the checks, and nothing else of it
 // is kept. A text is only ever cut, never rewritten: it is shown as text, not as markup.
-import { appPath } from './review.view';
+import { appPath } from '../share/address';
 
 export type Mode = 'md' | 'ios';
 export type Scheme = 'light' | 'dark';
@@ -13,7 +13,7 @@ export interface Note {
   path: string;
   mode: Mode;
   scheme: Scheme;
-  /** The element the note is on, as `review.notes.anchor.ts` writes it. */
+  /** The element the note is on, as `anchor.ts` writes it. */
   anchor: string;
   /** The spot inside that element, in thousandths of its width and height. */
   ax: number;

@@ -1,4 +1,4 @@
-import { isFindings } from './review.store';
+import { isFindings } from './store';
 
 const finding = {
   key: 'app-login|ion-button|GİRİŞ',

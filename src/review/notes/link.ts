@@ -5,7 +5,7 @@
 // reviewers. Reading is the careful half: a link may hold anything, so its text is capped
 // before it is decoded, and the decompression is stopped as soon as it runs past what 200
 // notes can take: a small link that would unpack to gigabytes costs a few kilobytes.
-import { type Note, type Problems, maxNotes, maxRead, notesOf, unread } from './review.notes.model';
+import { type Note, type Problems, maxNotes, maxRead, notesOf, unread } from './model';
 
 export const fragmentKey = 'notlar';
 /** The note an exported link points at. */
