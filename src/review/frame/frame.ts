@@ -4,6 +4,8 @@
 // `color-scheme` does not reach the framed page's `prefers-color-scheme` in Chromium, so that
 // can't be used.)
 
+import { type Look, type Mode, type Scheme, appAddress } from './look';
+
 const darkQuery = /prefers-color-scheme:\s*dark/;
 /** The media text each rewritten rule had, so the switch can be turned back. */
 const originalMedia = new WeakMap<CSSRule, string>();
@@ -20,11 +22,22 @@ function switchDarkRules(rules: CSSRuleList, dark: boolean) {
 }
 
 export class FramedApp {
-  dark = false;
+  scheme: Scheme = 'light';
+  /** The look asked for by the page loading now, and the one of the page shown. */
+  asked: Mode | undefined;
+  mode: Mode | undefined;
   styledSheets = -1;
 
   constructor(readonly frame: HTMLIFrameElement) {
-    frame.addEventListener('load', () => this.applyScheme(true));
+    frame.addEventListener('load', () => {
+      this.mode = this.asked;
+      this.applyScheme(true);
+    });
+  }
+
+  /** The look and scheme of the page shown, as the board chose them; none before one is. */
+  look(): Look | undefined {
+    return this.mode && this.path() ? { mode: this.mode, scheme: this.scheme } : undefined;
   }
 
   /** The framed app's path; empty while nothing of ours is loaded. */
@@ -42,14 +55,14 @@ export class FramedApp {
    * shown, for what is no move of the reviewer's (a change of look): Back then still steps
    * through the screens.
    */
-  show(path: string, mode: string, replace = false) {
-    const url = new URL(path, location.origin);
+  show(path: string, mode: Mode, replace = false) {
     // The path may come from the board's address: nothing but our own host is ever framed.
-    if (url.origin !== location.origin) return;
-    url.search = `ionic:mode=${mode}`;
+    const address = appAddress(path, mode);
+    if (!address) return;
+    this.asked = mode;
     const win = this.frame.contentWindow;
-    if (replace && win && this.path()) win.location.replace(url.href);
-    else this.frame.src = url.href;
+    if (replace && win && this.path()) win.location.replace(address);
+    else this.frame.src = address;
   }
 
   /**
@@ -70,10 +83,10 @@ export class FramedApp {
     if (!doc) return;
     if (!force && doc.styleSheets.length === this.styledSheets) return;
     this.styledSheets = doc.styleSheets.length;
-    this.frame.style.colorScheme = this.dark ? 'dark' : 'light';
+    this.frame.style.colorScheme = this.scheme;
     for (const sheet of doc.styleSheets) {
       try {
-        switchDarkRules(sheet.cssRules, this.dark);
+        switchDarkRules(sheet.cssRules, this.scheme === 'dark');
       } catch {
         // A sheet still loading has no rules yet; it is caught on a later frame.
         this.styledSheets = -1;
@@ -81,8 +94,13 @@ export class FramedApp {
     }
   }
 
-  setScheme(dark: boolean) {
-    this.dark = dark;
+  setScheme(scheme: Scheme) {
+    this.scheme = scheme;
     this.applyScheme(true);
   }
 }
+
+/** A field that takes typing; on the board or in the framed page (another realm: no instanceof). */
+export const isEditable = (target: EventTarget | null) =>
+  typeof (target as Element | null)?.closest === 'function' &&
+  !!(target as Element).closest('input, textarea, select, [contenteditable="true"], [contenteditable=""]');

@@ -4,8 +4,7 @@
 // still being tried dashed, until the trial frames tell. The
 // outlines are an attribute on the app's own elements and one style sheet the board adds to
 // the framed document, so they move with the app's scrolling and its screen changes.
-import { controlsOf, drawnOf, keyOf, outsideAddress, ownAddress, takesText } from '../trial/controls';
-import type { Prober } from '../trial/trial';
+import { type Prober, outsideAddress, ownAddress, readControls, takesText } from '../trial';
 
 const attribute = 'data-review-hint';
 /** Controls that look tappable and do nothing in this mock-up: outlined in a style of their own. */
@@ -95,11 +94,11 @@ export class Hints {
     const acting: Element[] = [];
     const unknown: Element[] = [];
     const dead: Element[] = [];
-    const controls = controlsOf(doc);
-    for (const el of controls) {
-      const acts = takesText(el) || outsideAddress(el) || ownAddress(el) ? true : this.prober.acts(keyOf(el));
+    const controls = readControls(doc);
+    for (const el of controls.all) {
+      const acts = takesText(el) || outsideAddress(el) || ownAddress(el) ? true : this.prober.acts(controls.keyOf(el));
       // Outlined on what is drawn: a field's frame, not the bare input inside it.
-      const drawn = drawnOf(el, controls);
+      const drawn = controls.drawn(el);
       if (acts) acting.push(drawn);
       else if (acts === undefined) unknown.push(drawn);
       else dead.push(drawn);
@@ -189,9 +188,10 @@ export class Hints {
   /** Outlines one control, the start of a picked arrow, and scrolls it into view. */
   pick(control: Element) {
     this.unpick();
-    this.picked = drawnOf(control, controlsOf(control.ownerDocument));
-    this.picked.setAttribute(attribute, 'picked');
-    this.picked.scrollIntoView({ block: 'center' });
+    const picked = readControls(control.ownerDocument).drawn(control);
+    this.picked = picked;
+    picked.setAttribute(attribute, 'picked');
+    picked.scrollIntoView({ block: 'center' });
   }
 
   unpick() {

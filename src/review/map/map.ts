@@ -3,7 +3,7 @@
 // first, then each screen one tap further on; what no tap reaches comes last. Where each
 // piece goes is worked out in layout.ts.
 import { layOut, pathOf } from './layout';
-import type { ScreenReport, Thumbnail } from '../trial/trial';
+import type { ScreenReport, Thumbnail } from '../trial';
 
 export interface Link {
   from: string;

@@ -7,7 +7,7 @@
 // the same words are looked for elsewhere on the page, and failing that the note stays where
 // it was last seen.
 import { isAnchor } from './model';
-import { hashOf } from '../trial/store';
+import { hashOf } from '../trial';
 
 /**
  * An element's children as the document holds them. The kit's scoped elements (its text

@@ -6,7 +6,7 @@
 // HTML, whatever renders the file, so the file's own headings and lists are its only ones.
 import { encodeNotes, withNotes } from './link';
 import { type Note, ordered } from './model';
-import { writeView, defaults } from '../share/address';
+import { writeView, defaults } from '../share';
 
 export const looks: Record<Note['mode'], string> = { md: 'Android', ios: 'iPhone' };
 export const schemes: Record<Note['scheme'], string> = { light: 'Açık', dark: 'Koyu' };

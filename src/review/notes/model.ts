@@ -2,10 +2,8 @@
 // storage) are read. Both are outside input, a link above all: anything may be in it, so
 // every note is rebuilt field by field from what passes the checks, and nothing else of it
 // is kept. A text is only ever cut, never rewritten: it is shown as text, not as markup.
-import { appPath } from '../share/address';
-
-export type Mode = 'md' | 'ios';
-export type Scheme = 'light' | 'dark';
+import type { Mode, Scheme } from '../frame';
+import { appPath } from '../share';
 
 export interface Note {
   /** Random, so notes met twice (a link opened again) are known as the same. */

@@ -5,8 +5,8 @@
 // be, so it follows the app; until they have, the arrows walk the screen list's road, so a
 // first press answers at once. Esc leaves. The notes' pins are hidden unless asked for (N,
 // `igne=1`).
-import { isEditable } from '../notes/notes';
-import type { ScreenReport } from '../trial/trial';
+import { isEditable } from '../frame';
+import type { ScreenReport } from '../trial';
 
 export interface PresentHost {
   screens: { path: string; name: string }[];
@@ -19,6 +19,8 @@ export interface PresentHost {
   /** The view changed: the phone is fitted again and the address written. */
   changed(): void;
   frames: HTMLIFrameElement[];
+  /** Puts the button that starts presenting among the board's actions. */
+  placeButton(button: HTMLButtonElement): void;
 }
 
 /** The road: from the launch screen along each screen's first link, then the tab bar. */
@@ -77,10 +79,7 @@ export class Presenter {
     this.enterButton.className = 'present-enter';
     this.enterButton.textContent = 'Sunum';
     this.enterButton.addEventListener('click', () => this.set(true));
-    // Beside "Not ekle", or at the panel's end where the notes are missing.
-    const add = document.getElementById('note-add');
-    if (add) add.after(this.enterButton);
-    else document.querySelector('.panel')?.append(this.enterButton);
+    this.host.placeButton(this.enterButton);
 
     this.bar.className = 'present-bar';
     this.bar.setAttribute('role', 'group');

@@ -4,6 +4,8 @@
 // to the default. Above all, `yol` is framed by the board, so only a path of the app on the
 // board's own host passes: never another host, never a script address.
 
+import type { Mode, Scheme } from '../frame';
+
 /** The phones people hold, in CSS pixels; the last two are held sideways. */
 export const sizes = [
   [320, 568],
@@ -16,8 +18,6 @@ export const sizes = [
   [844, 390],
 ] as const;
 
-export type Scheme = 'light' | 'dark';
-export type Mode = 'md' | 'ios';
 /** Two frames side by side: by look or by scheme. */
 export type Pair = 'none' | 'looks' | 'schemes';
 export interface View {

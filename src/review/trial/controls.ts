@@ -114,6 +114,9 @@ const textTypes = new Set(['', 'text', 'search', 'email', 'password', 'tel', 'ur
 
 const squeeze = (text: string) => text.replace(/\s+/g, ' ').trim();
 
+/** The kit's pages on show: it keeps those left behind in the document, hidden. */
+export const shownPage = '.ion-page:not(.ion-page-hidden)';
+
 /** The screens shown right now: the kit keeps earlier ones in the page, marked hidden. */
 function isShown(el: Element) {
   if (el.closest('[aria-hidden="true"], [inert], .ion-page-hidden, .ion-page-invisible')) return false;
@@ -192,7 +195,7 @@ export function ownAddress(el: Element): string | undefined {
  * A stable name for a control across page loads: its page, its kind and its label. Controls
  * that share all three (the same offer drawn four times) do the same thing.
  */
-export function keyOf(el: Element) {
+function keyOf(el: Element) {
   return `${ownerPage(el)?.localName ?? ''}|${el.localName}|${labelOf(el)}`;
 }
 
@@ -200,7 +203,7 @@ export function keyOf(el: Element) {
  * Every control shown on the page, outermost only: a row that is a link around its button
  * is one control, as it is one target for a finger.
  */
-export function controlsOf(doc: Document): Element[] {
+function controlsOf(doc: Document): Element[] {
   const elements = [...doc.querySelectorAll('body *')];
   const win = doc.defaultView;
   const cursors = new Map<Element, string>();
@@ -237,7 +240,7 @@ const frameDepth = 5;
  * the magnifier or the label inside it), as long as that frame holds no other of `controls`;
  * for anything else, the control itself.
  */
-export function drawnOf(control: Element, controls: readonly Element[]) {
+function drawnOf(control: Element, controls: readonly Element[]) {
   if (!control.matches(fieldSelector) || drawsBox(control)) return control;
   const page = ownerPage(control);
   let node = control.parentElement;
@@ -247,4 +250,40 @@ export function drawnOf(control: Element, controls: readonly Element[]) {
     if (drawsBox(outer)) return outer;
   }
   return control;
+}
+
+/** The controls of one state of a document, read once: a lookup by key or by spot is no rescan. */
+export interface Controls {
+  /** Every control shown, outermost only, in the document's order. */
+  readonly all: readonly Element[];
+  /** The first control of `key` (the same offer drawn four times is one control to try). */
+  byKey(key: string): Element | undefined;
+  /** The key of one of `all`. */
+  keyOf(control: Element): string;
+  /** The control `node` lies in, if any. */
+  around(node: Node): Element | undefined;
+  /** What a reviewer sees as one of `all` (a field's drawn frame). */
+  drawn(control: Element): Element;
+}
+
+/**
+ * The controls `doc` shows now. A tap that changes the page makes the table stale: it is
+ * read again for each state, never kept across one.
+ */
+export function readControls(doc: Document): Controls {
+  const all = controlsOf(doc);
+  const keys = new Map<Element, string>();
+  const byKey = new Map<string, Element>();
+  for (const el of all) {
+    const key = keyOf(el);
+    keys.set(el, key);
+    if (!byKey.has(key)) byKey.set(key, el);
+  }
+  return {
+    all,
+    byKey: (key) => byKey.get(key),
+    keyOf: (el) => keys.get(el) ?? keyOf(el),
+    around: (node) => all.find((control) => control.contains(node)),
+    drawn: (control) => drawnOf(control, all),
+  };
 }

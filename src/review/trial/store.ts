@@ -3,12 +3,7 @@
 // start page, which names every bundle by the hash of its content (a changed screen changes
 // a bundle, and so the page), and by the board's list of screens. The page is asked for as
 // the app would be, so offline the worker answers with the build it serves.
-import type { Finding, ScreenReport } from './trial';
-
-export interface Findings {
-  reports: [string, ScreenReport][];
-  known: [string, Finding][];
-}
+import type { Finding, Findings, ScreenReport } from './findings';
 
 const prefix = 'ulvora-pano:harita:';
 /** Raised when what is kept changes shape, so old findings are not read as new. */

@@ -6,32 +6,14 @@
 // is a control that is only drawn. A tap the app hasn't answered for within a long while is
 // left unknown, never written off. So the board's hints and map follow the app as built,
 // with nothing kept by hand, and as quickly on a busy machine as its app answers.
-import {
-  controlsOf,
-  drawnOf,
-  keyOf,
-  labelOf,
-  outsideAddress,
-  ownAddress,
-  ownerPage,
-  takesText,
-} from './controls';
-import { settledAnswer, settledMessage, settledQuestion } from '../../shell/review/settled-message';
+import { appAddress } from '../frame';
+import { namesFile } from '../share';
+import { labelOf, outsideAddress, ownAddress, ownerPage, readControls, shownPage, takesText } from './controls';
+import type { Finding, Findings, Kind, ScreenReport } from './findings';
 import { keepOutOfHistory } from './guard';
-import type { Findings } from './store';
-import { namesFile } from '../share/address';
+import { drawn, tap } from './tap';
+import { thumbnailOf } from './thumbnail';
 
-/** `from` is the path of the page that owns the control (the tab shell's for its bar), `to` where it leads, `place` the name of the landmark it sits in, `steps` the controls tapped first to bring it on screen. */
-export type Kind = 'link' | 'outside' | 'field' | 'action' | 'inert';
-export interface Finding {
-  key: string;
-  label: string;
-  kind: Kind;
-  from: string;
-  place?: string;
-  to?: string;
-  steps: string[];
-}
 /** A control as read before any tap, since a tap may replace the document it belongs to. */
 interface ControlSeen {
   key: string;
@@ -42,86 +24,16 @@ interface ControlSeen {
   address: string | undefined;
   field: boolean;
 }
-export interface Picture {
-  src: string;
-  x: number;
-  y: number;
-  width: number;
-  height: number;
-}
-export interface Thumbnail {
-  width: number;
-  height: number;
-  background: string;
-  pictures: Picture[];
-  controls: DOMRect[];
-}
-export interface ScreenReport {
-  path: string;
-  thumbnail?: Thumbnail;
-  findings: Finding[];
-}
 
 const probeWidth = 390;
 const probeHeight = 844;
-/** The most the app is given to say a page is drawn or a tap has had its effect: the last word, not the measure. */
-const answerWithinMs = 20_000;
-/** How often the question is put again while a page is still starting, with no one listening yet. */
-const askEveryMs = 250;
 /** Taps in a row that change a screen without leaving it (the slider has three). */
 const maxSteps = 6;
 
 /** Which finding wins when one control was seen doing different things on different screens. */
 const rank = { inert: 0, action: 1, field: 2, outside: 2, link: 3 };
 
-let questions = 0;
-
-/**
- * Resolves true once the app in `win` says that all it was set going has had its effect,
- * false if it hasn't said so within `within` ms.
- */
-function appSettled(win: Window, within = answerWithinMs) {
-  const id = ++questions;
-  return new Promise<boolean>((resolve) => {
-    const done = (answered: boolean) => {
-      window.removeEventListener('message', onAnswer);
-      clearInterval(asking);
-      clearTimeout(cap);
-      resolve(answered);
-    };
-    const onAnswer = (event: MessageEvent) => {
-      if (
-        event.source === win &&
-        event.origin === location.origin &&
-        settledMessage(event.data, settledAnswer)?.id === id
-      ) {
-        done(true);
-      }
-    };
-    window.addEventListener('message', onAnswer);
-    const ask = () => win.postMessage({ type: settledQuestion, id }, location.origin);
-    ask();
-    const asking = setInterval(ask, askEveryMs);
-    const cap = setTimeout(() => done(false), within);
-  });
-}
-
-const shownPage = '.ion-page:not(.ion-page-hidden)';
 const landmark = ':is(nav, header, footer, aside, [role="navigation"])[aria-label]';
-
-/**
- * Resolves once the app has drawn the screen of its address and has nothing more to do, and
- * the page's static first paint (on a path's own page, a copy of the screen drawn when the app
- * was built) is gone: the trial judges the app itself, never the copy.
- */
-export async function drawn(doc: Document) {
-  const win = doc.defaultView;
-  if (win) await appSettled(win);
-  const start = performance.now();
-  while (doc.getElementById('boot-splash') && performance.now() - start < answerWithinMs) {
-    await new Promise((resolve) => setTimeout(resolve, 40));
-  }
-}
 
 /**
  * What tells one state of a screen from another: the markup of the pages shown. The kit
@@ -138,64 +50,6 @@ function pathOfPage(page: Element | null, path: string) {
   for (let inner = page?.querySelector(shownPage); inner; inner = inner.querySelector(shownPage)) levels++;
   const segments = path.split('/').filter(Boolean);
   return '/' + segments.slice(0, segments.length - levels).join('/');
-}
-
-/** A small picture of the screen: its background, its images and its controls. */
-function thumbnailOf(doc: Document) {
-  const win = doc.defaultView;
-  if (!win) return undefined;
-  const inView = (r: DOMRect) => r.width > 0 && r.height > 0 && r.bottom > 0 && r.top < win.innerHeight;
-  const content = doc.querySelector(`${shownPage} ion-content`);
-  const background = content ? win.getComputedStyle(content).getPropertyValue('--background').trim() : '';
-  const pictures: Picture[] = [];
-  for (const img of doc.querySelectorAll('img, ion-icon[src]')) {
-    const box = img.getBoundingClientRect();
-    const src = img.getAttribute('src');
-    if (!src || !inView(box) || img.closest('.ion-page-hidden, #boot-splash') || !img.checkVisibility()) continue;
-    pictures.push({
-      src: new URL(src, doc.baseURI).pathname,
-      x: box.x,
-      y: box.y,
-      width: box.width,
-      height: box.height,
-    });
-  }
-  const all = controlsOf(doc);
-  const controls = all.map((el) => drawnOf(el, all).getBoundingClientRect()).filter(inView);
-  return { width: win.innerWidth, height: win.innerHeight, background: background || '#ffffff', pictures, controls };
-}
-
-/** A finger's tap on `control`: on what lies under the middle of it. */
-function press(doc: Document, control: Element) {
-  const win = doc.defaultView;
-  if (!win) return;
-  control.scrollIntoView({ block: 'center', inline: 'center' });
-  const box = control.getBoundingClientRect();
-  const hit = doc.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
-  const target = hit && control.contains(hit) ? hit : control;
-  // What lies under the finger may be a drawing (an icon's inline SVG), which has no click().
-  target.dispatchEvent(new win.MouseEvent('click', { bubbles: true, cancelable: true, composed: true, view: win }));
-}
-
-/**
- * Taps a control where a finger would, and tells what followed once the app says the tap
- * has had its effect; `known` is false where it never said so.
- */
-export async function tap(doc: Document, control: Element): Promise<{ to?: string; changed: boolean; known: boolean }> {
-  const win = doc.defaultView;
-  if (!win) return { changed: false, known: false };
-  const before = win.location.pathname;
-  let changes = 0;
-  const observer = new win.MutationObserver((records) => (changes += records.length));
-  observer.observe(doc, { subtree: true, childList: true, attributes: true, characterData: true });
-  press(doc, control);
-  try {
-    const known = await appSettled(win);
-    if (win.location.pathname !== before) return { to: win.location.pathname, changed: true, known: true };
-    return { changed: changes > 0, known: known || changes > 0 };
-  } finally {
-    observer.disconnect();
-  }
 }
 
 export class Prober {
@@ -345,7 +199,7 @@ export class Prober {
     const loaded = new Promise((resolve) => frame.addEventListener('load', resolve, { once: true }));
     this.leaving.add(frame);
     // In place of the page before: no new entry in the board's history.
-    frame.contentWindow!.location.replace(`${path}?ionic:mode=md`);
+    frame.contentWindow!.location.replace(appAddress(path, 'md') ?? 'about:blank');
     await loaded;
     const doc = frame.contentDocument!;
     const win = frame.contentWindow!;
@@ -358,7 +212,7 @@ export class Prober {
     });
     await drawn(doc);
     for (const key of steps) {
-      const control = controlsOf(doc).find((el) => keyOf(el) === key);
+      const control = readControls(doc).byKey(key);
       if (control) await tap(doc, control);
     }
     return doc;
@@ -378,9 +232,10 @@ export class Prober {
       if (seen.has(signature)) return;
       seen.add(signature);
       // Read before any tap: a tap may replace the document these elements belong to.
+      let table = readControls(doc);
       const controls = new Map<string, ControlSeen>();
-      for (const el of controlsOf(doc)) {
-        const key = keyOf(el);
+      for (const el of table.all) {
+        const key = table.keyOf(el);
         if (controls.has(key)) continue;
         controls.set(key, {
           key,
@@ -406,8 +261,11 @@ export class Prober {
         else if (address && this.screens.has(address)) record('link', address);
         else if (earlier?.kind === 'link') findings.push(earlier);
         else {
-          if (!fresh) doc = await this.open(frame, path, steps);
-          const control = controlsOf(doc).find((el) => keyOf(el) === key);
+          if (!fresh) {
+            doc = await this.open(frame, path, steps);
+            table = readControls(doc);
+          }
+          const control = table.byKey(key);
           if (!control) continue;
           const outcome = await tap(doc, control);
           // A tap that changed nothing leaves the page as it was for the next one; after any
