@@ -16,9 +16,17 @@ const flashMs = 1600;
 // ":not(#…)" gives the board's rules an id's weight, so they win without !important, which
 // would also stop the fade.
 const strong = ':not(#review-hint-none)';
-const rules = `
+/**
+ * The outlines, in the board's own colours (review.css): the framed document has none of the
+ * board's properties, so their values are read from the board and written in.
+ */
+function rulesIn(board: Element) {
+  const style = getComputedStyle(board);
+  const colour = (name: string) => style.getPropertyValue(name).trim();
+  const [acts, picked, dead] = ['--board-pink', '--board-picked', '--board-dead'].map(colour);
+  return `
   [${attribute}]${strong} {
-    outline: 3px solid #e6007e;
+    outline: 3px solid ${acts};
     outline-offset: -3px;
   }
   [${attribute}^='flash']${strong} {
@@ -29,24 +37,25 @@ const rules = `
   }
   [${attribute}='picked']${strong} {
     outline-width: 4px;
-    outline-color: #ff8a00;
+    outline-color: ${picked};
   }
   [${deadAttribute}]${strong} {
-    outline: 3px dotted #4f5b66;
+    outline: 3px dotted ${dead};
     outline-offset: -3px;
   }
   [${deadAttribute}='flash']${strong} {
     animation: review-dead-fade ${flashMs}ms ease-in forwards;
   }
   @keyframes review-hint-fade {
-    60% { outline-color: #e6007e; }
+    60% { outline-color: ${acts}; }
     to { outline-color: transparent; }
   }
   @keyframes review-dead-fade {
-    60% { outline-color: #4f5b66; }
+    60% { outline-color: ${dead}; }
     to { outline-color: transparent; }
   }
 `;
+}
 
 /** How each control is outlined: solid where it acts, dashed while it is being tried. */
 function marks(acting: Element[], unknown: Element[], how: string) {
@@ -81,7 +90,7 @@ export class Hints {
     if (!doc || !win || this.prepared.has(doc) || doc.location.href === 'about:blank') return;
     this.prepared.add(doc);
     const sheet = new win.CSSStyleSheet();
-    sheet.replaceSync(rules);
+    sheet.replaceSync(rulesIn(document.documentElement));
     doc.adoptedStyleSheets = [...doc.adoptedStyleSheets, sheet];
     doc.addEventListener('click', (event) => void this.onTap(doc, event.target as Node), true);
   }
