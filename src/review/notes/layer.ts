@@ -91,7 +91,10 @@ export class PinLayer {
       } else if (now - this.since > settleMs) {
         // A note picked stays wanted for its own while: on a busy machine its screen may
         // draw the element later than a lost note is drawn as lost.
-        at = this.lastSeen.get(note.id) ?? { x: (note.x * win.innerWidth) / 1000, y: (note.y * win.innerHeight) / 1000 };
+        at = this.lastSeen.get(note.id) ?? {
+          x: (note.x * win.innerWidth) / 1000,
+          y: (note.y * win.innerHeight) / 1000,
+        };
       }
       if (!at) return;
       here.add(note.id);

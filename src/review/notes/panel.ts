@@ -97,7 +97,11 @@ export class NotesPanel {
       make('span', { class: 'note-open__author', text: note.author ? `— ${note.author}` : '' }),
     );
     open.addEventListener('click', () => this.actions.open(note.id));
-    const edit = make('button', { type: 'button', class: 'note-edit', 'aria-label': `Not ${number}: düzenle` }, 'Düzenle');
+    const edit = make(
+      'button',
+      { type: 'button', class: 'note-edit', 'aria-label': `Not ${number}: düzenle` },
+      'Düzenle',
+    );
     edit.addEventListener('click', () => this.actions.edit(note.id, edit));
     const remove = make('button', { type: 'button', class: 'note-remove', 'aria-label': `Not ${number}: sil` }, 'Sil');
     remove.addEventListener('click', () => this.actions.remove(note.id));
