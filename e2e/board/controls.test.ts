@@ -117,6 +117,21 @@ test.describe('what does nothing in the mock-up, said', () => {
     await expect(legend).toContainText('Bu örnekte çalışmıyor');
   });
 
+  test('the outlines on the app are drawn in the colours of the legend beside it', async ({ page }) => {
+    const app = await hinted(page, '/tabs/savedata');
+    const outline = (el: Element) => {
+      const style = getComputedStyle(el);
+      return `${style.outlineStyle} ${style.outlineWidth} ${style.outlineColor}`;
+    };
+    const swatch = (kind: string) => page.locator(`.hint-swatch--${kind}`).evaluate(outline);
+    const acts = await app.getByRole('link', { name: 'Bildirimler' }).evaluate(outline);
+    const nothing = await app.locator('[data-review-dead="keep"]').first().evaluate(outline);
+    expect(acts).toMatch(/^solid 3px rgb\(/);
+    expect(nothing).toMatch(/^dotted 3px rgb\(/);
+    expect(acts).toBe(await swatch('acts'));
+    expect(nothing).toBe(await swatch('dead'));
+  });
+
   // Nothing in the page says these are controls; they are drawn as ones: a row ending in an
   // arrow, a short line standing alone in bold, centred.
   for (const { path, looks } of [
