@@ -3,8 +3,7 @@
 // each leads, and its height. Read at the moment the trial frames already wait for (the app
 // settled: fonts in, transitions over), so what differs between two builds is the build's
 // doing, not the machine's.
-import { shownPage } from '../trial/controls';
-import type { Finding } from '../trial/findings';
+import { type Finding, shownPage } from '../trial';
 
 export interface Box {
   x: number;
