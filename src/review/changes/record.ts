@@ -36,6 +36,21 @@ async function settled(framed: FramedApp) {
   return doc;
 }
 
+/** How long the reviewer has left the board alone before the next screen is recorded. */
+const quietMs = 1000;
+let lastInput = 0;
+
+/**
+ * A moment when the reviewer has let the board be for a while and it has nothing else to
+ * do: the fingerprints are for the next build, and give way to what is done on this one.
+ */
+async function quiet() {
+  for (let wait = quietMs; wait > 0; wait = lastInput + quietMs - performance.now()) {
+    await new Promise((resolve) => setTimeout(resolve, wait));
+  }
+  await new Promise((resolve) => requestIdleCallback(resolve, { timeout: 2000 }));
+}
+
 const colours = (print: Fingerprint) => print.texts.map((t) => `${t.color}/${t.background}`).join();
 
 /**
@@ -47,6 +62,9 @@ export async function recordPrints(
   paths: string[],
   report: (path: string) => Promise<ScreenReport>,
 ): Promise<BuildPrints> {
+  for (const type of ['keydown', 'pointerdown', 'wheel']) {
+    addEventListener(type, () => (lastInput = performance.now()), { capture: true, passive: true });
+  }
   const frame = document.createElement('iframe');
   frame.width = '390';
   frame.height = '844';
@@ -59,6 +77,7 @@ export async function recordPrints(
   try {
     for (const path of paths) {
       const { findings } = await report(path);
+      await quiet();
       const seen: [View, Fingerprint][] = [];
       for (const mode of modes) {
         framed.scheme = 'light';
