@@ -155,19 +155,25 @@ export function pathPictures(dir, table) {
  * @param {Record<string, string[]>} pictures path → the pictures to ask for there (not on the launch paths)
  */
 export function pathTable(table, launchPaths = [], pictures = {}) {
-  // Only the launch screen's paths are given their chunks ahead of the router. Elsewhere a
-  // preload link that fails (a script the server couldn't give for a moment) is kept by WebKit
-  // for the page that reloads to recover from it, and that page fails the same way; the launch
-  // screen's links were in the page before the table and stay.
-  const launchRows = Object.entries(table).filter(([p]) => launchPaths.includes(p));
-  const files = [...new Set(launchRows.flatMap(([, list]) => list))];
-  const rows = Object.fromEntries(launchRows.map(([p, list]) => [p, list.map((f) => files.indexOf(f))]));
+  const files = [...new Set(Object.values(table).flat())];
+  const rows = Object.fromEntries(Object.entries(table).map(([p, list]) => [p, list.map((f) => files.indexOf(f))]));
   const kept = Object.entries(pictures).filter(([p, list]) => list.length > 0 && !launchPaths.includes(p));
   const images = [...new Set(kept.flatMap(([, list]) => list))];
   const shown = Object.fromEntries(kept.map(([p, list]) => [p, list.map((f) => images.indexOf(f))]));
   // "<" escaped, so nothing in a name can close the data block.
   return JSON.stringify({ f: files, t: rows, l: launchPaths, g: images, u: shown }).replaceAll('<', '\\u003c');
 }
+
+/** The family a first frame draws its texts in: Poppins' faces under a name of the frame's own. */
+export const FRAME_FAMILY = 'Poppins Frame';
+/** The class on `<html>` once a first frame's faces are read, or waited for long enough: the frame shows. */
+export const FACES_IN = 'ulv-faces';
+/**
+ * How long a first frame waits for its faces at most. They come in the page, so the wait is
+ * only their reading; should one fail (a host whose policy refuses them), the frame is drawn
+ * in the system faces.
+ */
+export const FRAME_FACE_WAIT_MS = 1000;
 
 /**
  * The inline lines. First the kit's look, decided as the kit will decide it (its saved
@@ -186,7 +192,7 @@ export function pathTable(table, launchPaths = [], pictures = {}) {
  * hundred bytes held back by a few hundred kilobytes on a slow network.
  */
 export const preloadScript =
-  `(()=>{try{let m;try{m=JSON.parse(sessionStorage.getItem("ionic-persist-config")??"{}").mode}catch{}` +
+  `(()=>{let m;try{try{m=JSON.parse(sessionStorage.getItem("ionic-persist-config")??"{}").mode}catch{}` +
   // As the kit reads the address: a name without a value is the text "undefined", the last wins.
   `for(const[k,v]of location.search.slice(1).split("&").map((s)=>s.split("=")))` +
   `try{if(decodeURIComponent(k)==="ionic:mode")m=decodeURIComponent(v)}catch{}` +
@@ -197,8 +203,17 @@ export const preloadScript =
   // Framed by the review board, the app is drawn with no copy above it: the board reads and
   // tries out the app itself, by what a screen shows.
   `let b=document.getElementById("boot-splash");if(b?.classList.contains("boot-frames"))` +
-  `if(self!==top){b.remove();b=null}else b.addEventListener("click",(e)=>{b.dataset.tap=e.clientX+" "+e.clientY});` +
-  `const a=()=>{for(const i of o(t)){const e=document.createElement("link");` +
+  `if(self!==top){b.remove();b=null}else{b.addEventListener("click",(e)=>{b.dataset.tap=e.clientX+" "+e.clientY});` +
+  // The frame is shown once the faces its look draws are read (scripts/first-frames.mjs lists
+  // them on the frame), or after a moment at most.
+  `const h=()=>document.documentElement.classList.add("${FACES_IN}");setTimeout(h,${FRAME_FACE_WAIT_MS});` +
+  `try{Promise.all(b.querySelector(\`[data-look="\${m}"]\`).dataset.faces.split(",").filter(Boolean)` +
+  `.map((x)=>document.fonts.load(x.slice(0,-1)+'16px "${FRAME_FAMILY}"',x.slice(-1)))).then(h,h)}catch{h()}}` +
+  // A page loaded afresh to mend a screen whose script failed (src/shell/navigation/load-failure.ts
+  // notes the paths it loads so until they show) leaves the chunks to the router: WebKit hands
+  // a preload link that failed on to the page that reloads for it, which would fail the same way.
+  `let r;try{r=JSON.parse(sessionStorage.getItem("ulvora-reloaded-for")??"[]").length}catch{}` +
+  `const a=()=>{if(!r)for(const i of o(t)){const e=document.createElement("link");` +
   `e.rel="modulepreload";e.href=f[i];if(c)e.dataset.launch="";document.head.append(e)}` +
   // Pictures as images rather than preload links: one the screen draws late would otherwise
   // be reported as preloaded and unused.
