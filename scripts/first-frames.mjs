@@ -86,7 +86,7 @@ const writeOut = () => {
   for (const tree of [app, ...roots]) {
     const walker = document.createTreeWalker(tree, NodeFilter.SHOW_TEXT);
     for (let node = walker.nextNode(); node; node = walker.nextNode())
-      if (!node.parentElement?.closest('svg, style, script')) drawnTexts.push(node.data);
+      if (!node.parentElement?.closest('svg, style, script')) drawnTexts.push(node.textContent ?? '');
   }
   // The slider measures the window and sizes its slides to it; its own sheet sizes them alike
   // at any width, which the copy must follow.
@@ -110,7 +110,10 @@ const writeOut = () => {
     html: app.getHTML({ serializableShadowRoots: true, shadowRoots: roots }),
     chars: [
       ...drawnTexts,
-      ...[...app.querySelectorAll('input, textarea')].map((el) => `${el.getAttribute('placeholder') ?? ''}${el.value}`),
+      ...[...app.querySelectorAll('input, textarea')].map(
+        (el) =>
+          `${el.getAttribute('placeholder') ?? ''}${el instanceof HTMLInputElement || el instanceof HTMLTextAreaElement ? el.value : ''}`,
+      ),
     ].join(''),
     sheets,
     faces: [...new Set(faces)],
