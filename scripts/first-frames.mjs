@@ -120,6 +120,9 @@ const writeOut = () => {
   };
 };
 
+/** A face file → the size of its cut holding no glyph: a cut no larger holds none either. */
+const emptySizes = new Map();
+
 /** The letters a rasteriser's hinting takes a face's heights and stems from (FreeType's auto-hinter, Latin). */
 const HINTING_LETTERS = 'THEZOCQSLUfijkdbhxzroescpqgjy';
 
@@ -160,7 +163,8 @@ export async function withFrameFaces(dir, css, faces, texts) {
     });
     const source = readFileSync(join(dir, file));
     const cut = await subsetFont(source, inRange.join(''), { targetFormat: 'woff2' });
-    if (cut.length <= (await subsetFont(source, '', { targetFormat: 'woff2' })).length) continue;
+    if (!emptySizes.has(file)) emptySizes.set(file, (await subsetFont(source, '', { targetFormat: 'woff2' })).length);
+    if (cut.length <= /** @type {number} */ (emptySizes.get(file))) continue;
     rules.push(
       rule
         .replace(/url\([^)]*\)/, `url(data:font/woff2;base64,${cut.toString('base64')})`)

@@ -155,8 +155,13 @@ export function pathPictures(dir, table) {
  * @param {Record<string, string[]>} pictures path → the pictures to ask for there (not on the launch paths)
  */
 export function pathTable(table, launchPaths = [], pictures = {}) {
-  const files = [...new Set(Object.values(table).flat())];
-  const rows = Object.fromEntries(Object.entries(table).map(([p, list]) => [p, list.map((f) => files.indexOf(f))]));
+  // Only the launch screen's paths are given their chunks ahead of the router. Elsewhere a
+  // preload link that fails (a script the server couldn't give for a moment) is kept by WebKit
+  // for the page that reloads to recover from it, and that page fails the same way; the launch
+  // screen's links were in the page before the table and stay.
+  const launchRows = Object.entries(table).filter(([p]) => launchPaths.includes(p));
+  const files = [...new Set(launchRows.flatMap(([, list]) => list))];
+  const rows = Object.fromEntries(launchRows.map(([p, list]) => [p, list.map((f) => files.indexOf(f))]));
   const kept = Object.entries(pictures).filter(([p, list]) => list.length > 0 && !launchPaths.includes(p));
   const images = [...new Set(kept.flatMap(([, list]) => list))];
   const shown = Object.fromEntries(kept.map(([p, list]) => [p, list.map((f) => images.indexOf(f))]));
@@ -181,8 +186,9 @@ export const FRAME_FACE_WAIT_MS = 1000;
  * and set as the class the kit sets on `<html>`: a path's page carries a first frame per
  * look (scripts/first-frames.mjs) and shows only that look's. Then, over a frame, a tap is
  * kept (the last one, where it fell) for the app to hand to the control beneath once its
- * own screen is drawn (src/shell/start/boot-splash.ts); in a frame of the review board the
- * copy is taken away at once. Then the table: a path is looked up
+ * own screen is drawn (src/shell/start/boot-splash.ts), and the frame is shown once the faces
+ * it carries are read (FACES_IN); in a frame of the review board the copy is taken away at
+ * once. Then the table: a path is looked up
  * as the router reads it, without a trailing slash; an address the table doesn't know asks
  * for nothing. On the launch screen's paths the links are marked `data-launch` (the
  * measurements count them apart from the start-up code). The chunks and pictures are asked
@@ -209,11 +215,7 @@ export const preloadScript =
   `const h=()=>document.documentElement.classList.add("${FACES_IN}");setTimeout(h,${FRAME_FACE_WAIT_MS});` +
   `try{Promise.all(b.querySelector(\`[data-look="\${m}"]\`).dataset.faces.split(",").filter(Boolean)` +
   `.map((x)=>document.fonts.load(x.slice(0,-1)+'16px "${FRAME_FAMILY}"',x.slice(-1)))).then(h,h)}catch{h()}}` +
-  // A page loaded afresh to mend a screen whose script failed (src/shell/navigation/load-failure.ts
-  // notes the paths it loads so until they show) leaves the chunks to the router: WebKit hands
-  // a preload link that failed on to the page that reloads for it, which would fail the same way.
-  `let r;try{r=JSON.parse(sessionStorage.getItem("ulvora-reloaded-for")??"[]").length}catch{}` +
-  `const a=()=>{if(!r)for(const i of o(t)){const e=document.createElement("link");` +
+  `const a=()=>{for(const i of o(t)){const e=document.createElement("link");` +
   `e.rel="modulepreload";e.href=f[i];if(c)e.dataset.launch="";document.head.append(e)}` +
   // Pictures as images rather than preload links: one the screen draws late would otherwise
   // be reported as preloaded and unused.

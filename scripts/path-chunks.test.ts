@@ -10,17 +10,13 @@ import { readBuildGraph } from './launch-index.mjs';
 import { largestPaint } from './lcp-element.mjs';
 import { pathChunks, pathTable, preloadScript, readPathTable, routeModules, scriptHash } from './path-chunks.mjs';
 
-/** The note of the paths loaded afresh to mend a failed script, as the app keeps it. */
-const reloadedKey = /const reloadedKey = '([^']+)'/.exec(
-  readFileSync(resolve(import.meta.dirname, '../src/shell/navigation/load-failure.ts'), 'utf8'),
-)![1];
 const builtApp = resolve(import.meta.dirname, '..', process.env.E2E_DIST ?? 'dist/ulvora');
 const html = readFileSync(join(builtApp, 'index.html'), 'utf8');
 /** What the build works out for every path; the page carries the launch screen's rows of it. */
 const table = pathChunks(builtApp, readBuildGraph(builtApp));
 
 /** The links the inline lines add on `pathname` from the table `data`, run as the page would run them. */
-function linksOn(data: string, pathname: string, reloadedFor: string | null = null) {
+function linksOn(data: string, pathname: string, navigation = 'navigate') {
   const added: { rel: string; href: string; dataset: Record<string, string> }[] = [];
   const document = {
     createElement: () => ({ rel: '', href: '', dataset: {} }),
@@ -36,7 +32,7 @@ function linksOn(data: string, pathname: string, reloadedFor: string | null = nu
   runInNewContext(preloadScript, {
     document: { ...document, getElementById: (id: string) => (id === 'path-table' ? { textContent: data } : null) },
     location: { pathname },
-    sessionStorage: { getItem: (key: string) => (key === reloadedKey ? reloadedFor : null) },
+    performance: { getEntriesByType: () => [{ type: navigation }] },
     Image,
     requestAnimationFrame: (run: () => void) => run(),
     setTimeout: (run: () => void) => run(),
@@ -97,8 +93,9 @@ describe('the lines that ask for the current path', () => {
     '/welcome',
   ]);
   test.each([
-    ['/tabs/tab5', ['tabs.js', 'home.js', 'shared.js'], []],
-    ['/tabs/tab5/', ['tabs.js', 'home.js', 'shared.js'], []],
+    // Elsewhere the router asks for them: a failed link would outlive the reload that mends it.
+    ['/tabs/tab5', [], []],
+    ['/tabs/tab5/', [], []],
     ['/welcome', ['w.js', 'shared.js'], ['w.js', 'shared.js']],
     ['/tabs/tab50', [], []],
     ['/', [], []],
@@ -110,19 +107,6 @@ describe('the lines that ask for the current path', () => {
     expect(links.filter((l) => 'launch' in l.dataset).map((l) => l.href)).toEqual(launch);
   });
 
-  // A page loaded afresh to mend a failed script leaves its chunks to the router: WebKit would
-  // hand it the failed preload again. No note, or one the app can't read either, is a first visit.
-  test.each([
-    ['["/tabs/tab5"]', 0],
-    ['["/about"]', 0],
-    ['/tabs/tab5', 3],
-    ['[]', 3],
-    ['{', 3],
-    [null, 3],
-  ])('with the note of paths loaded afresh %j: %i links', (note, count) => {
-    expect(linksOn(data, '/tabs/tab5', note)).toHaveLength(count);
-  });
-
   test("in the build: a screen's pictures asked for with its code, the launch screen's left to the static paint", () => {
     const built = /<script type="application\/json" id="path-table">(.*?)<\/script>/s.exec(html)![1];
     // The friends screen's largest paint is its first card's picture.
@@ -131,20 +115,12 @@ describe('the lines that ask for the current path', () => {
     for (const picture of linksOn(built, '/tabs/tab5').pictures) expect(picture).toMatch(/^assets\/.+\.(svg|png)$/);
   });
 
-  test("in the build: every path's list as the table, the launch screen's marked", () => {
+  test("in the build: the launch screen's lists as the table, marked, and none elsewhere", () => {
     const built = /<script type="application\/json" id="path-table">(.*?)<\/script>/s.exec(html)![1];
-    expect(readPathTable(html)).toEqual(table);
-    for (const [path, files] of Object.entries(table)) {
-      const links = linksOn(built, path);
-      expect(
-        links.map((l) => l.href),
-        path,
-      ).toEqual(files);
-      expect(
-        links.every((l) => 'launch' in l.dataset),
-        path,
-      ).toBe(path === '/' || path === '/welcome');
-    }
+    expect(linksOn(built, '/welcome').map((l) => l.href)).toEqual(table['/welcome']);
+    expect(linksOn(built, '/welcome').every((l) => 'launch' in l.dataset)).toBe(true);
+    expect(readPathTable(html)).toEqual({ '/welcome': table['/welcome'], '/': table['/'] });
+    expect(linksOn(built, '/tabs/search')).toHaveLength(0);
     expect(linksOn(built, '/yok')).toHaveLength(0);
   });
 });

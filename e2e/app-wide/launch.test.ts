@@ -128,25 +128,19 @@ test.describe('the tab bar', () => {
 });
 
 test.describe('the start-up scripts', () => {
-  // Every path's chunks are asked for with the main bundle, in one round, a deep link's as the
-  // launch screen's; a page loaded afresh to mend a failed script leaves them to the router (a
-  // preload link that failed would outlive the reload that mends it, in WebKit).
+  // The launch screen and the redirect to it have their chunks asked for with the main bundle;
+  // a deep link into the tab shell, one outside it and the redirect to home leave them to the
+  // router (a preload link that failed would outlive the reload that mends it, in WebKit).
   for (const [path, selector, preloaded] of [
     ['/welcome', 'app-welcome', true],
     ['/', 'app-welcome', true],
-    ['/tabs/tab5', 'app-tab5', true],
-    ['/about', 'app-about', true],
-    ['/tabs', 'app-tab5', true],
-    ['/tabs/friends', 'app-friends', false],
+    ['/tabs/tab5', 'app-tab5', false],
+    ['/about', 'app-about', false],
+    ['/tabs', 'app-tab5', false],
   ] as const) {
-    test(`${path}: ${preloaded ? 'all asked for with the main bundle, largest first' : 'loaded afresh to mend a script: the main bundle, then what the router asks for'}, each loaded once`, async ({
+    test(`${path}: ${preloaded ? 'all asked for with the main bundle, largest first' : 'the main bundle, then what the router asks for'}, each loaded once`, async ({
       page,
     }) => {
-      if (!preloaded)
-        await page.addInitScript(
-          ([key, at]) => sessionStorage.setItem(key, JSON.stringify([at])),
-          ['ulvora-reloaded-for', path],
-        );
       const asked: string[] = [];
       page.on('request', (req) => {
         if (req.url().endsWith('.js') && req.frame() === page.mainFrame())
