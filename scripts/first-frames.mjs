@@ -116,7 +116,8 @@ const writeOut = () => {
       ),
     ].join(''),
     sheets,
-    faces: [...new Set(faces)],
+    // In one order, whatever order they came in: the same build writes the same pages.
+    faces: [...new Set(faces)].sort(),
   };
 };
 
