@@ -27,7 +27,8 @@ export function hashOf(text: string) {
 /** The build's version, or undefined where the board can't tell (nothing is kept then). */
 export async function buildVersion(screensText: string) {
   try {
-    const response = await fetch('index.html', { cache: 'no-cache' });
+    // From the root: the board's own page is an index.html too, one folder down.
+    const response = await fetch('/index.html', { cache: 'no-cache' });
     if (!response.ok) return undefined;
     return `${format}.${hashOf(await response.text())}.${hashOf(screensText)}`;
   } catch {

@@ -48,7 +48,8 @@ describe('the view in the board address', () => {
     ['a backslash, which browsers read as a slash', '/\\evil.example/x', undefined],
     ['a script address', 'javascript:alert(1)', undefined],
     ['a full address on this host', `${origin}/about`, undefined],
-    ['the board itself', '/review.html', undefined],
+    ['the board itself', '/inceleme/', undefined],
+    ['the board at its old address', '/review.html', undefined],
     ['a picture', '/assets/icon/favicon.png', undefined],
   ])('a path of %s', (_, value, expected) => {
     expect(appPath(value, origin)).toBe(expected);
@@ -85,6 +86,8 @@ describe('a path judged as the server reads it', () => {
     ["the worker's script, escaped twice", '/ngsw-worker%252Ejs'],
     ['the board with a trailing slash', '/review.html/'],
     ['the board with two', '/review.html//'],
+    ['the board at its own address, escaped', '/%69nceleme%2F'],
+    ['the board without its slash', '/inceleme'],
     ['a picture behind escaped slashes', '/assets%252Ficon%252Ffavicon.png'],
   ])('%s names a file and is never framed', (_, path) => {
     expect(namesFile(path)).toBe(true);

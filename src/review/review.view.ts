@@ -54,8 +54,14 @@ function valueOf<T extends string>(table: Record<T, string>, word: string | null
   return found?.[0] as T | undefined;
 }
 
-/** The board itself, which is never framed inside itself. */
-const boardPage = /^\/review(?:\.html)?$/;
+/**
+ * The board's address, a folder's index page that every host keeps (deploy/contract.json's
+ * board); its old one, /review.html, is sent there.
+ */
+export const BOARD_ADDRESS = '/inceleme/';
+
+/** The board itself, at its address or an old one, which is never framed inside itself. */
+const boardPage = new RegExp(`^(?:${BOARD_ADDRESS.replace(/\/$/, '')}|/review(?:\\.html)?)$`);
 
 /**
  * `pathname` (as a URL carries it, still escaped) as the server reads it: escapes decoded,

@@ -4,6 +4,12 @@ import { filter } from 'rxjs';
 import { UpdateNotice } from './update-notice';
 import { workerMayRegister } from './worker-registration';
 
+/**
+ * The worker the build writes beside the framework's (scripts/worker.mjs's workerName): the
+ * framework's own, which also answers each path with the page of its own first frame.
+ */
+export const WORKER = 'ulvora-worker.js';
+
 /** How often an open page asks the server for a new deploy, besides on coming back to it. */
 export const UPDATE_CHECK_MS = 5 * 60_000;
 /** How long after coming back online the check waits for the connection to carry requests. */
@@ -77,11 +83,9 @@ export function adoptNewVersions(): void {
  */
 export function workerScript(): string {
   const current = globalThis.navigator?.serviceWorker?.controller?.scriptURL;
-  if (!current) return 'ngsw-worker.js';
+  if (!current) return WORKER;
   const url = new URL(current);
-  return /^\/ngsw-worker\.js$/.test(url.pathname) && /^\?restart=\d+$/.test(url.search)
-    ? `ngsw-worker.js${url.search}`
-    : 'ngsw-worker.js';
+  return url.pathname === `/${WORKER}` && /^\?restart=\d+$/.test(url.search) ? `${WORKER}${url.search}` : WORKER;
 }
 
 /**
@@ -98,7 +102,7 @@ async function restartDegradedWorker(doc: Document): Promise<void> {
   try {
     const state = await (await fetch('ngsw/state', { cache: 'no-store' })).text();
     if (!/^Driver state: EXISTING_CLIENTS_ONLY/m.test(state)) return;
-    await workers.register(`ngsw-worker.js?restart=${Date.now()}`);
+    await workers.register(`${WORKER}?restart=${Date.now()}`);
   } catch {
     // Offline, or no worker of ours answering: nothing to heal now; the next start asks again.
   }
