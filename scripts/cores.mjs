@@ -71,8 +71,10 @@ export function pinBrowsers(chromePath, reserved) {
  */
 export async function cpuBusy(ms = 1000, among) {
   /** @typedef {import('node:os').CpuInfo[]} Cores */
-  const pick = (/** @type {Cores} */ list, /** @type {boolean} */ inside) => list.filter((_, i) => (among ? among.includes(i) === inside : inside));
-  const total = (/** @type {Cores} */ list) => list.reduce((sum, c) => sum + Object.values(c.times).reduce((a, b) => a + b, 0), 0);
+  const pick = (/** @type {Cores} */ list, /** @type {boolean} */ inside) =>
+    list.filter((_, i) => (among ? among.includes(i) === inside : inside));
+  const total = (/** @type {Cores} */ list) =>
+    list.reduce((sum, c) => sum + Object.values(c.times).reduce((a, b) => a + b, 0), 0);
   const idle = (/** @type {Cores} */ list) => list.reduce((sum, c) => sum + c.times.idle, 0);
   const share = (/** @type {Cores} */ before, /** @type {Cores} */ after) => {
     const spent = total(after) - total(before);

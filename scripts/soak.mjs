@@ -134,7 +134,9 @@ async function main() {
         }
       },
     });
-    const reloaded = !(await page.evaluate(() => /** @type {{ ulvoraSoakMark?: boolean }} */ (globalThis).ulvoraSoakMark === true));
+    const reloaded = !(await page.evaluate(
+      () => /** @type {{ ulvoraSoakMark?: boolean }} */ (globalThis).ulvoraSoakMark === true,
+    ));
     console.log(`\n${walker.summary(result)}`);
     console.log(`time: ${((Date.now() - started) / 1000).toFixed(0)} s`);
     if (reloaded) {
