@@ -4,12 +4,18 @@ export function measureMap() {
   const room = document.getElementById('map')!.getBoundingClientRect();
   const visible = (r: DOMRect) =>
     r.right > room.left && r.left < room.right && r.bottom > room.top && r.top < room.bottom;
+  const canvas = document.querySelector<HTMLElement>('.map-canvas')!;
+  const scale = canvas.getBoundingClientRect().width / canvas.offsetWidth;
   const small: string[] = [];
   for (const el of document.querySelectorAll('.map-card__name, .map-card code, .map-link')) {
     const range = document.createRange();
     range.selectNodeContents(el);
+    // The letters' own size too: a line box can stay tall around text drawn too small to read.
+    const size = parseFloat(getComputedStyle(el).fontSize) * scale;
     for (const rect of range.getClientRects()) {
-      if (visible(rect) && rect.height < 11) small.push(`${el.textContent} ${rect.height.toFixed(1)} px`);
+      if (visible(rect) && (rect.height < 11 || size < 11)) {
+        small.push(`${el.textContent} ${rect.height.toFixed(1)} px high, ${size.toFixed(1)} px letters`);
+      }
     }
   }
   const points = lines.map((line) => {

@@ -1,4 +1,14 @@
-import { type Box, type Edge, type Layout, type Point, cardHeight, cardWidth, layOut, overlaps } from './review.layout';
+import {
+  type Box,
+  type Edge,
+  type Layout,
+  type Point,
+  cardHeight,
+  cardWidth,
+  layOut,
+  layOutWhole,
+  overlaps,
+} from './review.layout';
 
 /** Whether the upright or level run from `a` to `b` passes through the inside of `box`. */
 function crosses(a: Point, b: Point, box: Box) {
@@ -182,5 +192,109 @@ describe('the flow map layout', () => {
       order.sort((a, b) => columns[a] - columns[b]);
       checkLayout(order, columns, edges, { labelsFree: false });
     }
+  });
+});
+
+describe('the whole map, laid out to its window', () => {
+  /** Cards 30 px high whatever their width; a label 20 px, or 34 where its text breaks. */
+  const measure = (ids: string[], tall: Set<number>) => () => ({
+    heads: new Map(ids.map((id) => [id, 30])),
+    labels: Array.from({ length: 40 }, (_, i) => (tall.has(i) ? 34 : 20)),
+  });
+  const app = [
+    ['/welcome', '/signup', '/login', '/welcome-start', '/tabs'],
+    ['/tabs/tab5', '/tabs/search', '/tabs/friends', '/tabs/savedata', '/tabs/tab4'],
+    ['/tabs/tab1', '/tabs/tab2', '/about', '/notifications'],
+    ['/tabs/tab3', '/bulunamadi', 'https://x.example/'],
+  ];
+  const arrow = (from: string, to: string) => ({ from, to });
+  const appArrows = [
+    arrow('/welcome', '/signup'),
+    arrow('/signup', '/login'),
+    arrow('/signup', '/login'),
+    arrow('/login', '/welcome-start'),
+    arrow('/login', '/signup'),
+    arrow('/welcome-start', '/tabs/tab5'),
+    ...app[1].map((tab) => arrow('/tabs', tab)),
+    arrow('/tabs/search', '/tabs/tab1'),
+    arrow('/tabs/search', '/about'),
+    arrow('/tabs/savedata', '/notifications'),
+    arrow('/tabs/tab4', '/tabs/tab2'),
+    arrow('/about', '/tabs/search'),
+    arrow('/notifications', '/tabs/savedata'),
+    arrow('/tabs/tab3', 'https://x.example/'),
+    arrow('/bulunamadi', '/tabs/tab5'),
+  ];
+
+  it.each<[string, string[][], { from: string; to: string }[], { width: number; height: number }]>([
+    ['the app at 1280 × 800', app, appArrows, { width: 610, height: 520 }],
+    ['the app in a wide window', app, appArrows, { width: 1400, height: 900 }],
+    [
+      'both ways in one row, to the first column and over rows',
+      [['a', 'b', 'c'], ['d'], ['e', 'f']],
+      [
+        arrow('c', 'a'),
+        arrow('a', 'c'),
+        arrow('b', 'a'),
+        arrow('f', 'a'),
+        arrow('a', 'f'),
+        arrow('e', 'd'),
+        arrow('d', 'c'),
+      ],
+      { width: 500, height: 400 },
+    ],
+  ])(
+    '%s: a row for each group in its order, every arrow from its label into its card, through nothing',
+    (_, rows, edges, room) => {
+      const ids = rows.flat();
+      const layout = layOutWhole(rows, edges, room, measure(ids, new Set([1, 4])))!;
+      expect(layout).toBeDefined();
+      expect(layout.width).toBeLessThanOrEqual(room.width);
+      expect(layout.height).toBeLessThanOrEqual(room.height);
+      const box = (id: string) => layout.cards.get(id)!;
+      rows.forEach((row, r) =>
+        row.forEach((id, c) => {
+          expect(box(id).y, id).toBe(box(row[0]).y);
+          if (c) expect(box(id).x, id).toBeGreaterThan(box(row[c - 1]).x + box(row[c - 1]).width);
+          if (r)
+            expect(box(id).y, id).toBeGreaterThan(
+              Math.max(...rows[r - 1].map((above) => box(above).y + box(above).height)),
+            );
+        }),
+      );
+      const labels = layout.labels.map((at, i) => {
+        const height = [1, 4].includes(i) ? 34 : 20;
+        return { x: at.x - layout.cardWidth / 2, y: at.y - height / 2, width: layout.cardWidth, height };
+      });
+      const cards = [...layout.cards.values()];
+      for (const [a, b] of pairs([...cards, ...labels])) expect(overlaps(a, b), JSON.stringify([a, b])).toBe(false);
+      layout.routes.forEach((route, i) => {
+        const { from, to } = edges[i];
+        // A label sits under its own card, and its arrow starts at it.
+        expect(labels[i].x).toBe(box(from).x);
+        expect(labels[i].y).toBeGreaterThanOrEqual(box(from).y + box(from).height);
+        expect(route[0]).toEqual(layout.labels[i]);
+        const end = route.at(-1)!;
+        expect(end.x, `${from} → ${to} ends on its card's left side`).toBe(box(to).x);
+        expect(end.y).toBeGreaterThan(box(to).y);
+        expect(end.y).toBeLessThan(box(to).y + box(to).height);
+        for (let s = 1; s < route.length; s++) {
+          const [a, b] = [route[s - 1], route[s]];
+          expect(a.x === b.x || a.y === b.y, 'runs are upright or level').toBe(true);
+          for (const card of cards) expect(crosses(a, b, card), `${from} → ${to} through a card`).toBe(false);
+          labels.forEach((label, j) => {
+            // Only the first run, out of its own label, may lie over a label.
+            if (j === i && s === 1) return;
+            expect(crosses(a, b, label), `${from} → ${to} over label ${j}`).toBe(false);
+          });
+        }
+      });
+    },
+  );
+
+  it('gives up where the window is too narrow or too low for its cards to be read', () => {
+    const ids = app.flat();
+    expect(layOutWhole(app, appArrows, { width: 300, height: 2000 }, measure(ids, new Set()))).toBeUndefined();
+    expect(layOutWhole(app, appArrows, { width: 1400, height: 200 }, measure(ids, new Set()))).toBeUndefined();
   });
 });

@@ -1,9 +1,11 @@
 // The flow map: every screen as a card, every link the probe found as an arrow labelled
-// with its control's text. Columns follow the road a new user takes: the launch screen
-// first, then each screen one tap further on; what no tap reaches comes last. Where each
-// piece goes is worked out in review.layout.ts.
-import { layOut, pathOf } from './review.layout';
+// with its control's text. It opens in columns that follow the road a new user takes: the
+// launch screen first, then each screen one tap further on; what no tap reaches comes last.
+// Whole, it is laid out again to its window: a row for each of the board list's groups.
+// Where each piece goes is worked out in review.layout.ts.
+import { type Layout, layOut, layOutWhole, pathOf } from './review.layout';
 import type { ScreenReport, Thumbnail } from './review.probe';
+import { groupsOf } from './screens';
 
 export interface Link {
   from: string;
@@ -87,6 +89,42 @@ function columnsOf(nodes: Node[], links: Link[], start: string) {
   for (const node of nodes) if (!column.has(node.id)) column.set(node.id, last);
   return column;
 }
+
+/**
+ * The whole map's rows: the board list's groups, each in its order. A page that holds screens
+ * goes at the end of the row above its first screen's, an outside address at the end of its
+ * link's row, or the nearest row after (then before) with room; the widest group sets the room.
+ */
+function rowsOf(screens: { path: string; name: string }[], nodes: Node[], links: Link[]) {
+  const rows = groupsOf(screens).map((group) => group.screens.map((s) => s.path));
+  const width = Math.max(1, ...rows.map((row) => row.length));
+  const rowOf = (id: string) => rows.findIndex((row) => row.includes(id));
+  for (const node of nodes) {
+    if (rowOf(node.id) >= 0) continue;
+    const held = nodes.find((n) => n.id.startsWith(node.id + '/') && rowOf(n.id) >= 0);
+    const source = links.find((link) => link.to === node.id);
+    const wished = held ? Math.max(0, rowOf(held.id) - 1) : source ? Math.max(0, rowOf(source.from)) : rows.length;
+    const order = [...rows.keys()].sort(
+      (a, b) => Number(a < wished) - Number(b < wished) || Math.abs(a - wished) - Math.abs(b - wished),
+    );
+    const free = order.find((r) => rows[r].length < width);
+    if (free === undefined) rows.push([node.id]);
+    else rows[free].push(node.id);
+  }
+  return rows;
+}
+
+/** A drawing's two arrangements: the columns it opens in, and the whole laid out to a room. */
+export interface Arrangement {
+  detailed(): void;
+  /** Lays the whole map out to `room` and gives the scale it is to be drawn at. */
+  whole(room: { width: number; height: number }): number;
+}
+/** Each drawn map's arrangements, by its canvas. */
+export const arrangements = new WeakMap<Element, Arrangement>();
+
+/** The least scale of the whole map: its smallest text (12 px) then still draws 11 px. */
+const leastWholeScale = 11 / 12;
 
 function thumbnailSvg(t: Thumbnail) {
   const svg = document.createElementNS(svgNs, 'svg');
@@ -180,7 +218,7 @@ export function drawMap(
     canvas.append(label);
     return label;
   });
-  const layout = layOut(
+  const detailed = layOut(
     nodes.map((n) => n.id),
     column,
     links.map((link, i) => ({
@@ -191,28 +229,74 @@ export function drawMap(
     })),
   );
 
-  canvas.style.width = `${layout.width}px`;
-  canvas.style.height = `${layout.height}px`;
-  lines.setAttribute('width', String(layout.width));
-  lines.setAttribute('height', String(layout.height));
-  for (const [id, box] of layout.cards) {
-    const card = cards.get(id) as HTMLElement;
-    card.style.left = `${box.x}px`;
-    card.style.top = `${box.y}px`;
-  }
-  links.forEach((link, i) => {
+  const paths = links.map((link) => {
     const line = document.createElementNS(svgNs, 'path');
-    line.setAttribute('d', pathOf(layout.routes[i]));
     line.setAttribute('class', 'map-line');
     line.setAttribute('marker-end', 'url(#map-head)');
     line.dataset['from'] = link.from;
     line.dataset['to'] = link.to;
     line.addEventListener('click', () => void actions.openLink(link));
     lines.append(line);
-    const label = labels[i] as HTMLElement;
-    const at = layout.labels[i];
-    label.style.left = `${at.x}px`;
-    label.style.top = `${at.y}px`;
+    return line;
+  });
+  /** Puts every piece where `layout` says; the whole map's cards and labels also take its sizes. */
+  const draw = (layout: Layout, width?: number) => {
+    canvas.classList.toggle('map-canvas--whole', width !== undefined);
+    canvas.style.width = `${layout.width}px`;
+    canvas.style.height = `${layout.height}px`;
+    lines.setAttribute('width', String(layout.width));
+    lines.setAttribute('height', String(layout.height));
+    for (const [id, box] of layout.cards) {
+      const card = cards.get(id) as HTMLElement;
+      card.style.left = `${box.x}px`;
+      card.style.top = `${box.y}px`;
+      card.style.width = width === undefined ? '' : `${box.width}px`;
+      card.style.height = width === undefined ? '' : `${box.height}px`;
+    }
+    paths.forEach((line, i) => line.setAttribute('d', pathOf(layout.routes[i])));
+    labels.forEach((label, i) => {
+      const at = layout.labels[i];
+      label.style.left = `${at.x}px`;
+      label.style.top = `${at.y}px`;
+      label.style.width = width === undefined ? '' : `${width}px`;
+    });
+  };
+  draw(detailed);
+
+  const rows = rowsOf(screens, nodes, links);
+  const measure = (width: number) => {
+    canvas.classList.add('map-canvas--whole');
+    const heads = new Map<string, number>();
+    for (const [id, card] of cards) {
+      card.style.width = `${width}px`;
+      card.style.height = '';
+      heads.set(id, card.offsetHeight);
+    }
+    return {
+      heads,
+      labels: labels.map((label) => {
+        label.style.width = `${width}px`;
+        return label.offsetHeight;
+      }),
+    };
+  };
+  arrangements.set(canvas, {
+    detailed: () => draw(detailed),
+    whole: (room) => {
+      for (const scale of [1, leastWholeScale]) {
+        const layout = layOutWhole(rows, links, { width: room.width / scale, height: room.height / scale }, measure);
+        if (layout) {
+          draw(layout, layout.cardWidth);
+          return scale;
+        }
+      }
+      // Too small a window for the map at a readable scale: the whole of it all the same.
+      let width = room.width / leastWholeScale;
+      let layout;
+      while (!(layout = layOutWhole(rows, links, { width, height: Infinity }, measure))) width *= 1.5;
+      draw(layout, layout.cardWidth);
+      return Math.min(room.width / layout.width, room.height / layout.height);
+    },
   });
   return { links, canvas };
 }

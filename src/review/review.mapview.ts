@@ -1,6 +1,7 @@
-// The flow map's window onto its drawing: drawn to fit the space it has, zoomed with the
-// buttons, the wheel or + and −, moved by dragging or the arrow keys; a card or label reached
-// with Tab is brought into view.
+// The flow map's window onto its drawing: opened readable around the framed screen, laid out
+// whole to the space it has ("Sığdır", 0), zoomed with the buttons, the wheel or + and −, moved
+// by dragging or the arrow keys; a card or label reached with Tab is brought into view.
+import { arrangements } from './review.map';
 
 const step = 1.25;
 /**
@@ -38,27 +39,44 @@ export class MapView {
     if (el) el.style.transform = `translate(${this.x}px, ${this.y}px) scale(${this.scale})`;
   }
 
-  /** The whole drawing in the window, centred. */
-  fit() {
+  room() {
+    return { width: this.viewport.clientWidth, height: this.viewport.clientHeight };
+  }
+
+  /** The drawing at `scale`, centred in the window. */
+  centre(scale: number) {
     const { width, height } = this.size();
-    const room = { width: this.viewport.clientWidth, height: this.viewport.clientHeight };
-    this.fitted = Math.min(room.width / width, room.height / height, 1);
-    this.scale = this.fitted;
-    this.x = (room.width - width * this.scale) / 2;
-    this.y = (room.height - height * this.scale) / 2;
+    const room = this.room();
+    this.scale = scale;
+    this.x = (room.width - width * scale) / 2;
+    this.y = (room.height - height * scale) / 2;
     this.apply();
   }
 
+  /** The whole map laid out to the window, centred. */
+  fit() {
+    const el = this.content();
+    const whole = el && arrangements.get(el)?.whole(this.room());
+    const { width, height } = this.size();
+    const room = this.room();
+    this.fitted = whole ?? Math.min(room.width / width, room.height / height, 1);
+    this.centre(this.fitted);
+  }
+
   /**
-   * The map as it opens: at a scale its texts can be read at (the whole drawing if that fits),
-   * centred on `focus` (the framed screen's card) so its neighbours are around it.
+   * The map as it opens: in its columns, at a scale its texts can be read at (the whole
+   * drawing if that fits), centred on `focus` (the framed screen's card) so its neighbours are
+   * around it.
    */
   open(focus: Element | null) {
-    this.fit();
+    const el = this.content();
+    if (el) arrangements.get(el)?.detailed();
+    const { width, height } = this.size();
+    const room = this.room();
+    this.fitted = Math.min(room.width / width, room.height / height, 1);
+    this.centre(this.fitted);
     const scale = Math.max(this.fitted, Math.min(1, readableScale));
     if (scale === this.fitted || !(focus instanceof HTMLElement)) return;
-    const { width, height } = this.size();
-    const room = { width: this.viewport.clientWidth, height: this.viewport.clientHeight };
     this.scale = scale;
     const cx = focus.offsetLeft + focus.offsetWidth / 2;
     const cy = focus.offsetTop + focus.offsetHeight / 2;
