@@ -36,10 +36,6 @@ export default defineConfig([
   {
     files: ['**/*.html'],
     extends: [angular.configs.templateRecommended, angular.configs.templateAccessibility],
-    rules: {
-      // Changed: the kit's input draws a native input inside itself, so a label around it labels it.
-      '@angular-eslint/template/label-has-associated-control': ['error', { controlComponents: ['ion-input'] }],
-    },
   },
   {
     files: ['**/*.mjs', '**/*.js'],
