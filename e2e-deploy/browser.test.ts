@@ -8,6 +8,7 @@ import { appLearnsOfDeploys, boardLearnsOfDeploys } from '../e2e/support/deploys
 import { expect, screen, test, waitForPrecache } from '../e2e/support/fixtures';
 import { metaPolicy, table } from '../e2e-server/contract';
 import { type Running, copyOfBuild, realServers, startReal } from './servers';
+import { boardAddress } from '../e2e/support/board';
 
 for (const kind of realServers) {
   test.describe(`${kind} with the shipped configuration`, () => {
@@ -31,11 +32,15 @@ for (const kind of realServers) {
       page,
       context,
     }) => {
-      await page.goto(`${base}/tabs/search`);
+      // The path's own page, with its first frame, from the server and then from the worker.
+      const own = readFileSync(join(site, 'pages/tabs/search.html'), 'utf8');
+      const online = await page.goto(`${base}/tabs/search`);
+      expect([online?.fromServiceWorker(), await online?.text()]).toEqual([false, own]);
       await expect(screen(page, 'app-search')).toBeVisible();
       await waitForPrecache(page);
       await context.setOffline(true);
-      await page.reload();
+      const offline = await page.reload();
+      expect([offline?.fromServiceWorker(), await offline?.text()]).toEqual([true, own]);
       await expect(screen(page, 'app-search')).toBeVisible();
       for (const [tab, shown] of [
         ['Profil', 'app-tab4'],
@@ -53,8 +58,8 @@ for (const kind of realServers) {
       page,
       context,
     }) => {
-      const answer = await page.goto(`${base}/review.html`);
-      const boardPolicy = metaPolicy(readFileSync(join(site, 'review.html'), 'utf8'));
+      const answer = await page.goto(`${base}${boardAddress}`);
+      const boardPolicy = metaPolicy(readFileSync(join(site, table.board.file), 'utf8'));
       expect(answer?.headers()['content-security-policy']).toBe(`${boardPolicy}; ${table.headers.policy.framing}`);
       const framed = page.frameLocator('#app');
       await expect(framed.locator('app-welcome')).toBeVisible();
@@ -65,10 +70,14 @@ for (const kind of realServers) {
       // At its plain address: the board writes its view into the address's query, which the
       // worker's cache doesn't match offline yet (the board's own branch makes it).
       await context.setOffline(true);
-      await page.goto(`${base}/review.html`);
+      await page.goto(`${base}${boardAddress}`);
       await expect(framed.locator('app-welcome')).toBeVisible();
       await page.getByRole('button', { name: /Hakkımızda/ }).click();
       await expect(framed.locator('app-about:not(.ion-page-hidden)')).toBeVisible();
+      // A link shared with the board's old address still opens its view, offline too.
+      await page.goto(`${base}/review.html?yol=/tabs/tab4`);
+      await expect(framed.locator('app-tab4:not(.ion-page-hidden)')).toBeVisible();
+      expect(new URL(page.url()).pathname).toBe(boardAddress);
     });
 
     test('a deploy under the open app is offered, never on a first visit; Yenile reloads into it', async ({

@@ -26,6 +26,12 @@ const hashed = new RegExp(table.cache.hashed.pattern);
 const named = table.cache.revalidated.named;
 const allowed = (rule: string) => table.differences.staticHosts.some((d) => d.rule === rule);
 
+const pages = routeTablePaths().filter((path) => path !== '**');
+/** The app's page addresses but "/": the route tables' rows, and /tabs, which redirects. */
+const appPages = ['/tabs', ...pages];
+/** The page the build writes for a path of the route tables. */
+const ownPage = (path: string) => `${table.pages.own.folder}${path}.html`;
+
 /** The build's files as addresses: the real build's when there is one, and one of each kind the builder makes. */
 function builtFiles(): string[] {
   const built = resolve(repo, process.env['E2E_DIST'] ?? 'dist/ulvora');
@@ -36,7 +42,7 @@ function builtFiles(): string[] {
     : [];
   const kinds = [
     '/index.html',
-    '/review.html',
+    table.board.file,
     '/review.js',
     '/ngsw.json',
     '/ngsw-worker.js',
@@ -47,6 +53,10 @@ function builtFiles(): string[] {
     '/polyfills-ABCDEFGH.js',
     '/assets/icon/gift.svg',
     '/media/poppins-latin-400-normal-SFWTNBQB.woff2',
+    // Each path's own page, as the build writes them with a Chromium at hand.
+    '/pages/index.html',
+    '/pages/404.html',
+    ...appPages.map(ownPage),
   ];
   return [...new Set([...kinds, ...files])];
 }
@@ -54,7 +64,6 @@ const built = builtFiles();
 /** What the host holds: the build with the files of deploy/static copied in. */
 const hosted = new Set([...built, ...(existsSync(join(repo, 'deploy/static/404.html')) ? ['/404.html'] : [])]);
 
-const pages = routeTablePaths().filter((path) => path !== '**');
 const unknownPage = '/bulunamadi';
 const missingFiles = [
   '/chunk-XYZ12345.js',
@@ -91,9 +100,13 @@ const rule = (path: string, taken: (status: number) => boolean) =>
 const byRule = (found: { to: string; status: number }): Served =>
   redirecting(found.status) ? { status: found.status, location: found.to } : { status: found.status, file: found.to };
 
+/** The file a host serves at `path` before looking further: the file, or a folder's index.html. */
+const existing = (path: string) => [path, `${path}index.html`].find((name) => !name.endsWith('/') && hosted.has(name));
+
 /** A host that serves an existing file before any rule (and takes any status in a rule). */
 function filesFirst(path: string): Served {
-  if (hosted.has(path)) return { status: 200, file: path };
+  const file = existing(path);
+  if (file) return { status: 200, file };
   const found = rule(path, () => true);
   if (found) return byRule(found);
   return hosted.has('/404.html') ? { status: 404, file: '/404.html' } : { status: 404 };
@@ -152,7 +165,8 @@ const matcher = (r: { regex?: string; source?: string }) => (r.regex ? new RegEx
 function firebase(path: string): Served {
   const moved = hosting.redirects?.find((r) => glob(r.source).test(path));
   if (moved) return { status: moved.type, location: moved.destination };
-  if (hosted.has(path)) return { status: 200, file: path };
+  const file = existing(path);
+  if (file) return { status: 200, file };
   const rewrite = hosting.rewrites.find((r) => matcher(r).test(path));
   if (rewrite) return { status: 200, file: rewrite.destination };
   return hosted.has('/404.html') ? { status: 404, file: '/404.html' } : { status: 404 };
@@ -161,11 +175,16 @@ function firebase(path: string): Served {
 const hosts = { 'files first': filesFirst, 'rules first': (path: string) => rulesFirst(path), firebase };
 
 describe.each(Object.entries(hosts))('a host reading its files %s', (kind, host) => {
-  test("gives the app's own page addresses, deep links included, the app with 200", () => {
-    for (const path of ['/', '/tabs', '/tabs/tab5', ...pages]) {
+  test("gives each of the app's page addresses, deep links included, its own page with 200, and / the app's", () => {
+    for (const path of appPages) {
       const { status, file } = visit(host, path);
-      expect([path, status, file]).toEqual([path, 200, '/index.html']);
+      expect([path, status, file]).toEqual([path, 200, ownPage(path)]);
     }
+    expect([visit(host, '/').status, visit(host, '/').file, allowed('root-is-index')]).toEqual([
+      200,
+      '/index.html',
+      true,
+    ]);
   });
 
   test('answers a missing file with 404 and the host’s 404 page, never with the app', () => {
@@ -182,23 +201,28 @@ describe.each(Object.entries(hosts))('a host reading its files %s', (kind, host)
     }
   });
 
-  test('an address the app has no screen for: the app, or the 404 page where the table allows it', () => {
+  test("an address the app has no screen for: the not-found screen's page, or the 404 page where the table allows it", () => {
     const { status, file } = visit(host, unknownPage);
     if (file === '/404.html') {
-      expect([status, allowed('unknown-page-404')]).toEqual([404, true]);
-    } else expect([status, file]).toEqual([200, '/index.html']);
+      expect([kind, status, allowed('unknown-page-404')]).toEqual([kind, 404, true]);
+    } else expect([kind, status, file]).toEqual([kind, 200, table.pages.own.notFound]);
   });
 
-  test('the board: at its own address, or where the table says', () => {
-    const { status, file, at } = visit(host, '/review.html');
-    expect([status, file]).toEqual([200, '/review.html']);
-    if (at !== '/review.html') expect([kind, at, allowed('board-at-review')]).toEqual(['rules first', '/review', true]);
+  test('the board: at its own address, whatever it is asked at', () => {
+    // Its old address and its folder without the slash too: links already shared.
+    for (const address of [table.board.address, ...table.board.movedFrom]) {
+      const { status, file, at } = visit(host, address);
+      expect([address, status, file, at]).toEqual([address, 200, table.board.file, table.board.address]);
+    }
   });
 });
 
-test("_redirects names the app's page addresses, from its route tables, and nothing else", () => {
+test("_redirects names the app's page addresses, from its route tables, and the board's old ones, and nothing else", () => {
   expect(redirects.map((r) => [r.from, r.to, r.status]).sort()).toEqual(
-    ['/', '/tabs', ...pages].map((path) => [path, '/index.html', 200]).sort(),
+    [
+      ...appPages.map((path) => [path, ownPage(path), 200]),
+      ...table.board.movedFrom.map((from) => [from, table.board.address, table.board.status]),
+    ].sort(),
   );
 });
 
@@ -232,14 +256,14 @@ describe('_headers', () => {
     rules.filter((r) => splat(r.path, path)).flatMap((r) => r.headers.filter(([n]) => n === name).map(([, v]) => v));
 
   test('sends the security headers and the app policy everywhere, the board its own where it is served', () => {
-    for (const path of ['/', '/tabs/tab5', '/main-AB12CD34.js', '/review.html', '/review']) {
+    for (const path of ['/', '/tabs/tab5', '/main-AB12CD34.js', table.board.address, table.board.file]) {
       for (const [name, value] of Object.entries({ ...table.headers.every, ...table.headers.overTls })) {
         expect([path, name, values(path, name)]).toEqual([path, name, [value]]);
       }
     }
     expect(values('/tabs/tab5', 'Content-Security-Policy')).toEqual([appPolicy]);
     // Joined by the host, the two policies are enforced together: the board's is the stricter.
-    for (const board of ['/review.html', '/review']) {
+    for (const board of [table.board.address, table.board.file]) {
       expect(values(board, 'Content-Security-Policy')).toEqual([appPolicy, boardPolicy]);
     }
   });
@@ -265,15 +289,18 @@ describe('firebase.json', () => {
       .filter((r) => matcher(r).test(path))
       .flatMap((r) => r.headers.filter((h) => h.key === name).map((h) => h.value));
 
-  test('keeps /review.html at its name', () => {
+  test('keeps every file at its name, as the worker’s manifest names it', () => {
     expect(hosting.cleanUrls).toBe(false);
   });
 
   test('rewrites only addresses the table lets it; the rest of its line is the table’s', () => {
     expect(firebase('/tabs/v1.2')).toEqual({ status: 404, file: '/404.html' });
     expect(allowed('dotted-page-404')).toBe(true);
-    expect(firebase('/assets/missing')).toEqual({ status: 200, file: '/index.html' });
+    expect(firebase('/assets/missing')).toEqual({ status: 200, file: table.pages.own.notFound });
     expect(allowed('undotted-folder-address')).toBe(true);
+    // Trailing slashes aside, as the router reads them; an address of another kind gets the app.
+    expect(firebase('/tabs/tab5//')).toEqual({ status: 200, file: '/pages/tabs/tab5.html' });
+    expect(firebase('/tabs/a%20b')).toEqual({ status: 200, file: '/index.html' });
   });
 
   test('names each header for an address in one rule at most, and sends the headers and caching of the table', () => {
@@ -283,15 +310,19 @@ describe('firebase.json', () => {
         expect([path, name, values(path, name).length <= 1]).toEqual([path, name, true]);
       }
     }
-    for (const path of ['/', '/tabs/tab5', '/main-AB12CD34.js', '/review.html']) {
+    for (const path of ['/', '/tabs/tab5', '/main-AB12CD34.js', table.board.address]) {
       for (const [name, v] of Object.entries({ ...table.headers.every, ...table.headers.overTls })) {
         expect([path, name, values(path, name)]).toEqual([path, name, [v]]);
       }
     }
-    for (const path of [...pages, ...built.filter((file) => file !== '/review.html')]) {
+    // Addresses ending in a slash, which the board's rule must tell from its own.
+    const folders = ['/x/', '/inceleme/x/', '/a/inceleme/', '/incelemex/', '/inceleme', '/tabs/tab5/'];
+    for (const path of [...pages, ...folders, ...built.filter((file) => file !== table.board.file)]) {
       expect([path, values(path, 'Content-Security-Policy')]).toEqual([path, [appPolicy]]);
     }
-    expect(values('/review.html', 'Content-Security-Policy')).toEqual([boardPolicy]);
+    for (const board of [table.board.address, table.board.file]) {
+      expect([board, values(board, 'Content-Security-Policy')]).toEqual([board, [boardPolicy]]);
+    }
     // Names near the line between hashed and not, since the two rules must never both match.
     const near = ['/chunk-ABCDEFG.js', '/ab-cdefghij.css', '/a-b.c-defgh.js', '/x.woff3', '/x.jss', '/a.b/c', '/.js'];
     for (const file of [...built, ...pages, '/', ...near]) {

@@ -3,7 +3,17 @@
 // configurations (the deploy lane, on a copy of the real build). Where a real server answers
 // otherwise, the table must say so and why, and then the server must answer exactly as the
 // table says; any other difference fails.
-import { chmodSync, mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import {
+  chmodSync,
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readFileSync,
+  readdirSync,
+  rmSync,
+  symlinkSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
@@ -27,6 +37,8 @@ interface Table {
   methods: string[];
   refused: { cases: Record<string, { status: number }> };
   files: { folders: string[]; extensions: string[] };
+  board: { address: string; file: string; movedFrom: string[]; status: number };
+  pages: { index: string; own: { pattern: string; folder: string; root: string; notFound: string } };
   cache: {
     hashed: { pattern: string; cacheControl: string };
     revalidated: { named: string[]; cacheControl: string };
@@ -50,6 +62,21 @@ export function difference(kind: ServerKind, rule: string): Difference | undefin
 /** The table's line, if any, giving `kind` another status for `path`. */
 function differenceAt(kind: ServerKind, path: string): Difference | undefined {
   return kind === 'ours' ? undefined : table.differences[kind].find((d) => d.paths?.includes(path));
+}
+
+/**
+ * The file of the build in `site` that the table gives the page address `target` (as sent):
+ * its path's own page, the not-found screen's, or index.html (a build without pages).
+ */
+export function pageFile(site: string, target: string): string {
+  const { index, own } = table.pages;
+  const path = target.replace(/[?#].*$/, '');
+  if (!new RegExp(own.pattern).test(path)) return index;
+  const bare = path.replace(/\/+$/, '');
+  for (const file of [bare === '' ? own.root : `${own.folder}${bare}.html`, own.notFound]) {
+    if (existsSync(join(site, file))) return file;
+  }
+  return index;
 }
 
 /** The policy of a page's meta tag. */
@@ -82,7 +109,7 @@ export interface Running {
 
 /**
  * The contract's tests for one server. `seed(dir)` puts a build into the empty folder `dir`
- * (it must carry index.html and review.html, each with its policy meta tag); the tests add
+ * (it must carry index.html and the board's inceleme/index.html, each with its policy meta tag); the tests add
  * their files, and `start(dir)` serves the folder.
  */
 export function describeContract(
@@ -123,7 +150,7 @@ export function describeContract(
       symlinkSync('plain.js', join(site, 'latest.js'));
       index = readFileSync(join(site, 'index.html'));
       appPolicy = `${metaPolicy(index.toString())}; ${table.headers.policy.framing}`;
-      boardPolicy = `${metaPolicy(readFileSync(join(site, 'review.html'), 'utf8'))}; ${table.headers.policy.framing}`;
+      boardPolicy = `${metaPolicy(readFileSync(join(site, table.board.file), 'utf8'))}; ${table.headers.policy.framing}`;
       server = await start(site);
     });
     afterAll(async () => {
@@ -131,7 +158,20 @@ export function describeContract(
       if (root) rmSync(root, { recursive: true, force: true });
     });
 
-    const isIndex = (reply: Answer) => reply.status === 200 && reply.body.equals(index);
+    /** Whether `reply` is the page the table gives `path`. */
+    const isPage = (reply: Answer, path: string) =>
+      reply.status === 200 && reply.body.equals(readFileSync(join(site, pageFile(site, path))));
+    /** Whether `reply` is any page of the app: never a missing file's or a refused request's answer. */
+    const isAnyPage = (reply: Answer) => {
+      const pages = join(site, table.pages.own.folder);
+      const files = existsSync(pages)
+        ? (readdirSync(pages, { recursive: true }) as string[]).map((name) => join(pages, name))
+        : [];
+      return (
+        reply.body.equals(index) ||
+        files.some((file) => file.endsWith('.html') && reply.body.equals(readFileSync(file)))
+      );
+    };
     const { cache } = table;
 
     test('answers GET and HEAD only; every other method gets 405 with the allowed ones', async () => {
@@ -201,7 +241,7 @@ export function describeContract(
           const reply = await rawRequest(server.base, head, head.split(' ')[0].toUpperCase());
           const what = `${name}: ${head.slice(0, 40)}`;
           expect([what, reply.status]).toEqual([what, otherwise?.cases?.[name] ?? table.refused.cases[name].status]);
-          expect(isIndex(reply), what).toBe(false);
+          expect(isAnyPage(reply), what).toBe(false);
           if (otherwise?.bare) {
             // The parser's own answer: nothing in it tells a cache to keep it, and it is no page.
             expect([
@@ -255,7 +295,7 @@ export function describeContract(
       for (const [path, policy] of [
         ['/', appPolicy],
         ['/about', appPolicy],
-        ['/review.html', boardPolicy],
+        [table.board.address, boardPolicy],
         ['/plain.js', appPolicy],
       ]) {
         const reply = await send(path);
@@ -276,7 +316,7 @@ export function describeContract(
       ]) {
         const reply = await send('/', 'GET', host ? { host } : {});
         expect([host, reply.status, reply.headers['cross-origin-opener-policy']]).toEqual([host, 200, coop]);
-        expect(isIndex(reply), host).toBe(true);
+        expect(isPage(reply, '/'), host).toBe(true);
         expect([host, reply.headers['referrer-policy']]).toEqual([host, 'no-referrer']);
       }
     });
@@ -288,7 +328,7 @@ export function describeContract(
         ['/media/face-AB12CD34.woff2', cache.hashed],
         ['/plain.js', cache.revalidated],
         ['/index.html', cache.revalidated],
-        ['/review.html', cache.revalidated],
+        [table.board.address, cache.revalidated],
         ['/tabs/tab5', cache.revalidated],
         ['/assets/logo.png', cache.revalidated],
         ['/chunk-XYZ12345.js', cache.errors],
@@ -297,10 +337,33 @@ export function describeContract(
       }
     });
 
+    test("sends the board's old addresses to its own, with their query, under the headers of every answer", async () => {
+      const overTls = difference(kind, 'no-hsts') ? table.headers.overTls : {};
+      const board = readFileSync(join(site, table.board.file));
+      for (const from of table.board.movedFrom) {
+        for (const query of ['', '?yol=/tabs/tab4&sema=koyu&gorunum=ios']) {
+          for (const method of ['GET', 'HEAD']) {
+            const reply = await send(`${from}${query}`, method);
+            const what = `${method} ${from}${query}`;
+            expect([what, reply.status, reply.headers['location']]).toEqual([
+              what,
+              table.board.status,
+              `${table.board.address}${query}`,
+            ]);
+            for (const [name, value] of Object.entries({ ...table.headers.every, ...overTls })) {
+              expect([what, name, reply.headers[name.toLowerCase()]]).toEqual([what, name, value]);
+            }
+          }
+        }
+      }
+      const landed = await send(`${table.board.address}?yol=/tabs/tab4`);
+      expect([landed.status, landed.body.equals(board)]).toEqual([200, true]);
+    });
+
     test('sends each kind of file with its own type', async () => {
       for (const [path, type] of [
         ['/', /^text\/html\b/],
-        ['/review.html', /^text\/html\b/],
+        [table.board.address, /^text\/html\b/],
         ['/plain.js', /^(?:text|application)\/javascript\b/],
         ['/contract.webmanifest', /^application\/manifest\+json\b/],
         ['/assets/picture.svg', /^image\/svg\+xml\b/],
@@ -343,7 +406,7 @@ export function describeContract(
     test('compresses what the client accepts, and nothing for a client that accepts nothing', async () => {
       for (const [path, plain] of [
         ['/chunk-AB12CD34.js', Buffer.from(script)],
-        ['/tabs/tab5', index],
+        ['/tabs/tab5', readFileSync(join(site, pageFile(site, '/tabs/tab5')))],
       ] as const) {
         for (const [accept, encoding, decode] of [
           ['gzip, deflate, br', 'br', brotliDecompressSync],
@@ -383,12 +446,14 @@ export function describeContract(
       }
     });
 
-    test('gives every page address index.html, dots, malformed escapes and climbs included', async () => {
+    test("gives every page address the app's page for it, dots, malformed escapes and climbs included", async () => {
       for (const path of [
         '/',
         '/tabs/tab5',
         '/tabs/tab5/',
+        '/tabs/tab5//?x=1',
         '/about?x=1',
+        '/yok-boyle',
         '/review',
         '/tabs/v1.2',
         '/profile.php',
@@ -403,7 +468,7 @@ export function describeContract(
         const reply = await send(path);
         const allowed = differenceAt(kind, path);
         if (allowed) expect([path, reply.status]).toEqual([path, allowed.status]);
-        else expect([path, isIndex(reply)]).toEqual([path, true]);
+        else expect([path, isPage(reply, path)]).toEqual([path, true]);
         expect(reply.body.toString(), path).not.toContain('secret');
       }
     });
@@ -435,7 +500,7 @@ export function describeContract(
         const allowed = differenceAt(kind, path);
         expect([path, reply.status]).toEqual([path, allowed?.status ?? 404]);
         expect(reply.body.toString()).not.toContain('secret');
-        expect(isIndex(reply), path).toBe(false);
+        expect(isAnyPage(reply), path).toBe(false);
       }
       // Real files still come whole, with their own type.
       const logo = await send('/assets/logo.png');
@@ -463,7 +528,7 @@ export function describeContract(
         expect(reply.body.toString(), path).not.toContain('dotfile-secret');
         // A page address may get the app (which shows its not-found screen), a file address a 404.
         const fileAddress = path.endsWith('.json');
-        expect([path, fileAddress ? reply.status === 404 : reply.status === 404 || isIndex(reply)]).toEqual([
+        expect([path, fileAddress ? reply.status === 404 : reply.status === 404 || isPage(reply, path)]).toEqual([
           path,
           true,
         ]);

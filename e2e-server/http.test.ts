@@ -177,7 +177,15 @@ describe('conditional requests', () => {
 
 describe('HEAD', () => {
   test('carries the headers GET would, compression included', async () => {
-    for (const path of ['/', '/tabs/tab5', '/review.html', '/main-AB12CD34.js', '/plain.js', '/assets/logo.png']) {
+    for (const path of [
+      '/',
+      '/tabs/tab5',
+      '/inceleme/',
+      '/review.html',
+      '/main-AB12CD34.js',
+      '/plain.js',
+      '/assets/logo.png',
+    ]) {
       for (const accept of ['br', 'gzip', 'identity', undefined]) {
         const headers: Record<string, string> = accept ? { 'Accept-Encoding': accept } : {};
         const got = await get(path, headers);
@@ -237,21 +245,23 @@ describe('policies', () => {
 
   test('the board comes only under its own policy, however its address is spelt', async () => {
     for (const path of [
-      '/review.html',
-      '/%72eview.html',
-      '/%72%65view%2Ehtml',
-      '/review.html/',
-      '/./review.html',
-      '/assets/../review.html',
-      '/review.html?x=1',
+      '/inceleme/',
+      '/inceleme/index.html',
+      '/%69nceleme/index.html',
+      '/%69%6Eceleme%2Findex%2Ehtml',
+      '/inceleme/index.html/',
+      '/./inceleme/',
+      '/assets/../inceleme/index.html',
+      '/inceleme/?x=1',
+      '/inceleme//',
     ]) {
       const answer = await get(path);
       const policy = answer.headers['content-security-policy'];
       if (isBoard(answer)) expect([path, policy]).toEqual([path, framed(boardPolicy)]);
       else expect([path, answer.status === 404 || isApp(answer), policy]).toEqual([path, true, framed(appPolicy)]);
     }
-    expect(isBoard(await get('/review.html'))).toBe(true);
-    expect(isBoard(await get('/%72eview.html'))).toBe(true);
+    expect(isBoard(await get('/inceleme/'))).toBe(true);
+    expect(isBoard(await get('/%69nceleme/index.html'))).toBe(true);
   });
 
   test('the opener policy only for names that really are this machine', async () => {

@@ -122,7 +122,7 @@ describe('a rebuild under a busy server', () => {
     const paths = [
       '/',
       '/tabs/tab5',
-      '/review.html',
+      '/inceleme/',
       '/chunk-Bx_OT-6s.js',
       '/plain.js',
       '/assets/data.json',
@@ -165,7 +165,7 @@ describe('a rebuild under a busy server', () => {
     const page = await request(server.port, '/tabs/tab5');
     expect(page.body.toString()).toContain('data-build="13"');
     expect((await request(server.port, '/assets/data.json')).body.toString()).toBe('{"build":13}');
-    const board = await request(server.port, '/review.html');
+    const board = await request(server.port, '/inceleme/');
     expect(board.body.toString()).toContain('data-build="13"');
     expect(board.headers['content-security-policy']).not.toBe(page.headers['content-security-policy']);
   });

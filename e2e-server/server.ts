@@ -28,7 +28,7 @@ function script(size: number, build: number): Buffer {
 export function buildFiles(build = 1): Record<string, string | Buffer> {
   return {
     'index.html': page('app', appPolicy, build),
-    'review.html': page('board', boardPolicy, build),
+    'inceleme/index.html': page('board', boardPolicy, build),
     // The start-up bundle, large enough that a download can't fit in the sockets' buffers.
     'main-AB12CD34.js': script(4 * 1024 * 1024, build),
     'chunk-Bx_OT-6s.js': script(96 * 1024, build),

@@ -135,7 +135,7 @@ describe('names that change while requests run', () => {
     const builds = [buildFiles(1), buildFiles(2)];
     const seen = tally();
     const wrong: string[] = [];
-    const paths = ['/chunk-Bx_OT-6s.js', '/plain.js', '/assets/data.json', '/assets/logo.png', '/review.html'];
+    const paths = ['/chunk-Bx_OT-6s.js', '/plain.js', '/assets/data.json', '/assets/logo.png', '/inceleme/index.html'];
     await askWhile(
       server.port,
       () => running,

@@ -3,12 +3,13 @@ import { describe, expect, inject, test } from 'vitest';
 import { appLinks } from '../e2e/support/board-links';
 import { routeTablePaths } from '../e2e/support/screens';
 import { usePhone } from './phone';
+import { boardAddress } from '../e2e/support/board';
 
 // The review board in the engine of Safari, where many desktop reviewers are: its trial
 // frames must find what they find in Chromium, from a fresh start.
 
 const board = usePhone('light', { width: 1280, height: 800 });
-const open = (query: string) => board().driver.get(`${inject('appUrl')}/review.html?${query}`);
+const open = (query: string) => board().driver.get(`${inject('appUrl')}${boardAddress}?${query}`);
 
 describe('the review board in WebKit', () => {
   // Slow here: WebKit leaves the board's first question to each freshly loaded trial page

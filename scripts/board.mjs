@@ -47,15 +47,21 @@ async function bundle(options) {
   });
 }
 
-/** Bundles the board (its scripts, the screen list and the QR encoder) into `boardOut`/review.js. */
+/**
+ * Bundles the board (its scripts, the screen list and the QR encoder) into `boardOut`/review.js,
+ * and its sheet (each folder's rules, imported by src/review/review.css) into `boardOut`/review.css.
+ */
 export async function buildBoard({ minify = true } = {}) {
-  await bundle({
-    entryPoints: ['src/review/review.ts'],
-    outfile: join(boardOut, 'review.js'),
-    minify,
-    legalComments: 'eof',
-    banner: { js: '// The review board; includes the qrcode package (MIT licence).' },
-  });
+  await Promise.all([
+    bundle({
+      entryPoints: ['src/review/review.ts'],
+      outfile: join(boardOut, 'review.js'),
+      minify,
+      legalComments: 'eof',
+      banner: { js: '// The review board; includes the qrcode package (MIT licence).' },
+    }),
+    bundle({ entryPoints: ['src/review/review.css'], outfile: join(boardOut, 'review.css'), minify }),
+  ]);
 }
 
 /** Every screen of the app as { path, name }, read from the route tables as the board reads them. */

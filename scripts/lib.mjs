@@ -256,6 +256,8 @@ export async function buildApp(args = [], { exitOnFailure = true } = {}) {
   }
   const { prepareLaunchIndex } = await import('./launch-index.mjs');
   prepareLaunchIndex(dir);
+  const { placeBoard } = await import('./board-page.mjs');
+  placeBoard(dir);
   // Each path's page, drawn by the app as just built; before the twins, which cover the pages too.
   // The drawing needs a Chromium; without one (npm start asks only for Node.js) every path
   // still starts, from index.html, only without its screen's first frame in the page.
@@ -267,6 +269,9 @@ export async function buildApp(args = [], { exitOnFailure = true } = {}) {
       "No Chromium (CHROME_PATH or on PATH): the paths' first frames are not drawn, every path starts from index.html.",
     );
   }
+  // The worker's manifest over the finished pages, and the worker that answers each path with its own.
+  const { writeWorker } = await import('./worker.mjs');
+  await writeWorker(dir);
   // Last, once every file has its final bytes: the packed twins of the text files.
   const { precompress } = await import('./precompress.mjs');
   await precompress(dir);

@@ -58,8 +58,16 @@ export function isFileAddress(pathname) {
   return fileAddress.test(pathname);
 }
 
+/** The review board's own address (deploy/contract.json's board). */
+/** @type {string} */
+export const boardAddress = contract.board.address;
+
+/** The rule of each path's own page (deploy/contract.json's pages.own). */
+const ownPages = contract.pages.own;
+const pageLike = new RegExp(ownPages.pattern);
+
 /** The page the build writes with the first frames of the screen no route knows, sent with 200 as any page. */
-export const notFoundPage = 'pages/404.html';
+export const notFoundPage = ownPages.notFound.slice(1);
 
 /**
  * The page of its own that a page address gets, as the build writes them (scripts/first-frames.mjs):
@@ -71,9 +79,9 @@ export const notFoundPage = 'pages/404.html';
  * @returns {string | undefined}
  */
 export function pageFileOf(pathname) {
-  if (!/^(?:\/[\w-]+)*\/*$/.test(pathname)) return undefined;
-  const path = pathname.replace(/(.)\/+$/, '$1');
-  return `/pages${path === '/' ? '/index' : path}.html`;
+  if (!pageLike.test(pathname)) return undefined;
+  const path = pathname.replace(/\/+$/, '');
+  return path === '' ? ownPages.root : `${ownPages.folder}${path}.html`;
 }
 
 /** The policy a page sets in its own meta tag, or undefined. */
@@ -402,9 +410,25 @@ export function createHandler(dir, { log = faultLog() } = {}) {
       fail(req, res, 400, new Error('no path in the request target'));
       return;
     }
+    // The board's old address, and its folder without the slash: sent to it, with the view the
+    // query names (links already shared); the browser keeps the fragment, the board's notes.
+    if (contract.board.movedFrom.includes(pathname)) {
+      const query = /\?[^#]*/.exec(req.url ?? '')?.[0] ?? '';
+      res.setHeader('Cache-Control', cache.revalidated.cacheControl);
+      res.writeHead(contract.board.status, {
+        location: `${contract.board.address}${query}`,
+        'content-type': 'text/plain; charset=utf-8',
+      });
+      res.end(`Moved to ${contract.board.address}`);
+      return;
+    }
     // HEAD is answered by the very code that answers GET, compression included, and node:http
     // drops the body: HTTP asks for the same headers, and this way they can't drift apart.
     const asGet = req.method === 'HEAD' ? Object.create(req, { method: { value: 'GET' } }) : req;
+    if (pathname === contract.board.address) {
+      compress(asGet, res, () => sendFile(asGet, res, contract.board.file, () => fail(req, res, 404)));
+      return;
+    }
     compress(asGet, res, () =>
       sendFile(asGet, res, pathname, () => {
         if (isFileAddress(pathname)) {

@@ -8,7 +8,7 @@ import { join, resolve } from 'node:path';
 import { describe, expect, test } from 'vitest';
 import type { AddressInfo } from 'node:net';
 import { routeModules } from './path-chunks.mjs';
-import { fileExtensions, fileFolders, isFileAddress, pageFileOf, serve } from './serve.mjs';
+import { boardAddress, fileExtensions, fileFolders, isFileAddress, pageFileOf, serve } from './serve.mjs';
 
 const builtApp = resolve(import.meta.dirname, '..', process.env['E2E_DIST'] ?? 'dist/ulvora');
 
@@ -38,6 +38,8 @@ describe('the line between pages and files', () => {
     ];
     const disagree = addresses.filter((path) => workerServesApp(path) === isFileAddress(path));
     expect(disagree).toEqual([]);
+    // The board's address is neither: the worker keeps the board under it, the server sends it.
+    expect([workerServesApp(boardAddress), isFileAddress(boardAddress)]).toEqual([false, false]);
     // Both halves are there: the table above holds pages and files alike.
     expect(addresses.filter(isFileAddress).length).toBeGreaterThan(0);
     expect(addresses.filter((path) => !isFileAddress(path)).length).toBeGreaterThan(0);
@@ -78,6 +80,10 @@ describe("each path's own page", () => {
     ['/tabs/%zz', 'index.html'],
     ['/tabs/..%2f..%2fabout', 'index.html'],
     ['/pages/tabs/tab5.html', 'pages/tabs/tab5.html'],
+    // The board, and its old addresses by their redirect.
+    ['/inceleme/?yol=/login', 'inceleme/index.html'],
+    ['/inceleme', 'inceleme/index.html'],
+    ['/review.html?yol=/login', 'inceleme/index.html'],
   ])('%s is answered with %s', async (address, file) => {
     const faults: string[] = [];
     const server = await serve({ dir: builtApp, port: 0, log: (line: string) => faults.push(line) });

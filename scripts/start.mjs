@@ -18,7 +18,7 @@ await serve({ dir: `${root}/dist/ulvora`, host, port });
 
 const addresses = lan ? lanAddresses().map((a) => `http://${a}:${port}/`) : [`http://localhost:${port}/`];
 console.log(`\nUlvora is running at:\n${addresses.map((a) => `  ${a}`).join('\n')}`);
-console.log(`Review board (every screen in a phone frame):\n${addresses.map((a) => `  ${a}review.html`).join('\n')}`);
+console.log(`Review board (every screen in a phone frame):\n${addresses.map((a) => `  ${a}inceleme/`).join('\n')}`);
 if (lan && addresses.length === 0) console.log('  (no network address found: is this machine on a network?)');
 if (lan) {
   // A phone's camera opens the app from the code, with nothing to type.

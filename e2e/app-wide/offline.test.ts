@@ -1,9 +1,15 @@
+import { readFileSync } from 'node:fs';
 import { type Server, createServer, request } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { join } from 'node:path';
 import { Page } from '@playwright/test';
 import { expect, expectNotFoundAsTyped, open, pathOf, screen, test, waitForPrecache } from '../support/fixtures';
-import { buildMarker, deployBuild, ourServerOverACopy } from '../support/deploys';
+import { buildMarker, deployBuild, ourServerOverACopy, workerFindsNewVersion } from '../support/deploys';
 import { oddAddresses } from '../support/screens';
+import { boardAddress } from '../support/board';
+
+/** A file of the build the tests are served, as it is on disk. */
+const builtFile = (file: string) => readFileSync(join(process.env['E2E_DIST'] ?? 'dist/ulvora', file), 'utf8');
 
 const tabs = [
   { name: 'Hediyeler', screen: 'app-search' },
@@ -64,7 +70,7 @@ test.describe('offline, after one visit', () => {
     await page.evaluate(() => new Promise((idle) => requestIdleCallback(() => setTimeout(idle, 1000))));
     expect(await registrations()).toEqual([]);
     await context.setOffline(false);
-    await expect.poll(registrations).toEqual([expect.stringMatching(/ngsw-worker\.js/)]);
+    await expect.poll(registrations).toEqual([expect.stringMatching(/ulvora-worker\.js/)]);
     await expect(screen(page, 'app-tab4')).toBeVisible();
   });
 
@@ -82,16 +88,42 @@ test.describe('offline, after one visit', () => {
       ['/tabs/tab3', 'app-tab3'],
       ['/about', 'app-about'],
       ['/notifications', 'app-notifications'],
-      ['/review.html', '#app'],
+      [boardAddress, '#app'],
     ]) {
       await open(page, path, shown);
     }
     await expect(page.frameLocator('#app').locator('app-welcome')).toBeVisible();
+    // A link to the board's old address, shared before it moved, lands on the board with its view.
+    await page.goto('/review.html?yol=/about');
+    await expect(page.frameLocator('#app').locator('app-about')).toBeVisible();
+    expect(pathOf(page)).toBe(boardAddress);
+  });
+
+  test("a deep link and a reload start with the path's own page, its first frame in it, from the cache", async ({
+    page,
+  }) => {
+    for (const [address, file, shown] of [
+      ['/tabs/friends', 'pages/tabs/friends.html', 'app-friends'],
+      ['/login/', 'pages/login.html', 'app-login'],
+      ['/tabs/tab5?x=1', 'pages/tabs/tab5.html', 'app-tab5'],
+      ['/', 'pages/index.html', 'app-welcome'],
+      ['/yok-boyle', 'pages/404.html', 'app-not-found'],
+      // Not of the kind a page is written for: the app's own page, as online.
+      ['/tabs/v1.2', 'index.html', 'app-not-found'],
+    ]) {
+      for (const visit of [() => page.goto(address), () => page.reload()]) {
+        const answer = await visit();
+        expect([address, answer?.fromServiceWorker(), answer?.status()]).toEqual([address, true, 200]);
+        expect([address, await answer?.text()]).toEqual([address, builtFile(file)]);
+      }
+      await expect(screen(page, shown)).toBeVisible();
+      await expect(page.locator('#boot-splash')).toHaveCount(0);
+    }
   });
 
   test('the review board tries out every screen and draws its map from the cache', async ({ page }) => {
     test.setTimeout(180_000);
-    await page.goto('/review.html');
+    await page.goto(boardAddress);
     await expect(page.locator('#map-status')).toHaveText(/^\d+ ekran, 20 bağlantı$/, { timeout: 150_000 });
   });
 
@@ -115,7 +147,7 @@ test.describe('the worker on a first visit', () => {
       // Every request of the worker: its script, then its install's manifest and files.
       const fetched: { url: string; at: number }[] = [];
       context.on('request', (req) => {
-        if (req.serviceWorker() || new URL(req.url()).pathname === '/ngsw-worker.js')
+        if (req.serviceWorker() || /^\/(?:ulvora|ngsw)-worker\.js$/.test(new URL(req.url()).pathname))
           fetched.push({ url: req.url(), at: Date.now() });
       });
       await page.addInitScript((selector) => {
@@ -233,5 +265,43 @@ test.describe('a new deploy', () => {
     await page.getByRole('tab', { name: 'Ayarlar' }).click();
     await expect(screen(page, 'app-save-data')).toBeVisible();
     await expect(page.locator(buildMarker(2))).toHaveCount(0);
+  });
+
+  test.describe('and then offline', () => {
+    test.use({ expectedConsole: /Failed to load resource|ERR_INTERNET_DISCONNECTED/ });
+
+    test("brings each path's new page, and a path opened offline then gets the new build's", async ({
+      page,
+      context,
+    }) => {
+      await page.goto(`${site.base}/tabs/search`);
+      await expect(screen(page, 'app-search')).toBeVisible();
+      await waitForPrecache(page);
+      // In use, so the page keeps its build until it is loaded again.
+      await page.getByRole('tab', { name: 'Profil' }).click();
+      await expect(screen(page, 'app-tab4')).toBeVisible();
+      await deployBuild(site.dir, 2);
+      await workerFindsNewVersion(page);
+      const page2 = readFileSync(join(site.dir, 'pages/tabs/tab4.html'), 'utf8');
+      expect(page2).toContain('<meta name="ulvora-deploy" content="2">');
+      const next = await page.reload();
+      expect([next?.fromServiceWorker(), await next?.text()]).toEqual([true, page2]);
+      await expect(screen(page, 'app-tab4')).toBeVisible();
+      await waitForPrecache(page);
+      await context.setOffline(true);
+      for (const visit of [
+        () => page.goto(`${site.base}/tabs/friends`),
+        () => page.reload(),
+        () => page.goto(`${site.base}/tabs/tab4`),
+      ]) {
+        const answer = await visit();
+        const path = pathOf(page);
+        const own = readFileSync(join(site.dir, `pages${path}.html`), 'utf8');
+        expect([path, answer?.fromServiceWorker(), await answer?.text()]).toEqual([path, true, own]);
+        expect(own).toContain('<meta name="ulvora-deploy" content="2">');
+      }
+      await expect(screen(page, 'app-tab4')).toBeVisible();
+      await expect(page.locator(buildMarker(2))).toHaveCount(1);
+    });
   });
 });

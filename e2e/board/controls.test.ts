@@ -1,6 +1,7 @@
 import type { FrameLocator, Page } from '@playwright/test';
 import { expect, test } from '../support/fixtures';
 import { searchFields, screenLinks } from '../support/screens';
+import { boardAddress } from '../support/board';
 
 // The board reads what a user can tap as a user meets it, whatever the app draws it with:
 // every control the app's own tests press on a screen must be outlined there, visibly.
@@ -28,7 +29,7 @@ for (const field of fields) {
 // Found as the app's own tests find them: by the role announced and the name, in part.
 /** Opens the board on `path` with the hints kept shown, and waits until the screen is tried out. */
 async function hinted(page: Page, path: string) {
-  await page.goto(`/review.html?yol=${path}&ipucu=1`);
+  await page.goto(`${boardAddress}?yol=${path}&ipucu=1`);
   const app = page.frameLocator('#app');
   await expect(app.locator('[data-review-hint="keep"]').first()).toBeAttached({ timeout: 30_000 });
   await expect(app.locator('[data-review-hint$="maybe"]')).toHaveCount(0, { timeout: 60_000 });
@@ -116,6 +117,21 @@ test.describe('what does nothing in the mock-up, said', () => {
     await expect(legend).toContainText('Bu örnekte çalışmıyor');
   });
 
+  test('the outlines on the app are drawn in the colours of the legend beside it', async ({ page }) => {
+    const app = await hinted(page, '/tabs/savedata');
+    const outline = (el: Element) => {
+      const style = getComputedStyle(el);
+      return `${style.outlineStyle} ${style.outlineWidth} ${style.outlineColor}`;
+    };
+    const swatch = (kind: string) => page.locator(`.hint-swatch--${kind}`).evaluate(outline);
+    const acts = await app.getByRole('link', { name: 'Bildirimler' }).evaluate(outline);
+    const nothing = await app.locator('[data-review-dead="keep"]').first().evaluate(outline);
+    expect(acts).toMatch(/^solid 3px rgb\(/);
+    expect(nothing).toMatch(/^dotted 3px rgb\(/);
+    expect(acts).toBe(await swatch('acts'));
+    expect(nothing).toBe(await swatch('dead'));
+  });
+
   // Nothing in the page says these are controls; they are drawn as ones: a row ending in an
   // arrow, a short line standing alone in bold, centred.
   for (const { path, looks } of [
@@ -131,7 +147,7 @@ test.describe('what does nothing in the mock-up, said', () => {
   }
 
   test('a dead tap shows the legend the first time, and flashes the dead controls apart', async ({ page }) => {
-    await page.goto('/review.html?yol=/tabs/savedata');
+    await page.goto(`${boardAddress}?yol=/tabs/savedata`);
     const app = page.frameLocator('#app');
     const legend = page.getByRole('list', { name: 'İpuçlarının anlamı' });
     await expect(app.getByText('Engellenenler')).toBeVisible();

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from '../support/fixtures';
+import { boardAddress } from '../support/board';
 
 // Addresses and kept data meant to break the board: it frames only screens, reads back only
 // what it wrote, and reads what it kept before it tries anything.
@@ -33,7 +34,7 @@ test.describe('yol is judged as the server will read it', () => {
     '/assets%252Ficon%252Ffavicon.png',
   ]) {
     test(`?yol=${yol} frames, tries and writes back nothing of it`, async ({ page }) => {
-      await page.goto(`/review.html?yol=${yol}`);
+      await page.goto(`${boardAddress}?yol=${yol}`);
       await expect(page.frameLocator('#app').locator('app-welcome')).toBeVisible();
       // Long enough for the trial frames to start, and for the address to be written back.
       await page.waitForTimeout(3000);
@@ -74,7 +75,7 @@ test.describe('kept findings are read back only in the shape the board writes', 
           return read.call(this, key);
         };
       }, kept);
-      await page.goto('/review.html?pano=harita');
+      await page.goto(`${boardAddress}?pano=harita`);
       await expect(page.locator('#map-status')).toHaveText(mapDone, { timeout: 120_000 });
       expect(errors).toEqual([]);
       const stored = await page.evaluate(() => {
@@ -93,7 +94,7 @@ test.describe('kept findings are read back only in the shape the board writes', 
 
 test('a second visit reads the kept findings first: no trial frame starts', async ({ page }) => {
   test.setTimeout(150_000);
-  await page.goto('/review.html?yol=/tabs/savedata&ipucu=1');
+  await page.goto(`${boardAddress}?yol=/tabs/savedata&ipucu=1`);
   await expect(page.locator('#map-status')).toHaveText(mapDone, { timeout: 120_000 });
   // Every trial frame the board makes, counted from the very start of the page.
   await page.addInitScript(() => {

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from '../support/fixtures';
+import { boardAddress } from '../support/board';
 
 // The board's list in the order a user meets the screens, and a panel that neither moves
 // when the map is shown nor is squeezed by the phones.
@@ -10,7 +11,7 @@ test('the list: the onboarding road, the tab bar with the home screen first, wha
   page,
 }) => {
   await page.setViewportSize({ width: 1280, height: 900 });
-  await page.goto('/review.html');
+  await page.goto(boardAddress);
   const groups = await page.locator('#screens h3').evaluateAll((headings) =>
     headings.map((h) => ({
       title: h.textContent,
@@ -41,7 +42,7 @@ test('showing the map moves no control of the panel', async ({ page }) => {
     { width: 1920, height: 1080 },
   ]) {
     await page.setViewportSize(size);
-    await page.goto('/review.html');
+    await page.goto(boardAddress);
     await expect(page.frameLocator('#app').locator('app-welcome')).toBeVisible();
     const before = await controlBoxes(page);
     await page.getByRole('radio', { name: 'Akış haritası' }).check();
@@ -67,7 +68,7 @@ test('at every window from 1024 × 700, one or two phones, upright or turned: no
       for (const turned of ['', '&dondur=1']) {
         for (const board of ['', '&pano=harita']) {
           const query = `?yol=/tabs/tab4${pair}${turned}${board}`;
-          await page.goto(`/review.html${query}`);
+          await page.goto(`${boardAddress}${query}`);
           await expect(page.frameLocator('#app').locator('app-tab4')).toBeVisible();
           const m = await page.evaluate(() => {
             const box = (id: string) => document.getElementById(id)!.getBoundingClientRect();

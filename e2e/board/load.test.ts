@@ -1,5 +1,6 @@
 import type { Browser, Page } from '@playwright/test';
 import { expect, test } from '../support/fixtures';
+import { boardAddress } from '../support/board';
 
 // A map built on a loaded machine is the map built on an idle one: the board waits for the
 // app to say each tap has had its effect, however long that takes, never for a fixed time.
@@ -12,7 +13,7 @@ const mapDone = /^15 ekran, \d+ bağlantı$/;
  * acting one shows there, not among the arrows).
  */
 async function arrows(page: Page) {
-  await page.goto('/review.html?pano=harita');
+  await page.goto(`${boardAddress}?pano=harita`);
   await expect(page.locator('#map-status')).toHaveText(mapDone, { timeout: 400_000 });
   const all = await page
     .locator('.map-link')
@@ -77,7 +78,7 @@ test('a tap whose next screen’s script comes 8 s late is still a link, never w
     await route.fulfill({ response, body });
   });
   await page.setViewportSize({ width: 1280, height: 900 });
-  await page.goto('/review.html?yol=/login&ipucu=1');
+  await page.goto(`${boardAddress}?yol=/login&ipucu=1`);
   const app = page.frameLocator('#app');
   // Outlined as acting, once nothing is still being tried.
   await expect(app.locator('[data-review-hint="keep"]', { hasText: /^GİRİŞ$/ })).toHaveCount(1, { timeout: 60_000 });

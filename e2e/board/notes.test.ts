@@ -3,6 +3,7 @@ import { constants, createDeflateRaw, deflateRawSync, gzipSync } from 'node:zlib
 import type { Browser, Download, Locator, Page } from '@playwright/test';
 import MarkdownIt from 'markdown-it';
 import { expect, screen, test, waitForPrecache, watchPage } from '../support/fixtures';
+import { boardAddress } from '../support/board';
 
 // Notes pinned to a spot of a framed screen: made, carried in the board's address, opened
 // elsewhere, kept, exported, and read back from links that were made to hurt.
@@ -96,7 +97,7 @@ test.describe('review board: notes on a spot', () => {
     browser,
     baseURL,
   }) => {
-    await page.goto('/review.html?yol=/tabs/savedata');
+    await page.goto(`${boardAddress}?yol=/tabs/savedata`);
     const app = page.frameLocator('#app');
     const target = app.getByText('Engellenenler', { exact: true });
     await expect(target).toBeVisible();
@@ -142,7 +143,7 @@ test.describe('review board: notes on a spot', () => {
   });
 
   test('keyboard only: add, cancel, read, edit, delete, with the author kept for the next note', async ({ page }) => {
-    await page.goto('/review.html?yol=/tabs/savedata');
+    await page.goto(`${boardAddress}?yol=/tabs/savedata`);
     const app = page.frameLocator('#app');
     await expect(app.getByText('Bildirimler', { exact: true })).toBeVisible();
 
@@ -249,7 +250,7 @@ test.describe('review board: notes on a spot', () => {
     page,
   }) => {
     test.setTimeout(180_000);
-    await page.goto('/review.html?yol=/tabs/savedata&boyut=320x568');
+    await page.goto(`${boardAddress}?yol=/tabs/savedata&boyut=320x568`);
     const app = page.frameLocator('#app');
     await addByMouse(page, app.getByText('Kaydet', { exact: true }), { fx: 0.5, fy: 0.5 }, 'Kaydet ne yapar?');
     await addByMouse(page, app.getByText('Çıkış Yap', { exact: true }), { fx: 0.2, fy: 0.5 }, 'Çıkış en altta');
@@ -297,7 +298,7 @@ test.describe('review board: notes on a spot', () => {
       }),
       row({ id: 'yerindenot01', anchor: 'body', x: 500, y: 500, text: 'Yerinde', at: 1_700_000_000_001 }),
     ];
-    await page.goto(`/review.html?yol=/tabs/savedata#notlar=${packed([1, rows])}`);
+    await page.goto(`${boardAddress}?yol=/tabs/savedata#notlar=${packed([1, rows])}`);
     await expect(pin(page, 1)).toBeVisible();
     await expect(pin(page, 1)).toHaveClass(/note-pin--lost/);
     await expect(pin(page, 1)).toHaveAttribute('aria-label', 'Not 1: Kayıp (yeri bulunamadı)');
@@ -321,7 +322,7 @@ test.describe('review board: notes on a spot', () => {
       browser,
       baseURL,
     }) => {
-      await page.goto(`/review.html?yol=${path}`);
+      await page.goto(`${boardAddress}?yol=${path}`);
       const input = page.frameLocator('#app').getByLabel(field, { exact: true });
       await expect(input).toBeVisible();
       if (how === 'mouse') await addByMouse(page, input, { fx: 0.5, fy: 0.5 }, 'Alan notu');
@@ -364,7 +365,7 @@ test.describe('review board: notes on a spot', () => {
   }) => {
     const anchor = 'app-login>ion-content:0>app-form-field:0>ion-input:0>label:-1>div:1>div:1>input:0';
     await page.goto(
-      `/review.html?yol=/login#notlar=${packed([1, [row({ path: '/login', anchor, text: 'Eski not' })]])}`,
+      `${boardAddress}?yol=/login#notlar=${packed([1, [row({ path: '/login', anchor, text: 'Eski not' })]])}`,
     );
     await expect(page.locator('.note-open__text')).toHaveText(['Eski not']);
     await expect(pin(page, 1)).toHaveAttribute('aria-label', 'Not 1: Eski not');
@@ -386,7 +387,7 @@ test.describe('review board: notes offline', () => {
 
     // The board's own address, as the worker keeps it (a view in its query is the board's
     // offline work, not the notes'); the screen is picked from the list.
-    await page.goto('/review.html');
+    await page.goto(boardAddress);
     await page.locator('#screens button[data-path="/tabs/savedata"]').click();
     const app = page.frameLocator('#app');
     const target = app.getByText('Engellenenler', { exact: true });
@@ -395,13 +396,13 @@ test.describe('review board: notes offline', () => {
     await expect(pin(page, 1)).toBeVisible();
     await expect.poll(() => new URL(page.url()).hash).toMatch(/^#notlar=[\w-]+$/);
     const fragment = new URL(page.url()).hash;
-    await page.goto('/review.html');
+    await page.goto(boardAddress);
     await expect(page.locator('.note-open__text')).toHaveText(['Çevrimdışı not']);
 
     // Sent: the link alone, to a board that keeps nothing; picking the note opens its screen.
     await page.evaluate(() => localStorage.clear());
     await page.goto('about:blank');
-    await page.goto(`/review.html${fragment}`);
+    await page.goto(`${boardAddress}${fragment}`);
     await expect(page.locator('.note-open__text')).toHaveText(['Çevrimdışı not']);
     await page.locator('.note-open').click();
     await expect(page.locator('#current-path')).toHaveText('/tabs/savedata');
@@ -418,7 +419,7 @@ test.describe('review board: a browser that keeps no more', () => {
   test('with the storage full, a note is said to be only in the link, and it is: a visit without the link has it not', async ({
     page,
   }) => {
-    await page.goto('/review.html?yol=/tabs/savedata');
+    await page.goto(`${boardAddress}?yol=/tabs/savedata`);
     const target = page.frameLocator('#app').getByText('Engellenenler', { exact: true });
     await addByMouse(page, target, { fx: 0.3, fy: 0.5 }, 'Saklanan');
     await expect(page.locator('#notes-status')).toHaveText('Not 1 kaydedildi.');
@@ -441,7 +442,7 @@ test.describe('review board: a browser that keeps no more', () => {
     await expect.poll(() => new URL(page.url()).hash).toMatch(/^#notlar=/);
     const link = page.url();
 
-    await page.goto('/review.html?yol=/tabs/savedata');
+    await page.goto(`${boardAddress}?yol=/tabs/savedata`);
     await expect(page.locator('.note-open__text')).toHaveText(['Saklanan']);
     await page.goto('about:blank');
     await page.goto(link);
@@ -487,7 +488,7 @@ test.describe('review board: notes taken home', () => {
   }) => {
     // Texts that are markup in Markdown or HTML must come back as the words typed.
     const texts = ['*kalın* [bağ](javascript:alert(1)) <img src=x onerror=alert(1)> # başlık', 'Düz bir not'];
-    await page.goto('/review.html?yol=/tabs/savedata');
+    await page.goto(`${boardAddress}?yol=/tabs/savedata`);
     const app = page.frameLocator('#app');
     await page.locator('#note-author').fill('Ayşe <b>Y.</b>');
     await addByMouse(page, app.getByText('Engellenenler', { exact: true }), { fx: 0.5, fy: 0.5 }, texts[0]);
@@ -510,7 +511,7 @@ test.describe('review board: notes taken home', () => {
     expect(json.suggestedFilename()).toMatch(/^ulvora-notlar-\d{4}-\d\d-\d\d\.json$/);
 
     const data = JSON.parse(await downloaded(json)) as { pano: string; notlar: Record<string, string | number>[] };
-    expect(data.pano).toBe(`${baseURL}/review.html`);
+    expect(data.pano).toBe(`${baseURL}${boardAddress}`);
     // What a reader of the export sees of each note; the Markdown carries each one's link too.
     const shown = ['numara', 'ekran', 'yol', 'gorunum', 'sema', 'yazan', 'metin'];
     const only = (keys: string[]) => (note: Record<string, string | number>) =>
@@ -554,7 +555,7 @@ test.describe('review board: notes taken home', () => {
   test('a line typed after Shift+Enter is text in the Markdown too: the file’s headings are its own', async ({
     page,
   }) => {
-    await page.goto('/review.html?yol=/tabs/savedata');
+    await page.goto(`${boardAddress}?yol=/tabs/savedata`);
     await page.getByRole('button', { name: /^Not ekle/ }).click();
     const target = page.frameLocator('#app').getByText('Engellenenler', { exact: true });
     const box = (await target.boundingBox())!;
@@ -577,7 +578,7 @@ test.describe('review board: notes taken home', () => {
     expect(after('blockquote_open').map((t) => t.type)).toEqual(['paragraph_open']);
     const links = tokens.flatMap((t) => t.children ?? []).filter((t) => t.type === 'link_open');
     expect(links.map((t) => t.attrGet('href'))).toEqual([
-      `${new URL(page.url()).origin}/review.html`,
+      `${new URL(page.url()).origin}${boardAddress}`,
       expect.stringMatching(/#notlar=[\w-]+&not=[\w-]+$/),
     ]);
   });
@@ -612,7 +613,9 @@ test.describe('review board: notes taken home', () => {
       }),
     );
     // Nineteen come in by a link; the twentieth is made here, so the board writes the link itself.
-    await page.goto(`/review.html?yol=/tabs/savedata&sema=koyu&gorunum=ios&boyut=320x568#notlar=${packed([1, rows])}`);
+    await page.goto(
+      `${boardAddress}?yol=/tabs/savedata&sema=koyu&gorunum=ios&boyut=320x568#notlar=${packed([1, rows])}`,
+    );
     await expect(page.locator('.note-open')).toHaveCount(19);
     const before = page.url();
     const app = page.frameLocator('#app');
@@ -726,7 +729,7 @@ test.describe('review board: hostile note links', () => {
       page.on('dialog', (dialog) => {
         throw new Error(`a dialog opened: ${dialog.message()}`);
       });
-      await page.goto(`/review.html?yol=/tabs/savedata#${fragment()}`);
+      await page.goto(`${boardAddress}?yol=/tabs/savedata#${fragment()}`);
       await expect(page.frameLocator('#app').getByText('Engellenenler', { exact: true })).toBeVisible();
       if (message) await expect(page.locator('#notes-status')).toHaveText(message);
       await expect(page.locator('.note-open__text')).toHaveText(texts);
@@ -767,7 +770,7 @@ test.describe('review board: hostile note links', () => {
     expect(bomb.length).toBeLessThan(1_500_000);
 
     const started = Date.now();
-    await page.goto(`/review.html?yol=/tabs/savedata#notlar=${bomb}`);
+    await page.goto(`${boardAddress}?yol=/tabs/savedata#notlar=${bomb}`);
     await expect(page.locator('#notes-status')).toHaveText('Bağlantıdaki notlar çok büyük, okunmadı.');
     expect(Date.now() - started).toBeLessThan(15_000);
     await expect(page.locator('.note-open')).toHaveCount(0);
@@ -789,7 +792,7 @@ test.describe('review board: presenting', () => {
   test('on a first visit, with nothing tried out yet, each arrow answers within a second along the list’s road', async ({
     page,
   }) => {
-    await page.goto('/review.html?yol=/welcome&sunum=1');
+    await page.goto(`${boardAddress}?yol=/welcome&sunum=1`);
     await expect(page.frameLocator('#app').locator('app-welcome')).toBeVisible();
     await expect(page.locator('.present-bar__where')).toHaveText(/^1 \/ \d+: Hoş Geldiniz$/);
     for (const path of ['/signup', '/login']) {
@@ -806,7 +809,7 @@ test.describe('review board: presenting', () => {
   }) => {
     test.setTimeout(90_000);
     await page.goto(
-      `/review.html?yol=/login#notlar=${packed([1, [row({ id: 'sunumnot0001', path: '/login', text: 'Sunumda gizli' })]])}`,
+      `${boardAddress}?yol=/login#notlar=${packed([1, [row({ id: 'sunumnot0001', path: '/login', text: 'Sunumda gizli' })]])}`,
     );
     const app = page.frameLocator('#app');
     await expect(app.locator('app-login')).toBeVisible();

@@ -1,4 +1,5 @@
 import { expect, test, waitForPrecache } from '../support/fixtures';
+import { boardAddress } from '../support/board';
 
 // The board opens offline at every address it writes, after one visit: a reload, a sent view,
 // the bare address.
@@ -30,7 +31,7 @@ for (const look of ['android', 'ios']) {
   }) => {
     test.setTimeout(180_000);
     const lookWord = look === 'ios' ? '&gorunum=ios' : '';
-    await page.goto(`/review.html?yol=/welcome${lookWord}`);
+    await page.goto(`${boardAddress}?yol=/welcome${lookWord}`);
     await expect(page.frameLocator('#app').locator('app-welcome')).toBeVisible();
     await waitForPrecache(page);
     // The map once, so the kept findings draw it offline.
@@ -39,7 +40,7 @@ for (const look of ['android', 'ios']) {
     await page.reload();
     await expect(page.frameLocator('#app').locator('app-welcome')).toBeVisible();
     for (const { name, query, shows } of views) {
-      const address = `/review.html${query}${query ? lookWord : lookWord.replace('&', '?')}`;
+      const address = `${boardAddress}${query}${query ? lookWord : lookWord.replace('&', '?')}`;
       await page.goto(address);
       const app = page.frameLocator('#app');
       await expect(app.locator(shows), name).toBeVisible();

@@ -3,6 +3,7 @@ import { PNG } from 'pngjs';
 import { chromiumArgs, findChromium } from '../../scripts/lib.mjs';
 import { terminalQr } from '../../scripts/qr.mjs';
 import { expect, test } from '../support/fixtures';
+import { boardAddress } from '../support/board';
 
 const port = Number(process.env['E2E_PORT'] ?? 4310);
 const networkName = 'ulvora.test';
@@ -90,7 +91,7 @@ test.describe('one scan to a phone', () => {
     });
 
     test('the board shows the code of the address it is served on', async ({ page }) => {
-      await page.goto('/review.html');
+      await page.goto(boardAddress);
       const code = page.getByRole('img', { name: /^QR kodu/ });
       const read = async () => {
         const png = PNG.sync.read(await code.screenshot());
@@ -117,7 +118,7 @@ test.describe('one scan to a phone', () => {
   });
 
   test('on localhost the board shows no code: a phone could not open it', async ({ page }) => {
-    await page.goto('/review.html');
+    await page.goto(boardAddress);
     await expect(page.frameLocator('#app').locator('app-welcome')).toBeVisible();
     await expect(page.locator('#phone-link')).toBeHidden();
   });

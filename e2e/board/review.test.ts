@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { expect, test } from '../support/fixtures';
 import { routeTablePaths } from '../support/screens';
 import { appLinks, outsideDocs } from '../support/board-links';
+import { boardAddress } from '../support/board';
 
 /** Slows the page's CPU fourfold, as a busy machine does: the trial frames then take longest. */
 async function underLoad(page: Page) {
@@ -13,7 +14,7 @@ test.describe('review board', () => {
   test.use({ viewport: { width: 1280, height: 960 }, isMobile: false, hasTouch: false });
 
   test('lists every screen of the route tables, each with a Turkish name', async ({ page }) => {
-    await page.goto('/review.html');
+    await page.goto(boardAddress);
     const entries = page.locator('#screens button');
     await expect(entries.first()).toBeVisible();
     const listed = await entries.evaluateAll((buttons) =>
@@ -37,7 +38,7 @@ test.describe('review board', () => {
     // Under load every step waits for what the reviewer would see, however long it takes.
     test.setTimeout(90_000);
     await underLoad(page);
-    await page.goto('/review.html');
+    await page.goto(boardAddress);
     const app = page.frameLocator('#app');
     const seen = { timeout: 20_000 };
     await expect(app.locator('app-welcome')).toBeVisible(seen);
@@ -53,7 +54,7 @@ test.describe('review board', () => {
   });
 
   test('the scheme and look switches reach the framed app', async ({ page }) => {
-    await page.goto('/review.html');
+    await page.goto(boardAddress);
     const frame = page.frameLocator('#app');
     await page.getByRole('button', { name: /Ana Sayfa/ }).click();
     await expect(frame.locator('app-tab5')).toBeVisible();
@@ -90,7 +91,7 @@ test.describe('review board sizes', () => {
 
   test('the picker offers every phone size and the rotate switch turns it', async ({ page }) => {
     await page.setViewportSize({ width: 1280, height: 960 });
-    await page.goto('/review.html');
+    await page.goto(boardAddress);
     const options = await page.getByLabel('Ekran boyutu').locator('option').allTextContents();
     expect(options).toEqual([
       '320 × 568',
@@ -134,7 +135,7 @@ test.describe('review board sizes', () => {
   for (const { name, window, pick, listBeside } of windows) {
     test(`the phone is scaled to fit the window: ${name}`, async ({ page }) => {
       await page.setViewportSize(window);
-      await page.goto('/review.html');
+      await page.goto(boardAddress);
       await page.getByLabel('Ekran boyutu').selectOption({ label: pick });
       const [width, height] = pick
         .split(' ')
@@ -181,7 +182,7 @@ test.describe('review board: flow map and hints', () => {
   });
 
   test('the map has a card for every screen and an arrow for exactly the links of the app', async ({ page }) => {
-    await page.goto('/review.html');
+    await page.goto(boardAddress);
     await page.getByRole('radio', { name: 'Akış haritası' }).check();
     await mapReady(page);
     const arrows = await page
@@ -211,7 +212,7 @@ test.describe('review board: flow map and hints', () => {
   test('picking a card opens its screen; picking an arrow opens where it starts, its control outlined', async ({
     page,
   }) => {
-    await page.goto('/review.html');
+    await page.goto(boardAddress);
     await page.getByRole('radio', { name: 'Akış haritası' }).check();
     await mapReady(page);
     const app = page.frameLocator('#app');
@@ -233,7 +234,7 @@ test.describe('review board: flow map and hints', () => {
   });
 
   test("once the map is drawn, the hidden frames are gone and the app's own way back works", async ({ page }) => {
-    await page.goto('/review.html');
+    await page.goto(boardAddress);
     await mapReady(page);
     await expect(page.locator('#probes iframe')).toHaveCount(0);
     const app = page.frameLocator('#app');
@@ -284,7 +285,7 @@ test.describe('review board: flow map and hints', () => {
     },
   ];
   test('a dead tap outlines, for a moment, exactly the controls that act', async ({ page }) => {
-    await page.goto('/review.html');
+    await page.goto(boardAddress);
     const app = page.frameLocator('#app');
     for (const { screen, deadSpot, acting } of hintCases) {
       await page.locator('#screens').getByRole('button', { name: screen, exact: false }).first().click();
@@ -342,7 +343,7 @@ test.describe('review board: flow map and hints', () => {
   });
 
   test('a tap on a control that acts shows no hints; the switch keeps them shown', async ({ page }) => {
-    await page.goto('/review.html');
+    await page.goto(boardAddress);
     const app = page.frameLocator('#app');
     await page.locator('#screens').getByRole('button', { name: 'Giriş' }).click();
     await app.getByLabel('Kullanıcı Adı', { exact: true }).click();
@@ -364,7 +365,7 @@ test.describe('review board: flow map and hints', () => {
   });
 
   test('the new controls work by keyboard: switches, list and map cards', async ({ page }) => {
-    await page.goto('/review.html');
+    await page.goto(boardAddress);
     const app = page.frameLocator('#app');
     await expect(app.locator('app-welcome')).toBeVisible();
 
@@ -412,7 +413,7 @@ test.describe('review board: Back and Forward belong to the framed app', () => {
   for (const look of ['Android', 'iPhone']) {
     test(`while the map is being built, under load: ${look}`, async ({ page }) => {
       await underLoad(page);
-      await page.goto('/review.html');
+      await page.goto(boardAddress);
       const app = page.frameLocator('#app');
       const path = page.locator('#current-path');
       await expect(app.locator('app-welcome')).toBeVisible({ timeout: 20_000 });
@@ -501,7 +502,7 @@ test.describe('review board: a map that fits', () => {
       page,
     }) => {
       await page.setViewportSize(window);
-      await page.goto('/review.html');
+      await page.goto(boardAddress);
       await page.getByRole('radio', { name: 'Akış haritası' }).check();
       await mapReady(page);
       // It opens readable around the framed screen (map-readable.test.ts); the whole is one press away.
@@ -536,7 +537,7 @@ test.describe('review board: a map that fits', () => {
 
   test('the map is moved and zoomed by keyboard, and a card reached by Tab comes into view', async ({ page }) => {
     await page.setViewportSize({ width: 1280, height: 800 });
-    await page.goto('/review.html?pano=harita');
+    await page.goto(`${boardAddress}?pano=harita`);
     await mapReady(page);
     const card = page.locator('.map-card[data-path="/welcome"]');
     const fitted = (await card.boundingBox())!;
@@ -572,7 +573,7 @@ test.describe('review board: the map at once', () => {
   test('what the trial frames found is kept for the build: a second visit draws the map at once, a new build starts afresh', async ({
     page,
   }) => {
-    await page.goto('/review.html?pano=harita');
+    await page.goto(`${boardAddress}?pano=harita`);
     // The first visit shows how far it has come.
     await expect(page.locator('#map-status')).toHaveText(/^Harita çıkarılıyor: \d+ \/ 15 ekran$/);
     await mapReady(page);
@@ -610,7 +611,7 @@ test.describe('review board: the map at once', () => {
       if (trial) await new Promise((resolve) => setTimeout(resolve, 4000));
       await route.continue();
     });
-    await page.goto('/review.html');
+    await page.goto(boardAddress);
     const app = page.frameLocator('#app');
     await expect(app.locator('app-welcome')).toBeVisible({ timeout: 20_000 });
     await page.locator('#screens button[data-path="/tabs/savedata"]').click();
@@ -659,7 +660,7 @@ test.describe('review board: a view you can send', () => {
       .evaluate(() => `${innerWidth}x${innerHeight}`);
 
   test('opening a sent address restores exactly that view', async ({ page }) => {
-    await page.goto('/review.html?yol=/tabs/tab4&sema=koyu&gorunum=ios&boyut=320x568&dondur=1&ipucu=1&pano=harita');
+    await page.goto(`${boardAddress}?yol=/tabs/tab4&sema=koyu&gorunum=ios&boyut=320x568&dondur=1&ipucu=1&pano=harita`);
     const app = page.frameLocator('#app');
     await expect(app.locator('app-tab4')).toBeVisible();
     await expect(page.locator('#current-path')).toHaveText('/tabs/tab4');
@@ -676,7 +677,7 @@ test.describe('review board: a view you can send', () => {
   });
 
   test('the address follows every change in place, adding nothing to the history', async ({ page }) => {
-    await page.goto('/review.html');
+    await page.goto(boardAddress);
     const app = page.frameLocator('#app');
     await expect(app.locator('app-welcome')).toBeVisible();
     const entries = await page.evaluate(() => history.length);
@@ -713,12 +714,13 @@ test.describe('review board: a view you can send', () => {
     { name: 'another host', query: 'yol=https://evil.example/' },
     { name: 'another host behind a tab', query: 'yol=/%09/evil.example' },
     { name: 'a back slash', query: 'yol=/%5Cevil.example' },
-    { name: 'the board itself', query: 'yol=/review.html' },
+    { name: 'the board itself', query: 'yol=/inceleme/' },
+    { name: 'the board at its old address', query: 'yol=/review.html' },
     { name: 'values the board does not offer', query: 'sema=mor&gorunum=windows&boyut=1x1&dondur=evet&pano=yok' },
   ];
   for (const { name, query } of bad) {
     test(`bad values fall back to the defaults with no error: ${name}`, async ({ page }) => {
-      await page.goto(`/review.html?${query}`);
+      await page.goto(`${boardAddress}?${query}`);
       const app = page.frameLocator('#app');
       await expect(app.locator('app-welcome')).toBeVisible();
       await expect(page.locator('#current-path')).toHaveText('/welcome');
@@ -737,7 +739,7 @@ test.describe('review board: a view you can send', () => {
   }
 
   test('side by side: both looks or both schemes, a tap in either frame moves the other', async ({ page }) => {
-    await page.goto('/review.html?yol=/tabs/tab4');
+    await page.goto(`${boardAddress}?yol=/tabs/tab4`);
     const [first, second] = [page.frameLocator('#app'), page.frameLocator('#app-2')];
     await expect(first.locator('app-tab4')).toBeVisible();
     await expect(page.locator('#app-2')).toBeHidden();

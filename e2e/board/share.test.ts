@@ -1,4 +1,5 @@
 import { expect, test } from '../support/fixtures';
+import { boardAddress } from '../support/board';
 
 // "Bağlantıyı kopyala": the board's whole address to the clipboard, said in a status line.
 
@@ -9,7 +10,7 @@ test('the copy button puts the whole address on the clipboard, fragment included
   context,
 }) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
-  await page.goto('/review.html?yol=/tabs/tab4&sema=koyu&pano=harita');
+  await page.goto(`${boardAddress}?yol=/tabs/tab4&sema=koyu&pano=harita`);
   await expect(page.frameLocator('#app').locator('app-tab4')).toBeVisible();
   // Another part of the board keeps its own things after the "#": they travel with the link.
   await page.evaluate(() =>
@@ -27,7 +28,9 @@ test('the copy button puts the whole address on the clipboard, fragment included
   await expect(status).toHaveText('Bağlantı panoya kopyalandı.');
   const copied = await page.evaluate(() => navigator.clipboard.readText());
   expect(copied).toBe(page.url());
-  expect(copied).toMatch(/\/review\.html\?yol=\/tabs\/tab4&sema=koyu&gorunum=ios&pano=harita#notlar=abc$/);
+  expect(copied).toBe(
+    new URL(`${boardAddress}?yol=/tabs/tab4&sema=koyu&gorunum=ios&pano=harita#notlar=abc`, copied).href,
+  );
 
   // By keyboard, after a change of view: the new address.
   await page.getByLabel('Açık', { exact: true }).check();

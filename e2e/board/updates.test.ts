@@ -9,6 +9,7 @@ import {
   updateNotice,
 } from '../support/deploys';
 import { expect, test, waitForPrecache } from '../support/fixtures';
+import { boardAddress } from '../support/board';
 
 test.describe('a deploy under an open board', () => {
   onOurServer(
@@ -24,7 +25,7 @@ test.describe('a deploy under a note being written', () => {
       const framed = page.frameLocator('#app');
       const target = framed.getByText('Engellenenler', { exact: true });
       const box = page.getByRole('textbox', { name: 'Not metni' });
-      await page.goto(`${base}/review.html?yol=/tabs/savedata`);
+      await page.goto(`${base}${boardAddress}?yol=/tabs/savedata`);
       await expect(target).toBeVisible();
       await waitForPrecache(page);
       await page.reload();

@@ -14,23 +14,32 @@ import type { BrowserContext, Page } from '@playwright/test';
 import { precompress } from '../../scripts/precompress.mjs';
 import { serve } from '../../scripts/serve.mjs';
 import { expect, screen, test, waitForPrecache } from './fixtures';
+import { boardAddress } from './board';
 
-/** Publishes build number `build` over the one in `dir`: files first, the worker's manifest last. */
+/**
+ * Publishes build number `build` over the one in `dir`: index.html and every path's page
+ * marked (a rebuild writes them all), the worker's manifest last.
+ */
 export async function deployBuild(dir: string, build: number): Promise<void> {
-  const indexFile = join(dir, 'index.html');
-  const html = readFileSync(indexFile, 'utf8').replace(
-    '<head>',
-    `<head><meta name="ulvora-deploy" content="${build}">`,
-  );
   const manifestFile = join(dir, 'ngsw.json');
   const manifest = JSON.parse(readFileSync(manifestFile, 'utf8')) as {
     hashTable: Record<string, string>;
     timestamp: number;
   };
-  manifest.hashTable['/index.html'] = createHash('sha1').update(html).digest('hex');
+  const pages = Object.keys(manifest.hashTable).filter((file) => /^\/(?:index|pages\/.*)\.html$/.test(file));
+  for (const file of pages) {
+    const html = readFileSync(join(dir, file), 'utf8').replace(
+      /<head>(?:<meta name="ulvora-deploy" content="\d+">)?/,
+      `<head><meta name="ulvora-deploy" content="${build}">`,
+    );
+    manifest.hashTable[file] = createHash('sha1').update(html).digest('hex');
+    writeFileSync(join(dir, file), html);
+  }
+  await precompress(
+    dir,
+    pages.map((file) => file.slice(1)),
+  );
   manifest.timestamp = Date.now();
-  writeFileSync(indexFile, html);
-  await precompress(dir, ['index.html']);
   writeFileSync(manifestFile, JSON.stringify(manifest));
   await precompress(dir, ['ngsw.json']);
 }
@@ -140,7 +149,7 @@ export async function appLearnsOfDeploys(page: Page, context: BrowserContext, ba
  */
 export async function boardLearnsOfDeploys(page: Page, context: BrowserContext, base: string, dir: string) {
   const framed = page.frameLocator('#app');
-  await page.goto(`${base}/review.html`);
+  await page.goto(`${base}${boardAddress}`);
   await expect(framed.locator('app-welcome')).toBeVisible();
   await waitForPrecache(page);
 

@@ -1,13 +1,15 @@
 import { DOCUMENT, inject } from '@angular/core';
 import { SwUpdate } from '@angular/service-worker';
 import { filter } from 'rxjs';
+import { checkForDeploys } from './deploy-checks';
 import { UpdateNotice } from './update-notice';
 import { workerMayRegister } from './worker-registration';
 
-/** How often an open page asks the server for a new deploy, besides on coming back to it. */
-export const UPDATE_CHECK_MS = 5 * 60_000;
-/** How long after coming back online the check waits for the connection to carry requests. */
-export const ONLINE_SETTLE_MS = 2_000;
+/**
+ * The worker the build writes beside the framework's (scripts/worker.mjs's workerName): the
+ * framework's own, which also answers each path with the page of its own first frame.
+ */
+export const WORKER = 'ulvora-worker.js';
 
 /**
  * How a new deploy reaches users. The worker checks for one at every start; if it has the new
@@ -51,15 +53,11 @@ export function adoptNewVersions(): void {
     else if (returning) notice.offer();
   });
   if (returning && !framed) {
-    const check = () => {
-      started = false;
-      if (doc.visibilityState === 'visible') updates.checkForUpdate().catch(() => undefined);
-    };
-    win.setInterval(check, UPDATE_CHECK_MS);
-    doc.addEventListener('visibilitychange', check);
-    // "online" comes as the connection returns, before it may carry the worker's requests; a
-    // check that fails is silent (the worker reports "no update"), so it waits a moment.
-    win.addEventListener('online', () => win.setTimeout(check, ONLINE_SETTLE_MS));
+    checkForDeploys(
+      win,
+      () => void updates.checkForUpdate().catch(() => undefined),
+      () => (started = false),
+    );
   }
   updates.unrecoverable.subscribe(() => doc.location.reload());
   // A task after the framework's own registration, which waits for the same moment: two
@@ -77,11 +75,9 @@ export function adoptNewVersions(): void {
  */
 export function workerScript(): string {
   const current = globalThis.navigator?.serviceWorker?.controller?.scriptURL;
-  if (!current) return 'ngsw-worker.js';
+  if (!current) return WORKER;
   const url = new URL(current);
-  return /^\/ngsw-worker\.js$/.test(url.pathname) && /^\?restart=\d+$/.test(url.search)
-    ? `ngsw-worker.js${url.search}`
-    : 'ngsw-worker.js';
+  return url.pathname === `/${WORKER}` && /^\?restart=\d+$/.test(url.search) ? `${WORKER}${url.search}` : WORKER;
 }
 
 /**
@@ -98,7 +94,7 @@ async function restartDegradedWorker(doc: Document): Promise<void> {
   try {
     const state = await (await fetch('ngsw/state', { cache: 'no-store' })).text();
     if (!/^Driver state: EXISTING_CLIENTS_ONLY/m.test(state)) return;
-    await workers.register(`ngsw-worker.js?restart=${Date.now()}`);
+    await workers.register(`${WORKER}?restart=${Date.now()}`);
   } catch {
     // Offline, or no worker of ours answering: nothing to heal now; the next start asks again.
   }

@@ -1,0 +1,3 @@
+// The reviewers' notes: what the rest of the board uses of this folder.
+export { drawNoteCount } from './count';
+export { Notes, type NotesHost } from './notes';
