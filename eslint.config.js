@@ -36,10 +36,6 @@ export default defineConfig([
   {
     files: ['**/*.html'],
     extends: [angular.configs.templateRecommended, angular.configs.templateAccessibility],
-    rules: {
-      // Changed: the kit's input draws a native input inside itself, so a label around it labels it.
-      '@angular-eslint/template/label-has-associated-control': ['error', { controlComponents: ['ion-input'] }],
-    },
   },
   {
     files: ['**/*.mjs', '**/*.js'],
@@ -58,6 +54,13 @@ export default defineConfig([
       '@typescript-eslint/no-floating-promises': 'error',
       '@typescript-eslint/no-misused-promises': 'error',
     },
+  },
+  {
+    // The tools' tests are typed like the app (scripts/tsconfig.typed.json): a name from an
+    // index signature, such as an environment variable, is written in brackets, which ESLint
+    // can't know from scripts/tsconfig.json, which still leaves that off.
+    files: ['scripts/*.ts'],
+    rules: { '@typescript-eslint/dot-notation': ['error', { allowIndexSignaturePropertyAccess: true }] },
   },
   {
     // These hand functions to the browser to run in the page (page.evaluate).

@@ -28,16 +28,26 @@ const C = {
 
 const NS = 'http://www.w3.org/2000/svg';
 
-/** Root element; `w`/`h` are the drawn size, the viewBox defaults to it. */
+/**
+ * Root element; `w`/`h` are the drawn size, the viewBox defaults to it.
+ * @param {number} w
+ * @param {number} h
+ * @param {string} body
+ */
 function svg(w, h, body, { vb = `0 0 ${w} ${h}`, attrs = '' } = {}) {
   return `<svg xmlns="${NS}" viewBox="${vb}" width="${w}" height="${h}"${attrs}>${body}</svg>\n`;
 }
 
 // ---------------------------------------------------------------- ionicons
 
+/** @type {Map<string, string>} */
 const ionCache = new Map();
 
-/** Inner markup of an ionicon, lightly minified; it still uses currentColor. */
+/**
+ * Inner markup of an ionicon, lightly minified; it still uses currentColor.
+ * @param {string} name
+ * @returns {Promise<string>}
+ */
 async function ionicon(name) {
   if (!ionCache.has(name)) {
     const raw = await readFile(join(IONICONS, 'dist', 'svg', `${name}.svg`), 'utf8');
@@ -49,24 +59,38 @@ async function ionicon(name) {
       .replace(/ rx="(\d+)" ry="\1"/g, ' rx="$1"');
     ionCache.set(name, inner);
   }
-  return ionCache.get(name);
+  return /** @type {string} */ (ionCache.get(name));
 }
 
 /**
  * For <img>: an SVG image cannot inherit the page's CSS colour, so the
  * colour is baked in. The root fill covers shapes that ship without one.
+ * @param {string} name
+ * @param {string} colour
+ * @param {number} size
  */
 async function ionColoured(name, colour, size) {
   const inner = (await ionicon(name)).replaceAll('currentColor', colour);
   return svg(size, size, inner, { vb: '0 0 512 512', attrs: ` fill="${colour}"` });
 }
 
-/** For <ion-icon src>: left on currentColor so the tab bar's CSS colours it. */
+/**
+ * For <ion-icon src>: left on currentColor so the tab bar's CSS colours it.
+ * @param {string} name
+ * @param {number} size
+ */
 async function ionPlain(name, size) {
   return svg(size, size, await ionicon(name), { vb: '0 0 512 512', attrs: ' class="ionicon"' });
 }
 
-/** An ionicon placed into a bigger drawing, `size` user units wide at (x, y). */
+/**
+ * An ionicon placed into a bigger drawing, `size` user units wide at (x, y).
+ * @param {string} name
+ * @param {string} colour
+ * @param {number} x
+ * @param {number} y
+ * @param {number} size
+ */
 async function ionNested(name, colour, x, y, size) {
   const inner = (await ionicon(name)).replaceAll('currentColor', colour);
   return `<svg x="${x}" y="${y}" width="${size}" height="${size}" viewBox="0 0 512 512" fill="${colour}">${inner}</svg>`;
@@ -108,7 +132,7 @@ export async function artFiles(dir = '') {
   return found.sort();
 }
 
-const art = (name) => readFile(join(ART, name), 'utf8');
+const art = (/** @type {string} */ name) => readFile(join(ART, name), 'utf8');
 
 // ------------------------------------------------------------------ output
 

@@ -14,6 +14,7 @@ const { strict } = readFlags({
 }).values;
 const run = spawnSync('npm', ['audit', '--omit=dev', '--json'], { cwd: root, encoding: 'utf8', timeout: 120_000 });
 
+/** @param {string} reason */
 function skip(reason) {
   console.log(`audit: SKIPPED, not checked: ${reason}`);
   process.exit(strict ? 2 : 0);
@@ -42,7 +43,11 @@ const line = ['critical', 'high', 'moderate', 'low', 'info']
 console.log(`audit: ${report.metadata.dependencies?.prod ?? '?'} production dependencies; advisories: ${line}`);
 if (serious.length > 0) {
   for (const v of serious) {
-    const via = v.via.map((x) => (typeof x === 'string' ? x : `${x.title} (${x.url})`)).join('; ');
+    const via = v.via
+      .map((/** @type {string | { title: string, url: string }} */ x) =>
+        typeof x === 'string' ? x : `${x.title} (${x.url})`,
+      )
+      .join('; ');
     console.log(`  ${v.severity} ${v.name}@${v.range}: ${via}${v.fixAvailable ? ' - a fix is available' : ''}`);
   }
   console.log('audit: FAILED');

@@ -43,11 +43,15 @@ if (!refDir || !dir || positionals.length > 2) {
   process.exit(2);
 }
 
-const pngs = (folder) => new Set(readdirSync(folder).filter((f) => f.endsWith('.png')));
+const pngs = (/** @type {string} */ folder) => new Set(readdirSync(folder).filter((f) => f.endsWith('.png')));
 /** @type {[number, number, number]} */
 const red = [255, 0, 0];
 
-/** The differing pixels of two pictures, the box around them and pixelmatch's picture; a size change counts every pixel. */
+/**
+ * The differing pixels of two pictures, the box around them and pixelmatch's picture; a size change counts every pixel.
+ * @param {PNG} a
+ * @param {PNG} b
+ */
 function comparePngs(a, b) {
   if (a.width !== b.width || a.height !== b.height) {
     return { differing: Math.max(a.width * a.height, b.width * b.height), sizes: true, box: undefined };

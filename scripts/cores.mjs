@@ -32,7 +32,10 @@ export function parseCpuList(list, count = cpus().length) {
   return [...found].sort((a, b) => a - b);
 }
 
-/** The cores of this machine not in `reserved`, or none when every core is reserved. */
+/**
+ * The cores of this machine not in `reserved`, or none when every core is reserved.
+ * @param {number[]} reserved
+ */
 export function otherCores(reserved, count = cpus().length) {
   return Array.from({ length: count }, (_, i) => i).filter((c) => !reserved.includes(c));
 }
@@ -67,10 +70,13 @@ export function pinBrowsers(chromePath, reserved) {
  * @param {number[]} [among]
  */
 export async function cpuBusy(ms = 1000, among) {
-  const pick = (list, inside) => list.filter((_, i) => (among ? among.includes(i) === inside : inside));
-  const total = (list) => list.reduce((sum, c) => sum + Object.values(c.times).reduce((a, b) => a + b, 0), 0);
-  const idle = (list) => list.reduce((sum, c) => sum + c.times.idle, 0);
-  const share = (before, after) => {
+  /** @typedef {import('node:os').CpuInfo[]} Cores */
+  const pick = (/** @type {Cores} */ list, /** @type {boolean} */ inside) =>
+    list.filter((_, i) => (among ? among.includes(i) === inside : inside));
+  const total = (/** @type {Cores} */ list) =>
+    list.reduce((sum, c) => sum + Object.values(c.times).reduce((a, b) => a + b, 0), 0);
+  const idle = (/** @type {Cores} */ list) => list.reduce((sum, c) => sum + c.times.idle, 0);
+  const share = (/** @type {Cores} */ before, /** @type {Cores} */ after) => {
     const spent = total(after) - total(before);
     return spent > 0 ? 1 - (idle(after) - idle(before)) / spent : 0;
   };

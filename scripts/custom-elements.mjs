@@ -27,13 +27,20 @@ const { values: flags } = readFlags({
 });
 
 /**
+ * @typedef {{ total: number, shadows: number, byTag: Record<string, number> }} Count
+ * @typedef {{ first: Count, settled: Count }} Counts
+ */
+
+/**
  * In the page: every element, in the document and in every shadow root, whose name has a '-'
  * and is defined as a custom element; by tag, with how many have a shadow root.
+ * @returns {Count}
  */
 function countInPage() {
+  /** @type {Record<string, number>} */
   const byTag = {};
   let shadows = 0;
-  const walk = (rootNode) => {
+  const walk = (/** @type {Document | ShadowRoot} */ rootNode) => {
     for (const el of rootNode.querySelectorAll('*')) {
       const tag = el.localName;
       if (tag.includes('-') && customElements.get(tag)) {
@@ -51,10 +58,14 @@ function countInPage() {
 /**
  * Counts at the first animation frame in which the path's screen is in the page and no longer
  * hidden by the kit's entering classes, then again once fonts, images and idle work are done.
+ * @param {import('playwright-core').Page} page
+ * @param {string} url
+ * @returns {Promise<Counts>}
  */
 async function countPath(page, url) {
+  /** @typedef {typeof globalThis & { ulvoraFirstCount?: Promise<Count> }} Counted */
   await page.addInitScript(
-    `(${(count) => {
+    `(${(/** @type {() => Count} */ count) => {
       const screenShown = () =>
         [...document.querySelectorAll('ion-router-outlet > .ion-page')].some(
           (el) =>
@@ -62,25 +73,32 @@ async function countPath(page, url) {
             !el.classList.contains('ion-page-hidden') &&
             !el.classList.contains('ion-page-invisible'),
         );
-      globalThis.ulvoraFirstCount = new Promise((done) => {
+      /** @type {Counted} */ (globalThis).ulvoraFirstCount = new Promise((done) => {
         const frame = () => (screenShown() ? done(count()) : requestAnimationFrame(frame));
         requestAnimationFrame(frame);
       });
     }})(${countInPage.toString()})`,
   );
   await page.goto(url);
-  const first = await page.evaluate(() => globalThis.ulvoraFirstCount);
+  const first = /** @type {Count} */ (await page.evaluate(() => /** @type {Counted} */ (globalThis).ulvoraFirstCount));
   await page.waitForLoadState('networkidle');
   await page.evaluate(() => new Promise((done) => requestIdleCallback(() => setTimeout(done, 300), { timeout: 3000 })));
   const settled = await page.evaluate(countInPage);
   return { first, settled };
 }
 
+/**
+ * @param {import('playwright-core').Browser} browser
+ * @param {string} dir
+ * @param {string} device
+ * @param {{ path: string }[]} screens
+ */
 async function countBuild(browser, dir, device, screens) {
   const { devices } = await import('playwright-core');
   const { serve } = await import('./serve.mjs');
   const server = await serve({ dir, port: 0 });
   const base = `http://127.0.0.1:${/** @type {import('node:net').AddressInfo} */ (server.address()).port}`;
+  /** @type {Map<string, Counts>} */
   const results = new Map();
   try {
     for (const screen of screens) {
@@ -119,27 +137,29 @@ try {
   await browser.close();
 }
 
-const cell = (r) => `${r.total} (${r.shadows})`;
+const cell = (/** @type {Count} */ r) => `${r.total} (${r.shadows})`;
 const header = ['path', 'first frame', 'settled', ...(theirs ? ['ref first frame', 'ref settled'] : [])];
 const rows = screens.map((s) => {
-  const m = mine.get(s.path);
+  const m = /** @type {Counts} */ (mine.get(s.path));
   const t = theirs?.get(s.path);
   return [s.path, cell(m.first), cell(m.settled), ...(t ? [cell(t.first), cell(t.settled)] : [])];
 });
 const widths = header.map((h, i) => Math.max(h.length, ...rows.map((r) => r[i].length)));
-const line = (cells) => cells.map((c, i) => (i === 0 ? c.padEnd(widths[i]) : c.padStart(widths[i]))).join('  ');
+const line = (/** @type {string[]} */ cells) =>
+  cells.map((c, i) => (i === 0 ? c.padEnd(widths[i]) : c.padStart(widths[i]))).join('  ');
 console.log(`Custom elements upgraded (with a shadow root in brackets), ${device}:`);
 console.log([line(header), line(widths.map((w) => '-'.repeat(w))), ...rows.map(line)].join('\n'));
 if (flags.tags) {
+  const tags = (/** @type {Count} */ r) =>
+    Object.entries(r.byTag)
+      .sort((a, b) => b[1] - a[1])
+      .map(([tag, n]) => `${tag} ${n}`)
+      .join(', ');
   for (const s of screens) {
-    const tags = (r) =>
-      Object.entries(r.byTag)
-        .sort((a, b) => b[1] - a[1])
-        .map(([tag, n]) => `${tag} ${n}`)
-        .join(', ');
-    console.log(
-      `\n${s.path}\n  first:   ${tags(mine.get(s.path).first)}\n  settled: ${tags(mine.get(s.path).settled)}`,
-    );
-    if (theirs) console.log(`  ref:     ${tags(theirs.get(s.path).settled)}`);
+    // Every screen was counted in both builds above.
+    const m = /** @type {Counts} */ (mine.get(s.path));
+    console.log(`\n${s.path}\n  first:   ${tags(m.first)}\n  settled: ${tags(m.settled)}`);
+    const t = theirs?.get(s.path);
+    if (t) console.log(`  ref:     ${tags(t.settled)}`);
   }
 }

@@ -16,4 +16,4 @@ ensureDependencies();
 // The board is built once, unminified; the server copies it like any other asset.
 const { buildBoard } = await import('./board.mjs');
 await buildBoard({ minify: false });
-run('npx', ['ng', 'serve', '--port', process.env.PORT ?? '4200', ...process.argv.slice(2)]);
+run('npx', ['ng', 'serve', '--port', process.env['PORT'] ?? '4200', ...process.argv.slice(2)]);

@@ -16,8 +16,9 @@
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { chromium, devices } from '@playwright/test';
+import subsetFont from 'subset-font';
 import { chromiumArgs, findChromium } from './lib.mjs';
-import { routeModules } from './path-chunks.mjs';
+import { FRAME_FAMILY, routeModules } from './path-chunks.mjs';
 import { pageFileOf, serve } from './serve.mjs';
 
 /** The kit's look per device the frames are drawn on; the page picks one as the kit would. */
@@ -80,6 +81,13 @@ const writeOut = () => {
     }
   }
   for (const el of app.querySelectorAll('[id]')) if (!el.closest('svg')) el.removeAttribute('id');
+  // Every character the frame draws, for the faces cut down to them: the texts, and what fields show.
+  const drawnTexts = [];
+  for (const tree of [app, ...roots]) {
+    const walker = document.createTreeWalker(tree, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode())
+      if (!node.parentElement?.closest('svg, style, script')) drawnTexts.push(node.textContent ?? '');
+  }
   // The slider measures the window and sizes its slides to it; its own sheet sizes them alike
   // at any width, which the copy must follow.
   for (const el of app.querySelectorAll('.swiper-slide'))
@@ -100,18 +108,91 @@ const writeOut = () => {
     .filter((p) => p.endsWith('.woff2'));
   return {
     html: app.getHTML({ serializableShadowRoots: true, shadowRoots: roots }),
+    chars: [
+      ...drawnTexts,
+      ...[...app.querySelectorAll('input, textarea')].map(
+        (el) =>
+          `${el.getAttribute('placeholder') ?? ''}${el instanceof HTMLInputElement || el instanceof HTMLTextAreaElement ? el.value : ''}`,
+      ),
+    ].join(''),
     sheets,
-    faces: [...new Set(faces)],
+    // In one order, whatever order they came in: the same build writes the same pages.
+    faces: [...new Set(faces)].sort(),
   };
 };
 
+/** A face file → the size of its cut holding no glyph: a cut no larger holds none either. */
+const emptySizes = new Map();
+
+/** The letters a rasteriser's hinting takes a face's heights and stems from (FreeType's auto-hinter, Latin). */
+const HINTING_LETTERS = 'THEZOCQSLUfijkdbhxzroescpqgjy';
+
 /**
- * `css` without its font faces: the global sheet, which the page links below the frame,
- * declares them, and twice declared each would be a second face to the browser. Until the
- * sheet is in, the frame's texts are drawn in the fallback faces made to take Poppins' room,
- * as the app's are, with the faces themselves asked for from the head.
+ * `css` with Poppins renamed to the frame's family, whose faces are only those the frame draws
+ * (`faces`, their files' paths), each cut down to the characters the frame draws (in `texts`) and
+ * written into the page. Drawn first in a system face and again in Poppins, a text changes its
+ * width, and a centred one moves (the launch screen's title by 20 px): the fallback faces take
+ * Poppins' line height, but no factor makes every text as wide. So the frame is drawn only in
+ * its faces (src/index.html keeps it hidden until the inline lines have them read). Asked for
+ * from the page, they would come a round trip after it on a phone's line, and the frame would
+ * wait that long; cut down, a few kilobytes of each come with the page (the page's policy lets
+ * fonts come as `data:`). The page still asks for the whole files from its head, which the app
+ * draws its own texts in.
+ * @param {string} dir the build
+ * @param {string} css
+ * @param {string[]} faces
+ * @param {string} texts every text the frame draws
  */
-const withoutFaces = (css) => css.replace(/@font-face\s*\{[^}]*\}/g, '');
+export async function withFrameFaces(dir, css, faces, texts) {
+  // As drawn, too: the kit's buttons and a few of ours draw their texts in capitals (in this
+  // page's language, "için" as "İÇİN").
+  // And HINTING_LETTERS: missing in a cut-down face, its texts would be drawn a pixel off here
+  // and there from the same texts in the whole face.
+  const chars = [texts, texts.toLocaleUpperCase('tr'), texts.toLocaleLowerCase('tr'), HINTING_LETTERS].join('');
+  const rules = [];
+  for (const rule of css.match(/@font-face\s*\{[^}]*\}/g) ?? []) {
+    const file = /url\(["']?\.?\/?([^"')]+)["']?\)/.exec(rule)?.[1];
+    if (!/font-family:\s*["']?Poppins["']?\s*;/.test(rule) || !file || !faces.includes(`/${file}`)) continue;
+    // Only the characters in the face's range: one with no glyph of them the frame doesn't draw
+    // in (a face with no glyph at all is refused by the browser, with a warning).
+    const ranges = [
+      ...(/unicode-range:([^;}]*)/.exec(rule)?.[1] ?? 'U+0-10FFFF').matchAll(/U\+([0-9a-f]+)(?:-([0-9a-f]+))?/gi),
+    ];
+    const inRange = [...new Set(chars)].filter((c) => {
+      const code = /** @type {number} */ (c.codePointAt(0));
+      return ranges.some(([, from, to]) => code >= parseInt(from, 16) && code <= parseInt(to ?? from, 16));
+    });
+    const source = readFileSync(join(dir, file));
+    const cut = await subsetFont(source, inRange.join(''), { targetFormat: 'woff2' });
+    if (!emptySizes.has(file)) emptySizes.set(file, (await subsetFont(source, '', { targetFormat: 'woff2' })).length);
+    if (cut.length <= /** @type {number} */ (emptySizes.get(file))) continue;
+    rules.push(
+      rule
+        .replace(/url\([^)]*\)/, `url(data:font/woff2;base64,${cut.toString('base64')})`)
+        .replace(/font-family:\s*["']?Poppins["']?/, `font-family:"${FRAME_FAMILY}"`),
+    );
+  }
+  const rest = css
+    .replace(/@font-face\s*\{[^}]*\}/g, '')
+    .replace(/(["']?)\bPoppins\b(?! Fallback)\1/g, `"${FRAME_FAMILY}"`);
+  // The global sheet, which comes after the frame, names Poppins on the root again: the frame
+  // names its own family where the root's can't reach it.
+  const family = new RegExp(`--ion-font-family:\\s*([^;}]*"${FRAME_FAMILY}"[^;}]*)`).exec(rest)?.[1];
+  const own = family ? `.boot-frames{--ion-font-family:${family};font-family:var(--ion-font-family)}` : '';
+  return rules.join('') + rest + own;
+}
+
+/**
+ * The faces of `files` (their paths) as the page's inline lines load them: the style and weight
+ * of each with a letter of its subset ("normal 700 Ş" for latin-ext), comma-separated.
+ * @param {string[]} files
+ */
+export const faceList = (files) =>
+  files
+    .map((file) => /poppins-(latin|latin-ext)-(\d+)-(normal|italic)\b/.exec(file))
+    .filter((m) => m !== null)
+    .map(([, subset, weight, style]) => `${style} ${weight} ${subset === 'latin' ? 'a' : 'Ş'}`)
+    .join(',');
 
 /**
  * Draws `path` in the look `look` and writes it out.
@@ -174,12 +255,12 @@ export async function drawFrames(dir, paths = framedPaths()) {
 
 /**
  * The page of one path: the build's index.html with the path's frames in place of the logo,
- * their sheets in the head, and their faces asked for at once.
+ * their sheets and the faces they draw in the head, and the whole faces asked for at once.
  * @param {string} dir
  * @param {string} index the build's index.html
- * @param {Record<string, { html: string, sheets: ({ href: string } | { text: string })[], faces: string[] }>} byLook
+ * @param {Record<string, { html: string, sheets: ({ href: string } | { text: string })[], faces: string[], chars: string }>} byLook
  */
-export function framedPage(dir, index, byLook) {
+export async function framedPage(dir, index, byLook) {
   const css = new Set();
   // In the table's order, whichever was drawn first: the same build writes the same pages.
   const ordered = Object.keys(looks).map((look) => /** @type {const} */ ([look, byLook[look]]));
@@ -192,14 +273,17 @@ export function framedPage(dir, index, byLook) {
   // Only those that every look draws: the page asks before it knows the look, and a face
   // asked for and never drawn is a download wasted on a phone's line.
   const faces = frames[0].faces.filter((face) => frames.every((frame) => frame.faces.includes(face)));
+  const drawn = [...new Set(frames.flatMap((frame) => frame.faces))];
   const head =
     [...faces]
       .map((f) => `<link rel="preload" href="${f.slice(1)}" as="font" type="font/woff2" crossorigin>`)
-      .join('') + `<style>${renameInCss(withoutFaces([...css].join('\n')))}</style>`;
+      .join('') +
+    `<style>${renameInCss(await withFrameFaces(dir, [...css].join('\n'), drawn, frames.map((f) => f.chars).join('')))}</style>`;
   const body = ordered
     .map(
       ([look, frame]) =>
-        `<div class="boot-frame" data-look="${look}" inert aria-hidden="true">${renameInHtml(frame.html)}</div>`,
+        `<div class="boot-frame" data-look="${look}" data-faces="${faceList(frame.faces)}" inert aria-hidden="true">` +
+        `${renameInHtml(frame.html)}</div>`,
     )
     .join('');
   const splash = /<div class="boot-splash" id="boot-splash">[\s\S]*?<!-- end of the splash -->/;
@@ -219,6 +303,6 @@ export async function writeFramedPages(dir) {
   for (const [path, byLook] of await drawFrames(dir)) {
     const file = join(dir, /** @type {string} */ (pageFileOf(path)));
     mkdirSync(dirname(file), { recursive: true });
-    writeFileSync(file, framedPage(dir, index, byLook));
+    writeFileSync(file, await framedPage(dir, index, byLook));
   }
 }

@@ -21,7 +21,7 @@ function treeFiles() {
   if (listed.status !== 0) throw new Error(`git ls-files failed: ${listed.stderr}`);
   return listed.stdout.split('\0').filter(Boolean);
 }
-const digest = (file) => {
+const digest = (/** @type {string} */ file) => {
   try {
     return createHash('sha1')
       .update(readFileSync(join(root, file)))
@@ -31,7 +31,8 @@ const digest = (file) => {
   }
 };
 /** Runs a tool with its own output; whether it ended with nothing left for it. */
-const clean = (args) => spawnSync('npx', args, { cwd: root, stdio: ['ignore', 'inherit', 'inherit'] }).status === 0;
+const clean = (/** @type {string[]} */ args) =>
+  spawnSync('npx', args, { cwd: root, stdio: ['ignore', 'inherit', 'inherit'] }).status === 0;
 
 const before = new Map(treeFiles().map((file) => [file, digest(file)]));
 console.log('Applying the fixes of ESLint, Stylelint and Prettier (about a minute)…');

@@ -17,11 +17,14 @@ export function largestPaint(details) {
   const [elementTable, phaseTable] = details?.type === 'list' ? details.items : [];
   const node = elementTable?.items?.[0]?.node;
   const element = node ? describeNode(node) : 'none';
-  const timings = phaseTable?.items?.map((item) => Number(item.timing)) ?? [];
+  const timings = phaseTable?.items?.map((/** @type {{ timing: unknown }} */ item) => Number(item.timing)) ?? [];
   return Object.fromEntries([['element', element], ...PHASES.map((k, i) => [k, timings[i] ?? NaN])]);
 }
 
-/** An element named so that it can be found: its selector's last step, and its text or picture. */
+/**
+ * An element named so that it can be found: its selector's last step, and its text or picture.
+ * @param {{ selector?: unknown, snippet?: unknown, nodeLabel?: unknown }} node Lighthouse's description
+ */
 function describeNode(node) {
   const step = String(node.selector ?? '')
     .split('>')

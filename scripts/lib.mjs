@@ -103,7 +103,7 @@ export function debianVersion(name) {
  * Installs Debian packages where we may (as root on Debian); says whether they went in.
  * apt's output goes to set-up.log; one line here says what was installed.
  */
-function aptInstall(packages, what) {
+export function aptInstall(packages, what) {
   if (!isRoot() || !isDebian()) return false;
   console.log(`No ${what} found: installing Debian's ${packages.join(' and ')} (apt's output: ${setUpLog})…`);
   const log = openSync(setUpLog, 'a');

@@ -41,6 +41,9 @@ import { chromiumArgs, ensureChromium, ensureDependencies } from './lib.mjs';
 import { cpuBusy, parseCpuList, pinBrowsers } from './cores.mjs';
 import { PHASES, largestPaint } from './lcp-element.mjs';
 
+/** What a run can measure (--parts), in the order it measures them. */
+const PARTS = ['lighthouse', 'long-tasks', 'screen', 'first-visit', 'taps'];
+
 const { values: flags } = readFlags({
   options: {
     dist: { type: 'string' },
@@ -51,9 +54,10 @@ const { values: flags } = readFlags({
     protocols: { type: 'string', default: 'HTTP/1.1,HTTP/2' },
     quiet: { type: 'string', default: '0.5' },
     cpus: { type: 'string' },
+    parts: { type: 'string', default: PARTS.join(',') },
   },
   usage:
-    'npm run measure -- [--dist DIR] [--ref [NAME=]DIR]... [--runs N] [--port P] [--paths a,b] [--protocols a,b] [--quiet FRACTION] [--cpus LIST]',
+    'npm run measure -- [--dist DIR] [--ref [NAME=]DIR]... [--runs N] [--port P] [--paths a,b] [--protocols a,b] [--quiet FRACTION] [--cpus LIST] [--parts a,b]',
   help: {
     dist: 'measure a build that is already there instead of building one',
     ref: 'a build to measure alongside, NAME=DIR to name it in the table; repeatable',
@@ -63,10 +67,13 @@ const { values: flags } = readFlags({
     protocols: 'HTTP/1.1, HTTP/2 or both, comma-separated',
     quiet: 'the share of all CPU time others may be using when a run starts',
     cpus: 'cores to run the browsers on (taskset), e.g. 11-14; the rest of the run stays off them',
+    parts: `which measurements, comma-separated, of ${PARTS.join(', ')} (a budget is judged only on those run)`,
   },
 });
 
 const PATHS = flags.paths.split(',');
+const RUN = new Set(flags.parts.split(','));
+for (const part of RUN) if (!PARTS.includes(part)) throw new Error(`--parts: no part "${part}" (${PARTS.join(', ')})`);
 const PROTOCOLS = ['HTTP/1.1', 'HTTP/2'].filter((p) => flags.protocols.split(',').includes(p));
 const TAPS = 10;
 const KB = 1000;
@@ -93,6 +100,12 @@ const BUDGET = {
   tap: 100,
   // The screen's own first text or picture, against the same build with its worker blocked.
   screenVsNoWorker: 1.2,
+  // A first visit over the preset's network applied for real: a text of the path's screen
+  // against the static floor's, the app's own screen on a deep link against the launch
+  // screen's, and unthrottled the first text at all.
+  firstTextVsFloor: 2.0,
+  appVsLaunch: 1.3,
+  firstTextUnthrottled: 100,
 };
 // Waiting longer than this for a quiet machine only delays: the run goes ahead, counted as
 // started busy (the interleaving still meets both builds with the same load).
@@ -234,7 +247,7 @@ async function quietMachine(limit) {
 }
 
 /** Runs of the browser loops that started busy, though waited for (the Lighthouse ones are counted per path). */
-const busyStarts = { longTasks: 0, screens: 0 };
+const busyStarts = { longTasks: 0, screens: 0, firstVisits: 0 };
 
 /** How busy a run's cores were as it started, said beside its figures. */
 const loadNote = (machine) =>
@@ -545,6 +558,190 @@ async function screenRounds({ chromePath, builds, runs, quiet }) {
   );
 }
 
+// ------------------------------------------------------- as a person sees it
+
+/**
+ * In the page from its first script on: the time of the first animation frame in which a text
+ * of the path's own screen is visible, whoever drew it (the first frame written into the page
+ * counts, the logo splash doesn't), and of the first in which the app itself shows its screen
+ * with a text of it on top and no copy over it. A screen is the page in an outlet with no
+ * outlet of its own, the copy's by its renamed tags (scripts/first-frames.mjs).
+ */
+function firstVisitProbe() {
+  const inView = (r) =>
+    r.width > 0 && r.height > 0 && r.right > 0 && r.bottom > 0 && r.left < innerWidth && r.top < innerHeight;
+  const shown = (el) =>
+    inView(el.getBoundingClientRect()) && el.checkVisibility({ opacityProperty: true, visibilityProperty: true });
+  // On top where it is drawn: what the point hits is the text's element or holds it.
+  const onTop = (el) => {
+    const r = el.getBoundingClientRect();
+    const x = Math.min(Math.max(r.left + r.width / 2, 0), innerWidth - 1);
+    const y = Math.min(Math.max(r.top + r.height / 2, 0), innerHeight - 1);
+    let top = document.elementFromPoint(x, y);
+    for (let inner = top?.shadowRoot?.elementFromPoint(x, y); inner && inner !== top;) {
+      top = inner;
+      inner = top.shadowRoot?.elementFromPoint(x, y);
+    }
+    const holds = (outer, inner) => {
+      for (let n = inner; n; n = n.parentNode instanceof ShadowRoot ? n.parentNode.host : n.parentNode)
+        if (n === outer) return true;
+      return false;
+    };
+    return !!top && (holds(el, top) || holds(top, el));
+  };
+  const texts = function* (root) {
+    const walker = document.createTreeWalker(root, NodeFilter.SHOW_ELEMENT | NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      if (node instanceof Text) {
+        if (node.data.trim() && node.parentElement) yield node.parentElement;
+      } else if (node instanceof Element && node.shadowRoot) yield* texts(node.shadowRoot);
+    }
+  };
+  const screens = (root, outlet) =>
+    [...root.querySelectorAll(`${outlet} > .ion-page`)].filter(
+      (el) =>
+        !el.querySelector(outlet) &&
+        !el.classList.contains('ion-page-hidden') &&
+        !el.classList.contains('ion-page-invisible'),
+    );
+  /** @type {{ text: number | null, app: number | null }} */
+  const seen = { text: null, app: null };
+  globalThis.ulvoraFirstVisit = seen;
+  const frame = () => {
+    const now = performance.now();
+    // The copy lies over everything, taking no taps (inert): what it shows is on top.
+    const copy = [...document.querySelectorAll('#boot-splash.boot-frames .boot-frame')].find(shown);
+    const copyShows = !!copy && screens(copy, 'ulv-ion-router-outlet').some((s) => [...texts(s)].some(shown));
+    const appShows =
+      !copy && screens(document, 'ion-router-outlet').some((s) => [...texts(s)].some((el) => shown(el) && onTop(el)));
+    if (seen.text === null && (copyShows || appShows)) seen.text = now;
+    if (seen.app === null && appShows) seen.app = now;
+    if (seen.app === null) requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+}
+
+/**
+ * The floor a first visit is judged against: the first frame of `path`'s page as a plain file,
+ * no script (its look and its faces said in the markup, as the page's inline lines would), the
+ * same pictures beside it. Served as our server serves a page, packed.
+ */
+async function serveFloor(dir, path = '/tabs/tab5') {
+  const { createServer } = await import('node:http');
+  const { pageFileOf } = await import('./serve.mjs');
+  const { FACES_IN } = await import('./path-chunks.mjs');
+  const page = readFileSync(join(dir, /** @type {string} */ (pageFileOf(path))), 'utf8')
+    .replace(/<script\b[^>]*>[\s\S]*?<\/script>/g, '')
+    .replace(/<link\b[^>]*\brel="(?:modulepreload|preload|stylesheet|manifest)"[^>]*>/g, '')
+    .replace(/<html\b([^>]*)>/, `<html$1 class="md ${FACES_IN}">`);
+  const types = {
+    '.html': 'text/html; charset=utf-8',
+    '.svg': 'image/svg+xml',
+    '.png': 'image/png',
+    '.woff2': 'font/woff2',
+  };
+  const server = createServer((req, res) => {
+    const at = decodeURIComponent(new URL(req.url ?? '/', 'http://floor').pathname);
+    let body;
+    let type = types['.html'];
+    if (at === '/') body = Buffer.from(page);
+    else if (!at.includes('..') && /^\/assets\/[\w./-]+$/.test(at)) {
+      try {
+        body = readFileSync(join(dir, at));
+        type = types[at.slice(at.lastIndexOf('.'))] ?? 'application/octet-stream';
+      } catch {
+        body = undefined;
+      }
+    }
+    if (!body) {
+      res.writeHead(404).end();
+      return;
+    }
+    const packed = !type.startsWith('image/png') && /\bgzip\b/.test(String(req.headers['accept-encoding']));
+    res.writeHead(200, {
+      'content-type': type,
+      'cache-control': 'no-cache',
+      ...(packed ? { 'content-encoding': 'gzip' } : {}),
+    });
+    res.end(packed ? gzipSync(body) : body);
+  });
+  await new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve(undefined)));
+  const { port } = /** @type {import('node:net').AddressInfo} */ (server.address());
+  return { name: 'static floor', origin: { 'HTTP/1.1': `http://127.0.0.1:${port}` }, close: () => server.close() };
+}
+
+/**
+ * First visits as a person meets them (a fresh context, the worker blocked as on a first visit
+ * it isn't there yet), under the preset's network and CPU applied for real and unthrottled, over
+ * HTTP/1.1: when a text of the path's own screen first shows, and when the app itself shows its
+ * screen. The static floor in the same rounds, on /tabs/tab5's frame.
+ */
+async function firstVisitRounds({ chromePath, builds, floor, runs, quiet }) {
+  const { chromium, devices } = await import('@playwright/test');
+  const { throttling } = await import('lighthouse/core/config/constants.js');
+  const preset = throttling.mobileSlow4G;
+  const browser = await chromium.launch({ executablePath: chromePath, args: chromiumArgs() });
+  const loads = new Map();
+  const visits = [...PATHS.flatMap((path) => builds.map((build) => ({ build, path }))), { build: floor, path: '/' }];
+  try {
+    for (let round = 1; round <= runs; round++) {
+      for (const condition of ['preset', 'unthrottled']) {
+        for (const { build, path } of visits) {
+          const machine = await quietMachine(quiet);
+          if (!machine.quiet) busyStarts.firstVisits++;
+          const key = `${build.name} ${condition} ${path}`;
+          const context = await browser.newContext({ ...devices['Pixel 7'], serviceWorkers: 'block' });
+          try {
+            await context.addInitScript(firstVisitProbe);
+            const page = await context.newPage();
+            if (condition === 'preset') {
+              const cdp = await context.newCDPSession(page);
+              await cdp.send('Network.enable');
+              await cdp.send('Network.emulateNetworkConditions', {
+                offline: false,
+                latency: preset.requestLatencyMs,
+                downloadThroughput: (preset.downloadThroughputKbps * 1024) / 8,
+                uploadThroughput: (preset.uploadThroughputKbps * 1024) / 8,
+              });
+              await cdp.send('Emulation.setCPUThrottlingRate', { rate: preset.cpuSlowdownMultiplier });
+            }
+            await page.goto(`${build.origin['HTTP/1.1']}${path}`, { waitUntil: 'commit' });
+            // The floor has no app: its text is all there is to wait for.
+            await page.waitForFunction(
+              (wanted) => {
+                const seen = globalThis.ulvoraFirstVisit;
+                return !!seen && seen[wanted] !== null;
+              },
+              build === floor ? 'text' : 'app',
+              { timeout: 60_000, polling: 100 },
+            );
+            const seen = await page.evaluate(() => globalThis.ulvoraFirstVisit);
+            if (!loads.has(key)) loads.set(key, { text: [], app: [] });
+            loads.get(key).text.push(seen.text);
+            if (seen.app !== null) loads.get(key).app.push(seen.app);
+            progress(
+              `first visit ${round}/${runs} ${path} ${condition} ${build.name}: text at ${ms(seen.text)}` +
+                (seen.app === null ? '' : `, the app's own at ${ms(seen.app)}`),
+            );
+          } catch (error) {
+            progress(`first visit ${round}/${runs} ${key}: none, ${String(error).split('\n')[0]}`);
+          } finally {
+            await context.close();
+          }
+        }
+      }
+    }
+  } finally {
+    await browser.close();
+  }
+  return new Map(
+    [...loads].map(([key, { text, app }]) => [
+      key,
+      { text: text.length ? median(text) : NaN, app: app.length ? median(app) : NaN, count: text.length },
+    ]),
+  );
+}
+
 // ------------------------------------------------------------ tap to screen
 
 /**
@@ -740,12 +937,18 @@ async function main() {
   for (const b of builds) progress(`serving ${b.name} (${b.dir}) on ${b.origin['HTTP/1.1']} and ${b.origin['HTTP/2']}`);
 
   const misses = [];
+  const floor = RUN.has('first-visit') ? await serveFloor(build.dir) : undefined;
   try {
     const bundles = bundleSizes(build.dir);
-    const lighthouse = await lighthouseRounds({ chromePath, builds, runs, quiet });
-    const longTasks = await longTaskRounds({ chromePath, builds, runs, quiet });
-    const screens = await screenRounds({ chromePath, builds, runs, quiet });
-    const taps = await tapLatency(chromePath, builds[0].origin['HTTP/1.1']);
+    const lighthouse = RUN.has('lighthouse') ? await lighthouseRounds({ chromePath, builds, runs, quiet }) : new Map();
+    const longTasks = RUN.has('long-tasks') ? await longTaskRounds({ chromePath, builds, runs, quiet }) : new Map();
+    const screens = RUN.has('screen') ? await screenRounds({ chromePath, builds, runs, quiet }) : new Map();
+    if (floor)
+      progress(
+        `serving the static floor (the first frame of /tabs/tab5 as a plain file) on ${floor.origin['HTTP/1.1']}`,
+      );
+    const firstVisits = floor ? await firstVisitRounds({ chromePath, builds, floor, runs, quiet }) : new Map();
+    const taps = RUN.has('taps') ? await tapLatency(chromePath, builds[0].origin['HTTP/1.1']) : [];
 
     const busyRuns = [...lighthouse.values()].reduce((sum, r) => sum + r.busy, 0);
     const where = reserved
@@ -770,7 +973,7 @@ async function main() {
     for (const path of PATHS) {
       for (const protocol of PROTOCOLS) {
         for (const b of builds) {
-          const r = lighthouse.get(`${b.name} ${protocol} ${path}`);
+          const r = lighthouse.get(`${b.name} ${protocol} ${path}`) ?? { count: 0, errors: ['not run'] };
           const lt = longTasks.get(`${b.name} ${path}`);
           const tasks = protocol === PROTOCOLS[0] && lt ? `${ms(lt.over)} (${ms(lt.longest)})` : '';
           const shown = [
@@ -856,7 +1059,7 @@ async function main() {
       for (const protocol of PROTOCOLS)
         for (const b of builds) {
           const r = lighthouse.get(`${b.name} ${protocol} ${path}`);
-          if (r.count === 0) continue;
+          if (!r || r.count === 0) continue;
           phaseRows.push([path, protocol, b.name, ms(r.lcp), ...PHASES.map((k) => ms(r[k])), r.element]);
         }
     console.log(
@@ -869,6 +1072,7 @@ async function main() {
     for (const path of PATHS) {
       for (const protocol of PROTOCOLS) {
         const r = lighthouse.get(`this ${protocol} ${path}`);
+        if (!r) continue;
         const on = `${path} (${protocol})`;
         if (r.errors.length > 0)
           misses.push(
@@ -889,6 +1093,7 @@ async function main() {
           const allowed = screens.get(`this worker ${condition} ${protocol} ${path}`);
           const blocked = screens.get(`this blocked ${condition} ${protocol} ${path}`);
           const on = `${path} (${protocol}, ${condition === 'preset' ? '4x slow 4G' : 'unthrottled'})`;
+          if (!RUN.has('screen')) continue;
           if (!allowed || !blocked) misses.push(`the screen was never seen shown on ${on}`);
           else if (!(allowed.median <= BUDGET.screenVsNoWorker * blocked.median))
             misses.push(
@@ -909,10 +1114,76 @@ async function main() {
             );
         }
       const lt = longTasks.get(`this ${path}`);
+      if (!RUN.has('long-tasks')) continue;
       if (!lt || !(lt.over <= BUDGET.longTasks))
         misses.push(`long tasks on ${path}: ${ms(lt?.over)} over 50 ms, budget ${ms(BUDGET.longTasks)}`);
       else if (!(lt.longest <= BUDGET.longestTask))
         misses.push(`the longest task on ${path} is ${ms(lt.longest)}, budget ${ms(BUDGET.longestTask)}`);
+    }
+
+    if (floor) {
+      const floorText = (condition) => firstVisits.get(`${floor.name} ${condition} /`)?.text ?? NaN;
+      const times = (r, condition) => (r ? `${ms(r.text)} (${(r.text / floorText(condition)).toFixed(2)}×)` : '-');
+      console.log(
+        `\nA first visit as a person sees it: a fresh context, no worker yet, over HTTP/1.1; the time until a text` +
+          `\n  of the path's own screen shows (its first frame in the page counts), × the static floor's (the first` +
+          `\n  frame of /tabs/tab5 as a plain file, served in the same rounds), and until the app itself shows that` +
+          `\n  screen, × /welcome's; medians of ${runs}, under the preset's network and CPU applied for real and unthrottled`,
+      );
+      const visitRows = [
+        [
+          'static floor',
+          'static floor',
+          times(firstVisits.get(`${floor.name} preset /`), 'preset'),
+          '-',
+          times(firstVisits.get(`${floor.name} unthrottled /`), 'unthrottled'),
+          '-',
+        ],
+      ];
+      for (const path of PATHS)
+        for (const b of builds) {
+          const preset = firstVisits.get(`${b.name} preset ${path}`);
+          const fast = firstVisits.get(`${b.name} unthrottled ${path}`);
+          const launch = firstVisits.get(`${b.name} preset /welcome`);
+          const app = preset && launch ? `${ms(preset.app)} (${(preset.app / launch.app).toFixed(2)}×)` : '-';
+          visitRows.push([
+            path,
+            b.name,
+            times(preset, 'preset'),
+            app,
+            times(fast, 'unthrottled'),
+            fast ? ms(fast.app) : '-',
+          ]);
+        }
+      console.log(
+        table(
+          ['path', 'build', 'text, 4x slow 4G', "the app's, 4x slow 4G", 'text, unthrottled', "the app's, unthrottled"],
+          visitRows,
+        ),
+      );
+      const launch = firstVisits.get('this preset /welcome');
+      for (const path of PATHS) {
+        const preset = firstVisits.get(`this preset ${path}`);
+        const fast = firstVisits.get(`this unthrottled ${path}`);
+        if (!preset || !fast) {
+          misses.push(`a first visit to ${path} never showed its screen`);
+          continue;
+        }
+        if (!(preset.text <= BUDGET.firstTextVsFloor * floorText('preset')))
+          misses.push(
+            `a first visit to ${path} shows a text of its screen at ${ms(preset.text)} (4x slow 4G), ` +
+              `${(preset.text / floorText('preset')).toFixed(2)}× the static floor's ${ms(floorText('preset'))}, budget ${BUDGET.firstTextVsFloor}×`,
+          );
+        if (launch && path !== '/welcome' && !(preset.app <= BUDGET.appVsLaunch * launch.app))
+          misses.push(
+            `the app shows its own screen at ${ms(preset.app)} on a first visit to ${path} (4x slow 4G), ` +
+              `${(preset.app / launch.app).toFixed(2)}× the ${ms(launch.app)} of /welcome, budget ${BUDGET.appVsLaunch}×`,
+          );
+        if (!(fast.text <= BUDGET.firstTextUnthrottled))
+          misses.push(
+            `a first visit to ${path} shows a text of its screen at ${ms(fast.text)} unthrottled, budget ${ms(BUDGET.firstTextUnthrottled)}`,
+          );
+      }
     }
 
     console.log(
@@ -951,7 +1222,7 @@ async function main() {
         taps.map((t) => [`${t.kind} ${t.label}`, t.from, t.to, t.ms.toFixed(1)]),
       ),
     );
-    if (taps.length < TAPS) misses.push(`only ${taps.length} of ${TAPS} taps showed a new screen`);
+    if (RUN.has('taps') && taps.length < TAPS) misses.push(`only ${taps.length} of ${TAPS} taps showed a new screen`);
     if (taps.length > 0) {
       const tapMedian = median(taps.map((t) => t.ms));
       console.log(`median ${tapMedian.toFixed(1)} ms, budget ${ms(BUDGET.tap)}`);
@@ -960,6 +1231,7 @@ async function main() {
     }
   } finally {
     for (const b of builds) b.close();
+    floor?.close();
     build.cleanup();
     pin?.cleanup();
   }

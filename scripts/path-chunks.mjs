@@ -169,14 +169,26 @@ export function pathTable(table, launchPaths = [], pictures = {}) {
   return JSON.stringify({ f: files, t: rows, l: launchPaths, g: images, u: shown }).replaceAll('<', '\\u003c');
 }
 
+/** The family a first frame draws its texts in: Poppins' faces under a name of the frame's own. */
+export const FRAME_FAMILY = 'Poppins Frame';
+/** The class on `<html>` once a first frame's faces are read, or waited for long enough: the frame shows. */
+export const FACES_IN = 'ulv-faces';
+/**
+ * How long a first frame waits for its faces at most. They come in the page, so the wait is
+ * only their reading; should one fail (a host whose policy refuses them), the frame is drawn
+ * in the system faces.
+ */
+export const FRAME_FACE_WAIT_MS = 1000;
+
 /**
  * The inline lines. First the kit's look, decided as the kit will decide it (its saved
  * settings, then `?ionic:mode=` in the address, then iPhone or iPad by the browser's name)
  * and set as the class the kit sets on `<html>`: a path's page carries a first frame per
  * look (scripts/first-frames.mjs) and shows only that look's. Then, over a frame, a tap is
  * kept (the last one, where it fell) for the app to hand to the control beneath once its
- * own screen is drawn (src/shell/start/boot-splash.ts); in a frame of the review board the
- * copy is taken away at once. Then the table: a path is looked up
+ * own screen is drawn (src/shell/start/boot-splash.ts), and the frame is shown once the faces
+ * it carries are read (FACES_IN); in a frame of the review board the copy is taken away at
+ * once. Then the table: a path is looked up
  * as the router reads it, without a trailing slash; an address the table doesn't know asks
  * for nothing. On the launch screen's paths the links are marked `data-launch` (the
  * measurements count them apart from the start-up code). The chunks and pictures are asked
@@ -186,7 +198,7 @@ export function pathTable(table, launchPaths = [], pictures = {}) {
  * hundred bytes held back by a few hundred kilobytes on a slow network.
  */
 export const preloadScript =
-  `(()=>{try{let m;try{m=JSON.parse(sessionStorage.getItem("ionic-persist-config")??"{}").mode}catch{}` +
+  `(()=>{let m;try{try{m=JSON.parse(sessionStorage.getItem("ionic-persist-config")??"{}").mode}catch{}` +
   // As the kit reads the address: a name without a value is the text "undefined", the last wins.
   `for(const[k,v]of location.search.slice(1).split("&").map((s)=>s.split("=")))` +
   `try{if(decodeURIComponent(k)==="ionic:mode")m=decodeURIComponent(v)}catch{}` +
@@ -197,7 +209,12 @@ export const preloadScript =
   // Framed by the review board, the app is drawn with no copy above it: the board reads and
   // tries out the app itself, by what a screen shows.
   `let b=document.getElementById("boot-splash");if(b?.classList.contains("boot-frames"))` +
-  `if(self!==top){b.remove();b=null}else b.addEventListener("click",(e)=>{b.dataset.tap=e.clientX+" "+e.clientY});` +
+  `if(self!==top){b.remove();b=null}else{b.addEventListener("click",(e)=>{b.dataset.tap=e.clientX+" "+e.clientY});` +
+  // The frame is shown once the faces its look draws are read (scripts/first-frames.mjs lists
+  // them on the frame), or after a moment at most.
+  `const h=()=>document.documentElement.classList.add("${FACES_IN}");setTimeout(h,${FRAME_FACE_WAIT_MS});` +
+  `try{Promise.all(b.querySelector(\`[data-look="\${m}"]\`).dataset.faces.split(",").filter(Boolean)` +
+  `.map((x)=>document.fonts.load(x.slice(0,-1)+'16px "${FRAME_FAMILY}"',x.slice(-1)))).then(h,h)}catch{h()}}` +
   `const a=()=>{for(const i of o(t)){const e=document.createElement("link");` +
   `e.rel="modulepreload";e.href=f[i];if(c)e.dataset.launch="";document.head.append(e)}` +
   // Pictures as images rather than preload links: one the screen draws late would otherwise

@@ -10,7 +10,7 @@ import { readBuildGraph } from './launch-index.mjs';
 import { largestPaint } from './lcp-element.mjs';
 import { pathChunks, pathTable, preloadScript, readPathTable, routeModules, scriptHash } from './path-chunks.mjs';
 
-const builtApp = resolve(import.meta.dirname, '..', process.env.E2E_DIST ?? 'dist/ulvora');
+const builtApp = resolve(import.meta.dirname, '..', process.env['E2E_DIST'] ?? 'dist/ulvora');
 const html = readFileSync(join(builtApp, 'index.html'), 'utf8');
 /** What the build works out for every path; the page carries the launch screen's rows of it. */
 const table = pathChunks(builtApp, readBuildGraph(builtApp));

@@ -17,7 +17,11 @@ const packed = new RegExp(`\\.(?:${contract.compression.extensions.join('|')})$`
 const brotli = promisify(brotliCompress);
 const gzipped = promisify(gzip);
 
-/** Every file under `dir` (relative names) that is packed in transit. */
+/**
+ * Every file under `dir` (relative names) that is packed in transit.
+ * @param {string} dir
+ * @returns {string[]}
+ */
 function textFiles(dir, under = '') {
   return readdirSync(join(dir, under), { withFileTypes: true }).flatMap((entry) => {
     const name = under ? `${under}/${entry.name}` : entry.name;

@@ -32,6 +32,27 @@ const { values: flags } = readFlags({
   },
 });
 
+/**
+ * The names a comma-separated flag gives, each one of `known`; on any other, says which and
+ * stops, as on an unknown flag (an unknown device would be shot as a desktop).
+ * @template {string} T
+ * @param {string} flag
+ * @param {string} given
+ * @param {readonly T[]} known
+ * @returns {T[]}
+ */
+function namesOf(flag, given, known) {
+  const asked = given.split(',');
+  const unknown = asked.filter((name) => !(/** @type {readonly string[]} */ (known).includes(name)));
+  if (unknown.length > 0) {
+    console.error(`--${flag}: ${unknown.join(', ')} is not one of ${known.join(', ')}`);
+    process.exit(2);
+  }
+  return /** @type {T[]} */ (asked);
+}
+const askedDevices = namesOf('devices', flags.devices, /** @type {const} */ (['android', 'iphone']));
+const askedSchemes = namesOf('schemes', flags.schemes, /** @type {const} */ (['light', 'dark']));
+
 const started = Date.now();
 ensureDependencies();
 const dir = resolve(root, flags.dir);
@@ -54,8 +75,11 @@ const base = `http://127.0.0.1:${/** @type {import('node:net').AddressInfo} */ (
 rmSync(out, { recursive: true, force: true });
 mkdirSync(out, { recursive: true });
 
+/** @typedef {(typeof screens)[number]} Screen */
+
 /**
  * The views of one screen: usually one, more where the screen has states worth a look.
+ * @param {Screen} screen
  * @returns {{ label: string, slug: string, slide?: number, bottom?: boolean }[]}
  */
 function viewsOf(screen) {
@@ -71,6 +95,7 @@ function viewsOf(screen) {
   return [{ label: '', slug: '' }];
 }
 
+/** @param {import('playwright-core').Page} page */
 async function settle(page) {
   await page.evaluate(async () => {
     await document.fonts.ready;
@@ -83,6 +108,11 @@ async function settle(page) {
   await page.waitForTimeout(450);
 }
 
+/**
+ * @param {import('playwright-core').Browser} browser
+ * @param {keyof typeof devices} deviceName
+ * @param {'light' | 'dark'} scheme
+ */
 async function shoot(browser, deviceName, scheme) {
   const context = await browser.newContext({
     ...devices[deviceName],
@@ -103,7 +133,11 @@ async function shoot(browser, deviceName, scheme) {
         }
       }
       if (view.bottom) {
-        await page.locator('app-tab4 ion-content').evaluate((el) => el.scrollToBottom(0));
+        await page
+          .locator('app-tab4 ion-content')
+          .evaluate((el) =>
+            /** @type {HTMLElement & { scrollToBottom(ms: number): Promise<void> }} */ (el).scrollToBottom(0),
+          );
       }
       await settle(page);
       const slug = `${screen.path.replace(/^\//, '').replace(/\//g, '_') || 'root'}${view.slug ? `--${view.slug}` : ''}`;
@@ -117,12 +151,11 @@ async function shoot(browser, deviceName, scheme) {
 }
 
 const browser = await chromium.launch({ executablePath: ensureChromium(), args: chromiumArgs() });
-const combos = flags.devices.split(',').flatMap((d) => flags.schemes.split(',').map((s) => [d, s]));
-const shots = (await Promise.all(combos.map(([d, s]) => shoot(browser, d, s)))).flat();
+const shots = (await Promise.all(askedDevices.flatMap((d) => askedSchemes.map((s) => shoot(browser, d, s))))).flat();
 await browser.close();
 server.close();
 
-const escape = (text) => text.replace(/[&<>"]/g, (c) => `&#${c.charCodeAt(0)};`);
+const escape = (/** @type {string} */ text) => text.replace(/[&<>"]/g, (c) => `&#${c.charCodeAt(0)};`);
 const sections = screens
   .map((screen) => {
     const mine = shots.filter((s) => s.screen === screen);

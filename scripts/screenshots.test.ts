@@ -1,4 +1,4 @@
-import { execFileSync } from 'node:child_process';
+import { execFileSync, spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, readdirSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -16,7 +16,7 @@ function pngSize(file: string): { width: number; height: number } {
 // The full set takes a minute or more; here one screen in both schemes keeps the script honest.
 test('the screenshot script writes 2× PNGs and a contact sheet', () => {
   const out = mkdtempSync(join(tmpdir(), 'ulvora-shots-'));
-  const dist = process.env.E2E_DIST ?? 'dist/ulvora';
+  const dist = process.env['E2E_DIST'] ?? 'dist/ulvora';
   const printed = execFileSync(
     'node',
     [
@@ -44,4 +44,18 @@ test('the screenshot script writes 2× PNGs and a contact sheet', () => {
   expect(sheet).toContain('Ana Sayfa');
   expect(sheet).toContain('src="tabs_tab5--android-light.png"');
   expect(sheet).toContain('src="tabs_tab5--android-dark.png"');
+});
+
+test.each([
+  ['--devices', 'android,nokia', '--devices: nokia is not one of android, iphone'],
+  ['--schemes', 'sepia', '--schemes: sepia is not one of light, dark'],
+])('%s %s: the script names what it does not know and stops before it builds or shoots', (flag, value, said) => {
+  const out = mkdtempSync(join(tmpdir(), 'ulvora-shots-'));
+  const run = spawnSync('node', ['scripts/screenshots.mjs', '--out', out, flag, value], {
+    encoding: 'utf8',
+    cwd: root,
+  });
+  expect(run.status).toBe(2);
+  expect(run.stderr.trim()).toBe(said);
+  expect(readdirSync(out)).toEqual([]);
 });

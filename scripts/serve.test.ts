@@ -10,7 +10,7 @@ import type { AddressInfo } from 'node:net';
 import { routeModules } from './path-chunks.mjs';
 import { boardAddress, fileExtensions, fileFolders, isFileAddress, pageFileOf, serve } from './serve.mjs';
 
-const builtApp = resolve(import.meta.dirname, '..', process.env.E2E_DIST ?? 'dist/ulvora');
+const builtApp = resolve(import.meta.dirname, '..', process.env['E2E_DIST'] ?? 'dist/ulvora');
 
 describe('the line between pages and files', () => {
   test("is the same for the server and for the built service worker's navigation rule", () => {

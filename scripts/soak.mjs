@@ -27,14 +27,17 @@ export async function loadWalker() {
   return import(`data:text/javascript;base64,${Buffer.from(outputText).toString('base64')}`);
 }
 
-/** Builds the app into a fresh temporary folder; returns the folder to serve and the one to remove. */
+/**
+ * Builds the app into a fresh temporary folder; returns the folder to serve and the one to remove.
+ * @param {string} prefix
+ */
 export async function buildInto(prefix) {
   const out = mkdtempSync(join(tmpdir(), prefix));
   await buildApp(['--output-path', out]);
   return { dir: join(out, 'browser'), cleanup: () => rmSync(out, { recursive: true, force: true }) };
 }
 
-const mb = (bytes) => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
+const mb = (/** @type {number} */ bytes) => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
 
 async function main() {
   const { values: flags } = readFlags({
@@ -61,7 +64,7 @@ async function main() {
   const { serve } = await import('./serve.mjs');
 
   const taps = Number(flags.taps);
-  const seed = walker.walkSeed(flags.seed ?? process.env.WALK_SEED);
+  const seed = walker.walkSeed(flags.seed ?? process.env['WALK_SEED']);
   const deviceName = flags.device;
   const device = devices[deviceName];
   if (!device) throw new Error(`unknown device "${deviceName}"`);
@@ -81,6 +84,7 @@ async function main() {
     // The service worker stays in, as a person meets the app: it is part of what lives on.
     const context = await browser.newContext({ ...device, baseURL, serviceWorkers: 'allow' });
     const page = await context.newPage();
+    /** @type {string[]} */
     const foreign = [];
     page.on('request', (req) => {
       const url = req.url();
@@ -100,14 +104,16 @@ async function main() {
 
     console.log(`soak: seed ${seed} (replay with WALK_SEED=${seed}), ${taps} taps, ${deviceName}, ${baseURL}`);
     const started = Date.now();
+    /** @type {number | undefined} */
     let baseline;
+    /** @type {number | undefined} */
     let last;
     const result = await walker.walk(page, {
       seed,
       taps,
       start: flags.start,
-      log: (line) => console.log(`  ${line}`),
-      afterStep: async (step) => {
+      log: (/** @type {string} */ line) => console.log(`  ${line}`),
+      afterStep: async (/** @type {{ tap: number, to: string }} */ step) => {
         if (foreign.length > 0)
           throw new walker.WalkFailure(
             `tap ${step.tap}: request to another host: ${foreign.join(', ')} (seed ${seed})`,
@@ -128,7 +134,9 @@ async function main() {
         }
       },
     });
-    const reloaded = !(await page.evaluate(() => globalThis.ulvoraSoakMark === true));
+    const reloaded = !(await page.evaluate(
+      () => /** @type {{ ulvoraSoakMark?: boolean }} */ (globalThis).ulvoraSoakMark === true,
+    ));
     console.log(`\n${walker.summary(result)}`);
     console.log(`time: ${((Date.now() - started) / 1000).toFixed(0)} s`);
     if (reloaded) {

@@ -13,7 +13,7 @@ await buildApp();
 
 const { serve, lanAddresses } = await import('./serve.mjs');
 const host = lan ? '0.0.0.0' : '127.0.0.1';
-const port = Number(process.env.PORT ?? 4200);
+const port = Number(process.env['PORT'] ?? 4200);
 await serve({ dir: `${root}/dist/ulvora`, host, port });
 
 const addresses = lan ? lanAddresses().map((a) => `http://${a}:${port}/`) : [`http://localhost:${port}/`];

@@ -18,6 +18,7 @@ import {
   root,
 } from './lib.mjs';
 import { answerHelp } from './args.mjs';
+import { ensureJava } from './java.mjs';
 
 answerHelp(
   'usage: npm test [-- <Playwright arguments>]\n' +
@@ -28,8 +29,12 @@ ensureDependencies();
 const chrome = ensureChromium({ required: false });
 const webKit = ensureWebKit({ required: false });
 const deployServers = ensureDeployServers();
+const java = ensureJava();
 
-/** What a browser says of its own version; the first line that names one. */
+/**
+ * What a browser says of its own version; the first line that names one.
+ * @param {string} program
+ */
 function versionOf(program, flag = '--version') {
   const answer = spawnSync(program, [flag], { encoding: 'utf8' });
   return (
@@ -44,6 +49,7 @@ const webKitVersion = () => {
   return version ? `WebKitGTK ${version}` : 'WebKitGTK, version unknown';
 };
 console.log(`Chromium lane: ${chrome ? `${versionOf(chrome)} (${chrome})` : 'no Chromium found'}`);
+console.log(`Chromium lane's HTML checker: ${java ?? 'no Java found (its tests will fail)'}`);
 console.log(
   `WebKit lane: ${webKit ? `${webKitVersion()} (${webKit.miniBrowser} over ${webKit.driver})` : 'not found'}`,
 );
@@ -53,18 +59,26 @@ console.log(
 );
 
 const colourCode = new RegExp(`${String.fromCharCode(27)}\\[[0-9;]*m`, 'g');
-const stripColours = (text) => text.replace(colourCode, '');
+const stripColours = (/** @type {string} */ text) => text.replace(colourCode, '');
+
+/**
+ * @typedef {{ passed: number, failed: number, skipped: number, note?: string }} Counts
+ * @typedef {(output: string) => Counts | undefined} CountReader
+ */
 
 /**
  * Runs a command with its output passed through as it comes, and kept (the tail of it) for
  * reading the counts from.
+ * @param {string} command
+ * @param {string[]} args
+ * @returns {Promise<{ status: number, output: string }>}
  */
 function runShown(command, args, env = process.env) {
   return new Promise((resolve) => {
     const colour = process.stdout.isTTY ? { FORCE_COLOR: '1' } : {};
     const child = spawn(command, args, { cwd: root, env: { ...env, ...colour }, stdio: ['ignore', 'pipe', 'pipe'] });
     let tail = '';
-    const keep = (chunk, to) => {
+    const keep = (/** @type {Buffer} */ chunk, /** @type {NodeJS.WriteStream} */ to) => {
       to.write(chunk);
       tail = (tail + chunk.toString()).slice(-200_000);
     };
@@ -75,11 +89,14 @@ function runShown(command, args, env = process.env) {
   });
 }
 
-const count = (text, pattern) => Number(pattern.exec(text)?.[1] ?? 0);
+const count = (/** @type {string} */ text, /** @type {RegExp} */ pattern) => Number(pattern.exec(text)?.[1] ?? 0);
 
-/** Vitest's closing "Tests  2 failed | 15 passed | 1 skipped (18)". */
+/** @type {CountReader} Vitest's closing "Tests  2 failed | 15 passed | 1 skipped (18)". */
 function vitestCounts(output) {
-  const line = output.split('\n').findLast((l) => /^\s*Tests\s+\d/.test(l));
+  const line = output
+    .split('\n')
+    .filter((l) => /^\s*Tests\s+\d/.test(l))
+    .at(-1);
   if (!line) return undefined;
   return {
     passed: count(line, /(\d+) passed/),
@@ -88,7 +105,7 @@ function vitestCounts(output) {
   };
 }
 
-/** Playwright's closing lines: "  2 failed", "  29 skipped", "  725 passed (5.7m)". */
+/** @type {CountReader} Playwright's closing lines: "  2 failed", "  29 skipped", "  725 passed (5.7m)". */
 function playwrightCounts(output) {
   const closing = output
     .split('\n')
@@ -102,7 +119,7 @@ function playwrightCounts(output) {
   };
 }
 
-/** Node's test runner: "# pass 12", "# fail 0", "# skipped 1". */
+/** @type {CountReader} Node's test runner: "# pass 12", "# fail 0", "# skipped 1". */
 function nodeTestCounts(output) {
   if (!/^# pass \d+/m.test(output)) return undefined;
   return {
@@ -116,6 +133,13 @@ function nodeTestCounts(output) {
  * One lane's result from its command: the runner's own counts; a command that failed without
  * any counts (it could not start, or stopped before its summary) counts as one failure.
  */
+/**
+ * @param {string} command
+ * @param {string[]} args
+ * @param {CountReader} readCounts
+ * @param {NodeJS.ProcessEnv} [env]
+ * @returns {Promise<Counts>}
+ */
 async function lane(command, args, readCounts, env) {
   const { status, output } = await runShown(command, args, env);
   const counts = readCounts(output);
@@ -124,7 +148,7 @@ async function lane(command, args, readCounts, env) {
   return counts;
 }
 
-/** A lane that runs Vitest and then Playwright: both runners' counts added up. */
+/** @type {CountReader} A lane that runs Vitest and then Playwright: both runners' counts added up. */
 function bothCounts(output) {
   const parts = [vitestCounts(output), playwrightCounts(output)];
   if (!parts[0] && !parts[1]) return undefined;
@@ -138,9 +162,11 @@ function bothCounts(output) {
   return sum;
 }
 
-const anyCounts = (output) => vitestCounts(output) ?? playwrightCounts(output) ?? nodeTestCounts(output);
+const anyCounts = (/** @type {string} */ output) =>
+  vitestCounts(output) ?? playwrightCounts(output) ?? nodeTestCounts(output);
+/** @type {{ scripts: Record<string, string | undefined> }} */
 const packageJson = JSON.parse(readFileSync(join(root, 'package.json'), 'utf8'));
-const skipped = (why) => ({ passed: 0, failed: 0, skipped: 1, note: why });
+const skipped = (/** @type {string} */ why) => ({ passed: 0, failed: 0, skipped: 1, note: why });
 let built;
 const build = async () => (built ??= await buildApp([], { exitOnFailure: false }));
 
@@ -169,7 +195,7 @@ const lanes = [
   {
     name: 'server',
     run: () =>
-      packageJson.scripts?.['test:server']
+      packageJson.scripts['test:server']
         ? lane('npm', ['run', 'test:server'], anyCounts)
         : skipped('package.json has no test:server script'),
   },
@@ -195,7 +221,7 @@ const lanes = [
     name: 'lint',
     run: async () => {
       const tally = { passed: 0, failed: 0, skipped: 0 };
-      for (const step of packageJson.scripts.lint.split('&&').map((s) => s.trim())) {
+      for (const step of (packageJson.scripts['lint'] ?? '').split('&&').map((s) => s.trim())) {
         console.log(`> ${step}`);
         const { status } = await runShown('sh', ['-c', `npx ${step}`]);
         tally[status === 0 ? 'passed' : 'failed']++;
@@ -214,6 +240,7 @@ const lanes = [
   },
 ];
 
+/** @type {(Counts & { name: string, seconds: number })[]} */
 const results = [];
 for (const { name, run } of lanes) {
   console.log(`\n=== ${name} ===`);
@@ -228,7 +255,7 @@ for (const { name, run } of lanes) {
   results.push({ name, ...result, seconds: (Date.now() - started) / 1000 });
 }
 
-const minutes = (seconds) =>
+const minutes = (/** @type {number} */ seconds) =>
   seconds >= 60 ? `${Math.floor(seconds / 60)} min ${Math.round(seconds % 60)} s` : `${seconds.toFixed(1)} s`;
 console.log('\nnpm test, lane by lane:');
 for (const r of results) {
@@ -237,6 +264,6 @@ for (const r of results) {
     `  ${r.name.padEnd(8)} ${state.padEnd(7)} ${r.passed} passed, ${r.failed} failed, ${r.skipped} skipped in ${minutes(r.seconds)}${r.note ? ` (${r.note})` : ''}`,
   );
 }
-const total = (key) => results.reduce((sum, r) => sum + r[key], 0);
+const total = (/** @type {'passed' | 'failed' | 'skipped'} */ key) => results.reduce((sum, r) => sum + r[key], 0);
 console.log(`total: ${total('passed')} passed, ${total('failed')} failed, ${total('skipped')} skipped`);
 process.exit(total('failed') > 0 ? 1 : 0);

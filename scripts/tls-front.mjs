@@ -48,7 +48,10 @@ export function makeCertificate() {
 // Connection-level fields of HTTP/1.1 that HTTP/2 forbids.
 const hopByHop = new Set(['connection', 'keep-alive', 'transfer-encoding', 'upgrade', 'proxy-connection']);
 
-/** Serves `https://host:port/` over HTTP/2, answering from the HTTP/1.1 server on `upstreamPort`. */
+/**
+ * Serves `https://host:port/` over HTTP/2, answering from the HTTP/1.1 server on `upstreamPort`.
+ * @param {{ upstreamPort: number, host?: string, port?: number, certificate?: { key: Buffer, cert: Buffer } }} options
+ */
 export function tlsFront({ upstreamPort, host = '127.0.0.1', port = 0, certificate = makeCertificate() }) {
   const server = createSecureServer({ ...certificate, allowHTTP1: true }, (req, res) => {
     const headers = Object.fromEntries(

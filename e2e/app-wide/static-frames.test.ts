@@ -124,6 +124,42 @@ test.describe("a path's own first frame, and the app taking over from it", () =>
     }
   }
 
+  // The whole faces are asked for from the head and the global sheet comes below the frame:
+  // on a phone's line both arrive well after the page, and the frame draws without them.
+  for (const { path } of screens) {
+    test(`${path}: drawn in its own faces from its first paint, the same as the faces and the sheet come, nothing moved`, async ({
+      page,
+    }) => {
+      await page.addInitScript(recordShifts);
+      await holdChunks(page);
+      const gate: { open?: () => void } = {};
+      const held = new Promise<void>((resolve) => (gate.open = resolve));
+      await page.route(/\.(woff2|css)$/, async (route) => {
+        await held;
+        await route.continue();
+      });
+      await page.goto(path, { waitUntil: 'commit' });
+      await expect(page.locator('#boot-splash.boot-frames .boot-frame').filter({ visible: true })).toHaveCount(1);
+      await page.evaluate(async () => {
+        await Promise.all([...document.images].map((img) => img.decode().catch(() => undefined)));
+        await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 100)));
+      });
+      // Nothing of the whole faces is in, nor the sheet that declares them.
+      expect(await page.evaluate(() => [...document.styleSheets].some((sheet) => sheet.href))).toBe(false);
+      const before = await page.screenshot();
+      gate.open?.();
+      await page.waitForFunction(() => [...document.styleSheets].some((sheet) => sheet.href));
+      await page.evaluate(async () => {
+        await Promise.all([...document.fonts].filter((face) => face.status !== 'unloaded').map((face) => face.loaded));
+        await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 100)));
+      });
+      await expect(page.locator('#boot-splash.boot-frames')).toBeVisible();
+      expect(differingPixels(before, await page.screenshot()), 'pixels that differ beyond anti-aliasing').toBe(0);
+      const { total, moved } = await page.evaluate(() => (globalThis as unknown as { shifts: Shifts }).shifts);
+      expect(total, `layout shifts of ${moved.join(', ')}`).toBe(0);
+    });
+  }
+
   test('the look shown is the one the kit picks, and the address can ask for the other', async ({ page }, info) => {
     const own = info.project.name === 'iphone' ? 'ios' : 'md';
     const other = own === 'ios' ? 'md' : 'ios';

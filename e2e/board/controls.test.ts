@@ -146,6 +146,41 @@ test.describe('what does nothing in the mock-up, said', () => {
     });
   }
 
+  test('a tap the app never says has had its effect is "bilinmiyor": neither acting nor dead, and not tried forever', async ({
+    page,
+  }) => {
+    // In the trial frames only, "Kaydet" sets a minute-long animation going: the app can't
+    // say the tap has had its effect before the board's last word (its ripple changes the page).
+    await page.addInitScript(() => {
+      if (!window.frameElement?.classList.contains('probe')) return;
+      document.addEventListener(
+        'click',
+        (event) => {
+          const button = (event.target as Element).closest('ion-button');
+          if (button?.textContent.trim() === 'Kaydet') document.documentElement.animate([{}, {}], 60_000);
+        },
+        true,
+      );
+    });
+    const app = await hinted(page, '/tabs/savedata');
+    const unknown = app.locator('[data-review-unknown="keep"]');
+    await expect(unknown).toHaveCount(1);
+    await expect(unknown).toHaveText('Kaydet');
+    expect(await unknown.evaluate((el) => getComputedStyle(el, '::after').content)).toBe('"bilinmiyor"');
+    await expect(unknown).not.toHaveAttribute('data-review-hint');
+    await expect(unknown).not.toHaveAttribute('data-review-dead');
+    // What was answered keeps its verdict.
+    await expect
+      .poll(() => deadMarks(app, 'keep').then((m) => m.sort()))
+      .toEqual(
+        dead
+          .filter((d) => d !== 'Kaydet')
+          .map((d) => `${d} dotted`)
+          .sort(),
+      );
+    await expect(page.getByRole('list', { name: 'İpuçlarının anlamı' })).toContainText('Bilinmiyor');
+  });
+
   test('a dead tap shows the legend the first time, and flashes the dead controls apart', async ({ page }) => {
     await page.goto(`${boardAddress}?yol=/tabs/savedata`);
     const app = page.frameLocator('#app');

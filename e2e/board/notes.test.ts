@@ -363,7 +363,7 @@ test.describe('review board: notes on a spot', () => {
   test('a note an earlier build wrote into a kit field (a step it counted as -1) opens on that field', async ({
     page,
   }) => {
-    const anchor = 'app-login>ion-content:0>app-form-field:0>label:0>ion-input:0>label:-1>div:1>div:1>input:0';
+    const anchor = 'app-login>ion-content:0>app-form-field:0>ion-input:0>label:-1>div:1>div:1>input:0';
     await page.goto(
       `${boardAddress}?yol=/login#notlar=${packed([1, [row({ path: '/login', anchor, text: 'Eski not' })]])}`,
     );

@@ -619,11 +619,16 @@ test.describe('review board: the map at once', () => {
     // Timed in the page: from the tap to the first outline drawn.
     await app.locator('html').evaluate((html) => {
       const times: { tapped?: number; hinted?: number } = {};
-      (window as unknown as { hintTimes: typeof times }).hintTimes = times;
+      // Every set of outlines drawn, in order: a flash lasts 1.6 s, which a poll from outside
+      // can miss on a busy machine, so the page itself keeps what it showed.
+      const shown: string[] = [];
+      Object.assign(window, { hintTimes: times, hintsShown: shown });
       // The event's own time: when the tap came, whichever listener runs first.
       html.ownerDocument.addEventListener('click', (event) => (times.tapped ??= event.timeStamp), true);
       new MutationObserver(() => {
-        if (html.querySelector('[data-review-hint]')) times.hinted ??= performance.now();
+        const outlined = [...html.querySelectorAll('[data-review-hint]')];
+        if (outlined.length) times.hinted ??= performance.now();
+        shown.push(outlined.map((el) => el.getAttribute('data-review-hint')).join(' '));
       }).observe(html, { subtree: true, attributes: true, attributeFilter: ['data-review-hint'] });
     });
     await app.getByText('Engellenenler').click();
@@ -634,14 +639,20 @@ test.describe('review board: the map at once', () => {
     expect(hinted - tapped).toBeLessThan(1000);
     // Once tried, the controls that act are outlined for a moment: two fields, the link to
     // the notifications, the tab bar's five; none is left dashed as still being tried.
-    const outlines = () =>
+    const shown = () =>
+      app.locator('html').evaluate(() => (window as unknown as { hintsShown: string[] }).hintsShown.at(-1) ?? '');
+    const lastFlash = () =>
       app
-        .locator('[data-review-hint]')
-        .evaluateAll((els) => els.map((el) => el.getAttribute('data-review-hint')).join(' '));
+        .locator('html')
+        .evaluate(
+          () => (window as unknown as { hintsShown: string[] }).hintsShown.filter((set) => set !== '').at(-1) ?? '',
+        );
     await expect
       // However long the try takes under load: the outlines come when it is done.
-      .poll(outlines, { timeout: 90_000, intervals: [50, 100, 200] })
+      .poll(lastFlash, { timeout: 90_000, intervals: [50, 100, 200] })
       .toBe(Array.from({ length: 8 }, () => 'flash').join(' '));
+    // And they go again: a flash, not outlines left on the app.
+    await expect.poll(shown, { timeout: 10_000 }).toBe('');
   });
 });
 

@@ -16,8 +16,12 @@ describe('FormField', () => {
     const id = input.getAttribute('aria-labelledby');
     expect(id).toBeTruthy();
     expect(host.querySelector(`[id="${id}"]`)?.textContent?.trim()).toBe('E-posta');
-    // A native label around the input: a tap on the words focuses it.
-    expect(input.closest('label')).not.toBeNull();
+    // The native label names the kit's native input: a tap on the words focuses it. It stands
+    // beside the kit's input, not around it: the kit draws a label of its own in there.
+    const label = host.querySelector<HTMLLabelElement>(`label[id="${id}"]`)!;
+    await expect.poll(() => label.htmlFor).toBeTruthy();
+    expect(label.htmlFor).toBe(input.querySelector('input')?.id);
+    expect(label.contains(input)).toBe(false);
   });
 
   test('each field names its own label, however many are in the page at once', async () => {

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, afterNextRender, input, signal, viewChild } from '@angular/core';
 import { IonInput } from '@ionic/angular/ion-input';
 import type { AutocompleteTypes } from '@ionic/core/components';
 
@@ -21,35 +21,33 @@ let nextId = 0;
 
 /**
  * A labelled single-line input of the onboarding forms. The label above the box is the
- * input's accessible name and, being a native label, a tap on it focuses the input. What is
- * typed stays in the field: nothing reads it.
+ * input's accessible name and, being a native label of the input, a tap on it focuses the
+ * input. What is typed stays in the field: nothing reads it.
  */
 @Component({
   selector: 'app-form-field',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonInput],
   template: `
-    <!-- The kit's input draws a native input inside, so the label around both is its label. -->
-    <label class="field">
-      <span class="field-label" [id]="labelId">{{ label() }}</span>
-      <ion-input
-        class="field-input"
-        [attr.aria-labelledby]="labelId"
-        [type]="hints().type ?? 'text'"
-        [autocomplete]="hints().autocomplete"
-        [inputmode]="hints().inputmode ?? 'text'"
-        [autocapitalize]="hints().autocapitalize ?? 'off'"
-        [spellcheck]="false"
-      ></ion-input>
-    </label>
+    <!--
+      The kit's input draws a label of its own around its native input, and a label may not
+      hold another: ours stands beside it and names the native input by its id instead.
+    -->
+    <label class="field-label" [id]="labelId" [attr.for]="nativeId()">{{ label() }}</label>
+    <ion-input
+      class="field-input"
+      [attr.aria-labelledby]="labelId"
+      [type]="hints().type ?? 'text'"
+      [autocomplete]="hints().autocomplete"
+      [inputmode]="hints().inputmode ?? 'text'"
+      [autocapitalize]="hints().autocapitalize ?? 'off'"
+      [spellcheck]="false"
+    ></ion-input>
   `,
   styles: `
     :host {
       display: block;
       margin-top: 15px;
-    }
-    .field {
-      display: block;
     }
     .field-label {
       display: block;
@@ -77,4 +75,16 @@ export class FormField {
   readonly hints = input.required<FieldHints>();
 
   protected readonly labelId = `form-field-${nextId++}`;
+  /** The id the kit gives its native input, known once the kit has drawn it. */
+  protected readonly nativeId = signal<string | undefined>(undefined);
+  private readonly kitInput = viewChild.required(IonInput);
+
+  constructor() {
+    afterNextRender(
+      () =>
+        void this.kitInput()
+          .getInputElement()
+          .then((native) => this.nativeId.set(native.id)),
+    );
+  }
 }

@@ -4,7 +4,9 @@
 // to the default. Above all, `yol` is framed by the board, so only a path of the app on the
 // board's own host passes: never another host, never a script address.
 
-import type { Mode, Scheme } from '../frame';
+// From the look's own module, not the folder's entry: the frame's phones read the view
+// written here, and through the entry the two folders would import each other.
+import type { Mode, Scheme } from '../frame/look';
 
 /** The phones people hold, in CSS pixels; the last two are held sideways. */
 export const sizes = [

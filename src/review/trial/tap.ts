@@ -81,7 +81,9 @@ export async function tap(doc: Document, control: Element): Promise<{ to?: strin
   try {
     const known = await appSettled(win);
     if (win.location.pathname !== before) return { to: win.location.pathname, changed: true, known: true };
-    return { changed: changes > 0, known: known || changes > 0 };
+    // A change without the app's word may be the start of an effect not yet had (a ripple
+    // before a slow move): no verdict.
+    return { changed: changes > 0, known };
   } finally {
     observer.disconnect();
   }

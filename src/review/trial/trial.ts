@@ -269,9 +269,11 @@ export class Prober {
           if (!control) continue;
           const outcome = await tap(doc, control);
           // A tap that changed nothing leaves the page as it was for the next one; after any
-          // other the page is opened afresh (a trial frame has no way back: see guard.ts).
-          fresh = !outcome.changed;
-          // Unanswered and unchanged: nothing is known of it, and nothing is written down.
+          // other, or one still having its effect, the page is opened afresh (a trial frame has
+          // no way back: see guard.ts).
+          fresh = outcome.known && !outcome.changed;
+          // Unanswered: nothing is known of it, and nothing is written down (its screen's
+          // hints then say "bilinmiyor").
           if (!outcome.known) continue;
           if (outcome.to) record('link', outcome.to);
           else if (!outcome.changed) record('inert', undefined);
@@ -307,9 +309,15 @@ export class Prober {
     this.next();
   }
 
-  /** Does the control with `key` do anything? Undefined until some screen has shown it. */
-  acts(key: string) {
+  /**
+   * What the control with `key` on the screen at `path` does: undefined while it is still
+   * being tried, 'unknown' once the screen has been tried to the end without a word from
+   * the app on it (its tap never said within the last word that it had had its effect, or
+   * the trial never met it): that is no verdict, neither acting nor dead.
+   */
+  verdict(key: string, path: string): 'acts' | 'dead' | 'unknown' | undefined {
     const kind = this.known.get(key)?.kind;
-    return kind === undefined ? undefined : kind !== 'inert';
+    if (kind !== undefined) return kind === 'inert' ? 'dead' : 'acts';
+    return this.finished.has(path) ? 'unknown' : undefined;
   }
 }

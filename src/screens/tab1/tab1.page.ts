@@ -2,11 +2,12 @@ import { Component, afterNextRender, viewChild } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { LogoHeader } from '../../shell/common/logo-header.component';
 import { sampleList } from '../../shell/common/sample-list';
+import { ScreenName } from '../../shell/common/screen-name.component';
 import { SearchField } from '../../shell/common/search-field.component';
 
 @Component({
   selector: 'app-tab1',
-  imports: [IonContent, LogoHeader, SearchField],
+  imports: [IonContent, LogoHeader, ScreenName, SearchField],
   templateUrl: './tab1.page.html',
   styleUrl: './tab1.page.scss',
 })

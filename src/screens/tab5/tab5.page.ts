@@ -3,6 +3,7 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { drawnWhenIdle } from '../../shell/common/drawn-when-idle';
 import { LogoHeader } from '../../shell/common/logo-header.component';
+import { ScreenName } from '../../shell/common/screen-name.component';
 import { SearchField } from '../../shell/common/search-field.component';
 import { sampleList } from '../../shell/common/sample-list';
 
@@ -57,7 +58,7 @@ export const CONFERENCE_DETAILS: readonly ConferenceDetail[] = [
 
 @Component({
   selector: 'app-tab5',
-  imports: [IonContent, IonButton, LogoHeader, SearchField],
+  imports: [IonContent, IonButton, LogoHeader, ScreenName, SearchField],
   templateUrl: './tab5.page.html',
   styleUrl: './tab5.page.scss',
 })

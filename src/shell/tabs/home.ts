@@ -1,7 +1,6 @@
-import type { TabPath } from './tabs.routes';
-
 /**
  * Where "home" is: the tab shell's empty path, the home button and the not-found screen's way
- * back all go here. A type-only import of the table keeps it out of the bundles that use this.
+ * back all go here. It imports nothing: the tab table (tabs.routes.ts) checks that it names
+ * one of its rows, so the two don't import each other.
  */
-export const homePath = '/tabs/tab5' satisfies `/tabs/${TabPath}`;
+export const homePath = '/tabs/tab5';

@@ -49,4 +49,11 @@ const screenRows = [
 /** A screen of the tab shell, by its path under `/tabs/`: what a tab button may name. */
 export type TabPath = (typeof screenRows)[number]['path'];
 
-export const tabsChildren: Routes = [...screenRows, { path: '', redirectTo: homePath, pathMatch: 'full' }];
+/** A screen of the tab shell, by its address. */
+type TabAddress = `/tabs/${TabPath}`;
+
+// Home must be a row of this table: a `homePath` that names none fails to compile here.
+export const tabsChildren: Routes = [
+  ...screenRows,
+  { path: '', redirectTo: homePath satisfies TabAddress, pathMatch: 'full' },
+];
