@@ -1,3 +1,12 @@
+import {
+  ChangesPanel,
+  changeCount,
+  compareBuilds,
+  keptVersions,
+  loadPrints,
+  recordPrints,
+  savePrints,
+} from './changes';
 import { type Mode, type Scheme, Phones, appAddress } from './frame';
 import { Hints } from './hints/hints';
 import { ScreenList } from './list/list';
@@ -254,4 +263,22 @@ void notes.start(version);
 void version.then((version) =>
   map.build(prober, screens, { load: () => loadFindings(version), save: (found) => saveFindings(version, found) }),
 );
+const changes = new ChangesPanel(byId('changes'), new Map(screens.map((s) => [s.path, s.name])), (path) => show(path));
+/**
+ * Once every screen is tried (or was, on this build), each one's fingerprint, then what
+ * changed since the build this browser saw last before this one.
+ */
+void version.then(async (version) => {
+  if (!version) return changes.nothingToCompare();
+  const paths = screens.map((s) => s.path);
+  await Promise.all(paths.map((path) => prober.screen(path)));
+  const prints = loadPrints(version) ?? (await recordPrints(byId('prints'), paths, (path) => prober.screen(path)));
+  const older = keptVersions(version)[0];
+  savePrints(version, prints);
+  const before = older && loadPrints(older.version);
+  if (!before) return changes.nothingToCompare();
+  const found = compareBuilds(before, prints, paths);
+  changes.draw(found);
+  list.drawChangeCounts(new Map(found.map((s) => [s.path, changeCount(s)])));
+});
 watchForNewVersions(() => notes.keepDraft());

@@ -1,6 +1,7 @@
 // The board's list of screens, in the order a user meets them, in the groups of the screen
 // list (screens.ts): a press opens the screen in the frame. The framed screen's entry is
-// marked as current, and each entry carries its count of notes.
+// marked as current, and each entry carries its count of notes and, on a new build, of changes.
+import { drawChangeCount } from '../changes';
 import { drawNoteCount } from '../notes';
 import type { ScreenGroup } from '../screens';
 
@@ -49,6 +50,14 @@ export class ScreenList {
     for (const button of this.buttons()) {
       const name = button.firstElementChild;
       if (name) drawNoteCount(name, counts.get(button.dataset['path'] ?? '') ?? 0);
+    }
+  }
+
+  /** Each changed screen's mark and count of changes, before its path. */
+  drawChangeCounts(counts: ReadonlyMap<string, number>) {
+    for (const button of this.buttons()) {
+      const path = button.querySelector('code');
+      if (path) drawChangeCount(path, counts.get(button.dataset['path'] ?? '') ?? 0);
     }
   }
 }
