@@ -145,14 +145,17 @@ export function pagesOf(dir) {
   return { files, fallback };
 }
 
-/** The worker's source text for the build in `dir`. */
+/**
+ * The worker's source text for the build in `dir`.
+ * @param {string} dir
+ */
 export function workerSource(dir) {
   const { address, movedFrom } = contract.board;
   /** @type {Table} */
   const table = {
     ...pagesOf(dir),
     board: address,
-    moved: Object.fromEntries(movedFrom.map((from) => [from, address])),
+    moved: Object.fromEntries(movedFrom.map((/** @type {string} */ from) => [from, address])),
   };
   return [
     '// Written by scripts/worker.mjs: the framework’s worker, with each path’s own page kept.',
