@@ -473,6 +473,26 @@ function screenProbe() {
 }
 
 /**
+ * The Lighthouse mobile preset's phone applied for real to `page`: its latency, bandwidth and
+ * CPU slowdown, as DevTools' own throttling sets them (imported here, so `--help` stays quick).
+ * @param {import('@playwright/test').BrowserContext} context
+ * @param {import('@playwright/test').Page} page
+ */
+async function emulatePhone(context, page) {
+  const { throttling } = await import('lighthouse/core/config/constants.js');
+  const preset = throttling.mobileSlow4G;
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: preset.requestLatencyMs,
+    downloadThroughput: (preset.downloadThroughputKbps * 1024) / 8,
+    uploadThroughput: (preset.uploadThroughputKbps * 1024) / 8,
+  });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: preset.cpuSlowdownMultiplier });
+}
+
+/**
  * Cold loads of every path, protocol and build (a fresh context: nothing cached, no worker
  * installed yet), unthrottled and under the Lighthouse mobile preset's conditions applied for
  * real (its latency, bandwidth and 4x CPU, as its "devtools" throttling sets them): the time
@@ -484,8 +504,6 @@ function screenProbe() {
  */
 async function screenRounds({ chromePath, builds, runs, quiet }) {
   const { chromium, devices } = await import('@playwright/test');
-  const { throttling } = await import('lighthouse/core/config/constants.js');
-  const preset = throttling.mobileSlow4G;
   const browser = await chromium.launch({
     executablePath: chromePath,
     // The HTTP/2 origins' certificate is made for the run; a worker registers only where the
@@ -515,17 +533,7 @@ async function screenRounds({ chromePath, builds, runs, quiet }) {
               try {
                 await context.addInitScript(screenProbe);
                 const page = await context.newPage();
-                if (condition === 'preset') {
-                  const cdp = await context.newCDPSession(page);
-                  await cdp.send('Network.enable');
-                  await cdp.send('Network.emulateNetworkConditions', {
-                    offline: false,
-                    latency: preset.requestLatencyMs,
-                    downloadThroughput: (preset.downloadThroughputKbps * 1024) / 8,
-                    uploadThroughput: (preset.uploadThroughputKbps * 1024) / 8,
-                  });
-                  await cdp.send('Emulation.setCPUThrottlingRate', { rate: preset.cpuSlowdownMultiplier });
-                }
+                if (condition === 'preset') await emulatePhone(context, page);
                 await page.goto(`${build.origin[protocol]}${path}`, { waitUntil: 'commit' });
                 const handle = await page.waitForFunction(() => globalThis.ulvoraScreenShown, null, {
                   timeout: 30_000,
@@ -678,8 +686,6 @@ async function serveFloor(dir, path = '/tabs/tab5') {
  */
 async function firstVisitRounds({ chromePath, builds, floor, runs, quiet }) {
   const { chromium, devices } = await import('@playwright/test');
-  const { throttling } = await import('lighthouse/core/config/constants.js');
-  const preset = throttling.mobileSlow4G;
   const browser = await chromium.launch({ executablePath: chromePath, args: chromiumArgs() });
   const loads = new Map();
   const visits = [...PATHS.flatMap((path) => builds.map((build) => ({ build, path }))), { build: floor, path: '/' }];
@@ -694,17 +700,7 @@ async function firstVisitRounds({ chromePath, builds, floor, runs, quiet }) {
           try {
             await context.addInitScript(firstVisitProbe);
             const page = await context.newPage();
-            if (condition === 'preset') {
-              const cdp = await context.newCDPSession(page);
-              await cdp.send('Network.enable');
-              await cdp.send('Network.emulateNetworkConditions', {
-                offline: false,
-                latency: preset.requestLatencyMs,
-                downloadThroughput: (preset.downloadThroughputKbps * 1024) / 8,
-                uploadThroughput: (preset.uploadThroughputKbps * 1024) / 8,
-              });
-              await cdp.send('Emulation.setCPUThrottlingRate', { rate: preset.cpuSlowdownMultiplier });
-            }
+            if (condition === 'preset') await emulatePhone(context, page);
             await page.goto(`${build.origin['HTTP/1.1']}${path}`, { waitUntil: 'commit' });
             // The floor has no app: its text is all there is to wait for.
             await page.waitForFunction(
