@@ -1,13 +1,7 @@
 import { Page, Route } from '@playwright/test';
 import { expect, open, pathOf, screen, test } from '../support/fixtures';
 import { blockModule, defines, failAsModule, keepsFailedImports } from '../support/imports';
-
-const tabButtons = [
-  { name: 'Hediyeler', path: '/tabs/search', screen: 'app-search' },
-  { name: 'Arkadaşlar', path: '/tabs/friends', screen: 'app-friends' },
-  { name: 'Ayarlar', path: '/tabs/savedata', screen: 'app-save-data' },
-  { name: 'Profil', path: '/tabs/tab4', screen: 'app-tab4' },
-];
+import { palette, tabButtons } from '../support/screens';
 
 const selectedTabs = (page: Page) => page.locator('ion-tab-button.tab-selected');
 
@@ -399,10 +393,8 @@ test.describe('static first paint', () => {
 });
 
 test.describe('theme', () => {
-  for (const { scheme, primary } of [
-    { scheme: 'light', primary: 'rgb(102, 50, 142)' },
-    { scheme: 'dark', primary: 'rgb(66, 140, 255)' },
-  ] as const) {
+  for (const scheme of ['light', 'dark'] as const) {
+    const primary = palette.primary[scheme];
     test(`the primary colour in the ${scheme} scheme`, async ({ page }) => {
       await page.emulateMedia({ colorScheme: scheme });
       await open(page, '/nirgendwo', 'app-not-found');

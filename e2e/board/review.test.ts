@@ -1,8 +1,8 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from '../support/fixtures';
-import { routeTablePaths } from '../support/screens';
+import { computedColour, palette, routeTablePaths, screenCount, tabButtons } from '../support/screens';
 import { appLinks, outsideDocs } from '../support/board-links';
-import { boardAddress } from '../support/board';
+import { boardAddress, mapping } from '../support/board';
 
 /** Slows the page's CPU fourfold, as a busy machine does: the trial frames then take longest. */
 async function underLoad(page: Page) {
@@ -58,20 +58,22 @@ test.describe('review board', () => {
     const frame = page.frameLocator('#app');
     await page.getByRole('button', { name: /Ana Sayfa/ }).click();
     await expect(frame.locator('app-tab5')).toBeVisible();
-    const primary = () =>
-      frame.locator('html').evaluate((html) => getComputedStyle(html).getPropertyValue('--ion-color-primary').trim());
-    expect(await primary()).toBe('#66328e');
+    const primary = async () =>
+      computedColour(
+        await frame.locator('html').evaluate((html) => getComputedStyle(html).getPropertyValue('--ion-color-primary')),
+      );
+    expect(await primary()).toBe(palette.primary.light);
     await expect(frame.locator('html')).toHaveClass(/\bmd\b/);
 
     await page.getByLabel('Koyu').check();
-    await expect.poll(primary).toBe('#428cff');
+    await expect.poll(primary).toBe(palette.primary.dark);
     await page.getByLabel('iPhone').check();
     await expect(frame.locator('html')).toHaveClass(/\bios\b/);
     await expect(frame.locator('app-tab5')).toBeVisible();
     // The scheme survives the reload the look switch needs.
-    await expect.poll(primary).toBe('#428cff');
+    await expect.poll(primary).toBe(palette.primary.dark);
     await page.getByLabel('Açık').check();
-    await expect.poll(primary).toBe('#66328e');
+    await expect.poll(primary).toBe(palette.primary.light);
   });
 });
 
@@ -191,9 +193,7 @@ test.describe('review board: flow map and hints', () => {
         labels.map((l) => [(l as HTMLElement).dataset['from'], l.textContent, (l as HTMLElement).dataset['to']]),
       );
     expect(arrows.map((a) => a.join(' → ')).sort()).toEqual(appLinks.map((a) => a.join(' → ')).sort());
-    await expect(page.locator('#map-status')).toHaveText(
-      `${routeTablePaths().length} ekran, ${appLinks.length} bağlantı`,
-    );
+    await expect(page.locator('#map-status')).toHaveText(`${screenCount} ekran, ${appLinks.length} bağlantı`);
 
     const cards = await page
       .locator('.map-card')
@@ -246,7 +246,7 @@ test.describe('review board: flow map and hints', () => {
   });
 
   /** Screens and the controls on them that act; everything else drawn there is only drawn. */
-  const shell = ['Hediyeler', 'Arkadaşlar', 'Ayarlar', 'Profil', 'Ana Sayfa'].map((name) => ({ name }));
+  const shell = [...tabButtons.map((button) => button.name), 'Ana Sayfa'].map((name) => ({ name }));
   const hintCases = [
     {
       screen: 'Kayıt Ol',
@@ -453,7 +453,7 @@ test.describe('review board: a map that fits', () => {
 
   /** The drawn boxes of the map: what lies outside its window, labels on labels or cards, arrows through cards. */
   function faults(page: Page) {
-    return page.evaluate(() => {
+    return page.evaluate((screens) => {
       const box = (el: Element) => el.getBoundingClientRect();
       const meet = (a: DOMRect, b: DOMRect) =>
         a.left < b.right && b.left < a.right && a.top < b.bottom && b.top < a.bottom;
@@ -464,7 +464,8 @@ test.describe('review board: a map that fits', () => {
       }));
       const labels = [...document.querySelectorAll('.map-link')].map((l) => ({ name: l.textContent, at: box(l) }));
       const found: string[] = [];
-      if (cards.length < 15 || labels.length < 15) found.push(`${cards.length} cards, ${labels.length} labels drawn`);
+      if (cards.length < screens || labels.length < screens)
+        found.push(`${cards.length} cards, ${labels.length} labels drawn`);
       for (const { name, at } of [...cards, ...labels]) {
         if (!at.width || !at.height) found.push(`not drawn: ${name}`);
         if (at.left < room.left || at.right > room.right || at.top < room.top || at.bottom > room.bottom) {
@@ -491,7 +492,7 @@ test.describe('review board: a map that fits', () => {
         }
       }
       return found;
-    });
+    }, screenCount);
   }
 
   for (const window of [
@@ -575,12 +576,12 @@ test.describe('review board: the map at once', () => {
   }) => {
     await page.goto(`${boardAddress}?pano=harita`);
     // The first visit shows how far it has come.
-    await expect(page.locator('#map-status')).toHaveText(/^Harita çıkarılıyor: \d+ \/ 15 ekran$/);
+    await expect(page.locator('#map-status')).toHaveText(mapping);
     await mapReady(page);
     const drawn = await page.locator('.map-link').count();
 
     await page.reload();
-    await expect(page.locator('#map-status')).toHaveText(`15 ekran, ${drawn} bağlantı`, { timeout: 3000 });
+    await expect(page.locator('#map-status')).toHaveText(`${screenCount} ekran, ${drawn} bağlantı`, { timeout: 3000 });
     await expect(page.locator('.map-link')).toHaveCount(drawn);
     await expect(page.locator('#probes iframe')).toHaveCount(0);
     // The hints too: a dead tap on a screen the map has seen outlines at once.
@@ -596,7 +597,7 @@ test.describe('review board: the map at once', () => {
       await route.fulfill({ response, body: (await response.text()).replace('</head>', '<meta name="x" />\n</head>') });
     });
     await page.reload();
-    await expect(page.locator('#map-status')).toHaveText(/^Harita çıkarılıyor: \d+ \/ 15 ekran$/);
+    await expect(page.locator('#map-status')).toHaveText(mapping);
     await mapReady(page);
     await expect(page.locator('.map-link')).toHaveCount(drawn);
   });
@@ -659,11 +660,13 @@ test.describe('review board: the map at once', () => {
 test.describe('review board: a view you can send', () => {
   test.use({ viewport: { width: 1280, height: 960 }, isMobile: false, hasTouch: false });
 
-  const primary = (page: Page, frame = '#app') =>
-    page
-      .frameLocator(frame)
-      .locator('html')
-      .evaluate((html) => getComputedStyle(html).getPropertyValue('--ion-color-primary').trim());
+  const primary = async (page: Page, frame = '#app') =>
+    computedColour(
+      await page
+        .frameLocator(frame)
+        .locator('html')
+        .evaluate((html) => getComputedStyle(html).getPropertyValue('--ion-color-primary')),
+    );
   const framedSize = (page: Page) =>
     page
       .frameLocator('#app')
@@ -676,7 +679,7 @@ test.describe('review board: a view you can send', () => {
     await expect(app.locator('app-tab4')).toBeVisible();
     await expect(page.locator('#current-path')).toHaveText('/tabs/tab4');
     await expect(app.locator('html')).toHaveClass(/\bios\b/);
-    await expect.poll(() => primary(page)).toBe('#428cff');
+    await expect.poll(() => primary(page)).toBe(palette.primary.dark);
     expect(await framedSize(page)).toBe('568x320');
     await expect(page.getByLabel('Koyu')).toBeChecked();
     await expect(page.getByLabel('iPhone')).toBeChecked();
@@ -773,8 +776,8 @@ test.describe('review board: a view you can send', () => {
 
     await page.getByLabel('İki renk şeması').check();
     await expect(second.locator('html')).toHaveClass(/\bmd\b/);
-    await expect.poll(() => primary(page)).toBe('#66328e');
-    await expect.poll(() => primary(page, '#app-2')).toBe('#428cff');
+    await expect.poll(() => primary(page)).toBe(palette.primary.light);
+    await expect.poll(() => primary(page, '#app-2')).toBe(palette.primary.dark);
     await expect(page.locator('#caption')).toHaveText('Açık');
     await expect(page.locator('#caption-2')).toHaveText('Koyu');
     await expect(second.locator('app-save-data')).toBeVisible();

@@ -1,7 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import { CDPSession, Locator, Page } from '@playwright/test';
 import { expect, open, pathOf, screen, tabTo, test } from '../support/fixtures';
-import { onboardingLinks } from '../support/screens';
+import { onboardingLinks, palette } from '../support/screens';
 
 const NEXT = 'SONRAKİ';
 const START = 'EĞİTİME BAŞLA';
@@ -313,10 +313,12 @@ test.describe('introduction slider', () => {
     await expect(screen(page, 'app-signup')).toBeVisible();
   });
 
-  test('the dots only display: the current one is #66328E, and tapping another moves nothing', async ({ page }) => {
+  test('the dots only display: the current one is the brand purple, and tapping another moves nothing', async ({
+    page,
+  }) => {
     await openWelcome(page);
     const dots = welcomeScreen(page).locator('.swiper-pagination-bullet');
-    await expect(dots.nth(0)).toHaveCSS('background-color', 'rgb(102, 50, 142)');
+    await expect(dots.nth(0)).toHaveCSS('background-color', palette.brandPurple);
     await dots.nth(2).click({ force: true });
     await expectSlide(page, 0, NEXT);
   });
@@ -324,18 +326,18 @@ test.describe('introduction slider', () => {
   test.describe('in the dark scheme', () => {
     test.use({ colorScheme: 'dark' });
 
-    test('the current dot keeps #66328E while the button turns the dark primary', async ({ page }) => {
+    test('the current dot keeps the brand purple while the button turns the dark primary', async ({ page }) => {
       await openWelcome(page);
       await press(page);
       await expectSlide(page, 1, NEXT);
       await expect(welcomeScreen(page).locator('.swiper-pagination-bullet-active')).toHaveCSS(
         'background-color',
-        'rgb(102, 50, 142)',
+        palette.brandPurple,
       );
       const fill = await nextButton(page).evaluate(
         (el) => getComputedStyle(el.shadowRoot!.querySelector('.button-native')!).backgroundColor,
       );
-      expect(fill).toBe('rgb(66, 140, 255)');
+      expect(fill).toBe(palette.primary.dark);
     });
   });
 
@@ -611,7 +613,7 @@ test.describe('form fields', () => {
     await open(page, '/signup', 'app-signup');
     const box = screen(page, 'app-signup').locator('ion-input').first();
     await expect(box).toHaveCSS('border-top-width', '1px');
-    await expect(box).toHaveCSS('border-top-color', 'rgb(102, 50, 142)');
+    await expect(box).toHaveCSS('border-top-color', palette.primary.light);
     await expect(box).toHaveCSS('border-radius', '10px');
   });
 });
