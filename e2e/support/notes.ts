@@ -32,21 +32,7 @@ export async function cursorTo(page: Page, name: string) {
 }
 
 /** The notes as the link carries them: a list of values per note, deflated, base64url. */
-const fields = [
-  'id',
-  'path',
-  'mode',
-  'scheme',
-  'anchor',
-  'ax',
-  'ay',
-  'x',
-  'y',
-  'text',
-  'author',
-  'at',
-  'edited',
-];
+const fields = ['id', 'path', 'mode', 'scheme', 'anchor', 'ax', 'ay', 'x', 'y', 'text', 'author', 'at', 'edited'];
 type Row = Record<string, unknown>;
 export function row(overrides: Row = {}): unknown[] {
   const note: Row = {

@@ -11,7 +11,7 @@ export function routeTablePaths(table: Routes = routes, prefix = ''): string[] {
   });
 }
 
-/** Each screen with the element it is drawn as; checked against the route tables in a11y tests. */
+/** Each screen with the element it is drawn as; checked against the route tables in e2e/app-wide/facts.test.ts. */
 export const allScreens = [
   { path: '/welcome', selector: 'app-welcome' },
   { path: '/signup', selector: 'app-signup' },
