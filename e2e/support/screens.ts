@@ -65,7 +65,7 @@ export const palette = {
   brandPurple: 'rgb(102, 50, 142)',
 } as const;
 
-/** A colour as written in a style sheet (`#66328e`, `#fff`, `rgb(…)`) in the form the browser computes. */
+/** A colour as written in a style sheet (`#abc`, `#aabbcc`, `rgb(…)`) in the form the browser computes. */
 export function computedColour(written: string): string {
   const hex = /^#([0-9a-f]{3}|[0-9a-f]{6})$/i.exec(written.trim())?.[1];
   if (!hex) return written.trim();
