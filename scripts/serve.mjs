@@ -47,7 +47,7 @@ import { readFlags } from './args.mjs';
  *   pages: { index: string, own: { pattern: string, folder: string, root: string, notFound: string } },
  *   board: { address: string, file: string, movedFrom: string[], status: number },
  *   cache: {
- *     hashed: { pattern: string, cacheControl: string },
+ *     hashed: { pattern: string, globs: string[], cacheControl: string },
  *     revalidated: { named: string[], cacheControl: string },
  *     errors: { cacheControl: string },
  *   },
@@ -115,7 +115,7 @@ export function pageFileOf(pathname) {
  * The policy a page sets in its own meta tag, or undefined.
  * @param {string} html
  */
-function metaPolicy(html) {
+export function metaPolicy(html) {
   const tag = html.match(/<meta\b[^>]*http-equiv=["']?Content-Security-Policy["']?[^>]*>/i)?.[0];
   return tag?.match(/\bcontent=(["'])(.*?)\1/i)?.[2];
 }
