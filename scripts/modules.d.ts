@@ -1,4 +1,4 @@
-// The parts of three registry packages the tools use, which ship no types of their own. Kept to
+// The parts of four registry packages the tools use, which ship no types of their own. Kept to
 // what is called here, so a call outside it fails to check rather than passing as `any`.
 declare module 'send' {
   import type { Stats, ReadStream } from 'node:fs';
@@ -52,4 +52,13 @@ declare module 'qrcode' {
   }
   const qrcode: QrCode;
   export default qrcode;
+}
+
+declare module 'subset-font' {
+  /** The face `font` cut down to the characters of `text`. */
+  export default function subsetFont(
+    font: Buffer,
+    text: string,
+    options: { targetFormat: 'woff2' | 'woff' | 'truetype' },
+  ): Promise<Buffer>;
 }
