@@ -56,13 +56,6 @@ export default defineConfig([
     },
   },
   {
-    // The tools' tests are typed like the app (scripts/tsconfig.typed.json): a name from an
-    // index signature, such as an environment variable, is written in brackets, which ESLint
-    // can't know from scripts/tsconfig.json, which still leaves that off.
-    files: ['scripts/*.ts', 'scripts/measure/*.ts'],
-    rules: { '@typescript-eslint/dot-notation': ['error', { allowIndexSignaturePropertyAccess: true }] },
-  },
-  {
     // These hand functions to the browser to run in the page (page.evaluate).
     files: [
       'scripts/measure/*.mjs',
