@@ -128,7 +128,9 @@ ${lines.join('\n')}
 // Firebase's patterns are RE2, without look-ahead, so what the table says with one is spelt
 // out here: every address whose name is not the hashed pattern (the no-cache rule, so that no
 // two rules name Cache-Control for one address), and every address but the board's (the app's
-// policy). The deploy lane's model of the host tries both on every kind of address.
+// policy). The deploy lane's model of the host tries both on every kind of address. They are
+// spelt for this hashed pattern and this board address: another of either fails the writing.
+const speltFor = { hashed: '-[\\w-]{8}\\.(?:js|css|woff2?)$', board: '/inceleme/' };
 const notHashed =
   '^(?:[^.]*|.*\\.[^/]*/[^./]*|.*\\.(?:[^./]?|[^j./][^./]|j[^s./]|[^c./][^./]{2}|c[^s./][^./]|cs[^s./]|[^w./][^./]{3}|w[^o./][^./]{2}|wo[^f./][^./]|wof[^f./]|[^w./][^./]{4}|w[^o./][^./]{3}|wo[^f./][^./]{2}|wof[^f./][^./]|woff[^2./]|[^./]{6,})|(?:.{0,8}|.*[^-].{8}|.*[^\\w-].{0,7})\\.(?:js|css|woff2?))$';
 const notBoard =
@@ -137,6 +139,10 @@ const notBoard =
 /** @param {Sources} sources */
 async function firebaseFile({ contract: table, appPolicy, boardPolicy, pages }) {
   const { board, cache, headers } = table;
+  if (cache.hashed.pattern !== speltFor.hashed || board.address !== speltFor.board)
+    throw new Error(
+      `firebase.json: its patterns without look-ahead are spelt for ${JSON.stringify(speltFor)}; spell them anew for the table's`,
+    );
   /** @param {Record<string, string>} lines */
   const named = (lines) => Object.entries(lines).map(([key, value]) => ({ key, value }));
   const hosting = {

@@ -94,6 +94,24 @@ describe('what the files are written from', () => {
     );
   });
 
+  // Firebase's patterns have no look-ahead, so two of them spell out a complement by hand.
+  test.each([
+    [
+      'hashed pattern',
+      {
+        cache: { ...project.contract.cache, hashed: { ...project.contract.cache.hashed, pattern: '-[\\w]{10}\\.js$' } },
+      },
+    ],
+    ['board address', { board: { ...project.contract.board, address: '/review/' } }],
+  ])(
+    'another %s fails the writing, naming firebase.json, where its spelt-out patterns would go stale',
+    async (_, change) => {
+      await expect(deployFiles({ ...project, contract: { ...project.contract, ...change } })).rejects.toThrow(
+        /^firebase\.json: its patterns without look-ahead are spelt for/,
+      );
+    },
+  );
+
   test('a server file without its policy line fails, naming the file, rather than being written without it', async () => {
     const dir = deployCopy();
     const path = join(dir, 'Caddyfile');
