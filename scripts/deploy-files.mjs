@@ -12,9 +12,9 @@ import prettier from 'prettier';
 import { readFlags } from './args.mjs';
 import { routeModules } from './path-chunks.mjs';
 import { root } from './root.mjs';
-import { contract, metaPolicy } from './serve.mjs';
+import { contract, metaPolicy } from './contract.mjs';
 
-/** @typedef {import('./serve.mjs').Contract} Contract */
+/** @typedef {import('./contract.mjs').Contract} Contract */
 
 /**
  * What the files are written from.
