@@ -1,12 +1,4 @@
-import {
-  ChangesPanel,
-  changeCount,
-  compareBuilds,
-  keptVersions,
-  loadPrints,
-  recordPrints,
-  savePrints,
-} from './changes';
+import { Changes } from './changes';
 import { type Mode, type Scheme, Phones, appAddress } from './frame';
 import { Hints } from './hints/hints';
 import { ScreenList } from './list/list';
@@ -210,6 +202,7 @@ const map = new MapPanel({
   shown: () => view.map && !byId('map-view').hidden,
   framed: () => shownPath || view.path,
   counts: () => notes.counts(),
+  changeCounts: () => changes.counts,
   actions: {
     openScreen: (path) => show(path),
     // The control an arrow starts from may need taps to appear (the slider's last button).
@@ -222,6 +215,16 @@ const map = new MapPanel({
       const control = readControls(doc).byKey(link.key);
       if (control) hints.pick(control);
     },
+  },
+});
+const changes = new Changes(byId('changes'), {
+  screens,
+  printsHost: byId('prints'),
+  report: (path) => prober.screen(path),
+  open: (path) => show(path),
+  counted: (counts) => {
+    list.drawChangeCounts(counts);
+    map.drawChangeCounts(counts);
   },
 });
 const notes = new Notes({
@@ -263,22 +266,5 @@ void notes.start(version);
 void version.then((version) =>
   map.build(prober, screens, { load: () => loadFindings(version), save: (found) => saveFindings(version, found) }),
 );
-const changes = new ChangesPanel(byId('changes'), new Map(screens.map((s) => [s.path, s.name])), (path) => show(path));
-/**
- * Once every screen is tried (or was, on this build), each one's fingerprint, then what
- * changed since the build this browser saw last before this one.
- */
-void version.then(async (version) => {
-  if (!version) return changes.nothingToCompare();
-  const paths = screens.map((s) => s.path);
-  await Promise.all(paths.map((path) => prober.screen(path)));
-  const prints = loadPrints(version) ?? (await recordPrints(byId('prints'), paths, (path) => prober.screen(path)));
-  const older = keptVersions(version)[0];
-  savePrints(version, prints);
-  const before = older && loadPrints(older.version);
-  if (!before) return changes.nothingToCompare();
-  const found = compareBuilds(before, prints, paths);
-  changes.draw(found);
-  list.drawChangeCounts(new Map(found.map((s) => [s.path, changeCount(s)])));
-});
+void version.then((version) => changes.start(version));
 watchForNewVersions(() => notes.keepDraft());

@@ -21,7 +21,11 @@ export type ChangeKind =
   | 'control-leads'
   | 'height';
 
-/** `what` names the element (its text, picture or control), `before` and `after` the difference; `views` where it was seen. */
+/**
+ * `what` names the element (its text, picture or control), `before` and `after` the
+ * difference; `views` where it was seen. `others` are the screen's other elements that
+ * changed the same way in the same views (one colour changed for many texts).
+ */
 export interface Change {
   kind: ChangeKind;
   where: string;
@@ -29,6 +33,7 @@ export interface Change {
   before?: string;
   after?: string;
   views: View[];
+  others?: { where: string; what: string }[];
 }
 
 export interface ScreenChanges {
@@ -75,7 +80,8 @@ function textChanges(old: TextSeen[], now: TextSeen[]): Found[] {
     if (a.text !== b.text)
       found.push({ kind: 'text-changed', where: b.where, what: b.text, before: a.text, after: b.text });
     if (moved(a, b)) found.push({ kind: 'moved', where: b.where, what: b.text, before: boxText(a), after: boxText(b) });
-    const looks = (t: TextSeen) => `${t.color} / ${t.background}`;
+    // What a text is drawn on is named only where something is drawn behind it.
+    const looks = (t: TextSeen) => (t.background ? `${t.color} / ${t.background}` : t.color);
     if (looks(a) !== looks(b))
       found.push({ kind: 'colour', where: b.where, what: b.text, before: looks(a), after: looks(b) });
   }
@@ -129,6 +135,25 @@ export function compareScreens(old: Fingerprint, now: Fingerprint): Found[] {
 }
 
 /**
+ * One entry for each colour a screen changed the same way in the same views, naming every
+ * element it changed: a changed primary is one change to the reviewer, not one per text.
+ */
+function sameColoursOnce(changes: Change[]): Change[] {
+  const first = new Map<string, Change>();
+  return changes.filter((change) => {
+    if (change.kind !== 'colour') return true;
+    const key = `${change.before}→${change.after}|${change.views.join()}`;
+    const listed = first.get(key);
+    if (!listed) {
+      first.set(key, change);
+      return true;
+    }
+    (listed.others ??= []).push({ where: change.where, what: change.what });
+    return false;
+  });
+}
+
+/**
  * Every screen of either build in the list's `order` (any other after it, by path), with
  * what changed in the views both builds were seen in. A change seen in several views is
  * listed once, with the views it was seen in; a move is the same move in each look even
@@ -166,6 +191,6 @@ export function compareBuilds(old: BuildPrints, now: BuildPrints, order: string[
         else changes.set(same, { ...change, views: [view] });
       }
     }
-    return { path, state: changes.size ? 'changed' : 'same', changes: [...changes.values()] };
+    return { path, state: changes.size ? 'changed' : 'same', changes: sameColoursOnce([...changes.values()]) };
   });
 }

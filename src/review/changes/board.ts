@@ -1,0 +1,71 @@
+// "Değişenler" wired to the board: once every screen is tried (or was, on this build), each
+// one's fingerprint, kept for the build; then what changed since the build this browser saw
+// last before this one, or since any other build kept, when the reviewer picks one.
+import type { ScreenReport } from '../trial';
+import { type ScreenChanges, compareBuilds } from './compare';
+import type { BuildPrints } from './fingerprint';
+import { ChangesPanel, changeCount } from './panel';
+import { recordPrints } from './record';
+import { keptVersions, loadPrints, savePrints } from './store';
+
+export interface ChangesHost {
+  screens: { path: string; name: string }[];
+  /** Where the fingerprints' frame is made (see record.ts). */
+  printsHost: HTMLElement;
+  /** What the trial found on a screen, once it is tried. */
+  report(path: string): Promise<ScreenReport>;
+  /** Opens a screen in the frame. */
+  open(path: string): void;
+  /** Each screen's count of changes, whenever a comparison is drawn. */
+  counted(counts: ReadonlyMap<string, number>): void;
+}
+
+export class Changes {
+  readonly panel: ChangesPanel;
+  /** This build's fingerprints, once taken or read back. */
+  prints: BuildPrints | undefined;
+  /** The comparison drawn now; empty until there is one. */
+  found: ScreenChanges[] = [];
+  counts: ReadonlyMap<string, number> = new Map();
+
+  constructor(
+    host: HTMLElement,
+    readonly board: ChangesHost,
+  ) {
+    this.panel = new ChangesPanel(
+      host,
+      new Map(board.screens.map((s) => [s.path, s.name])),
+      (path) => board.open(path),
+      (version) => this.compareWith(version, true),
+    );
+  }
+
+  async start(version: string | undefined) {
+    if (!version) return this.panel.nothingToCompare();
+    const paths = this.board.screens.map((s) => s.path);
+    await Promise.all(paths.map((path) => this.board.report(path)));
+    this.prints =
+      loadPrints(version) ?? (await recordPrints(this.board.printsHost, paths, (path) => this.board.report(path)));
+    // The one seen last before this build, read before this build is kept as the newest.
+    const kept = keptVersions(version);
+    savePrints(version, this.prints);
+    const older = kept[0];
+    if (!older || !this.compareWith(older.version, false)) this.panel.nothingToCompare();
+    this.panel.offer(kept, older?.version);
+  }
+
+  /** Draws the change since `version`; false where its fingerprints are not kept (any more). */
+  compareWith(version: string, chosen: boolean) {
+    const before = loadPrints(version);
+    if (!before || !this.prints) return false;
+    this.found = compareBuilds(
+      before,
+      this.prints,
+      this.board.screens.map((s) => s.path),
+    );
+    this.panel.draw(this.found, chosen);
+    this.counts = new Map(this.found.map((s) => [s.path, changeCount(s)]));
+    this.board.counted(this.counts);
+    return true;
+  }
+}
