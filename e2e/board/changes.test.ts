@@ -2,9 +2,10 @@
 // be compared with, the same source deployed again changes nothing, and the build after a
 // round of changes (changed-build.ts) lists exactly those, on their screens, in every view
 // they show in; fingerprinted again on a machine four times slower, it lists the same.
-import { cpSync, rmSync } from 'node:fs';
+import { cpSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Locator, Page } from '@playwright/test';
+import MarkdownIt from 'markdown-it';
 import { boardAddress } from '../support/board';
 import { deployBuild, ourServerOverACopy } from '../support/deploys';
 import { expect, test } from '../support/fixtures';
@@ -29,6 +30,25 @@ async function listed(changes: Locator) {
   }
   return found;
 }
+
+/** Pins a note with `text` on the middle of `target`, as a reviewer does with the mouse. */
+async function addNote(page: Page, target: Locator, text: string) {
+  await page.getByRole('button', { name: /^Not ekle/ }).click();
+  const spot = await centreOf(target);
+  await page.mouse.click(spot.x, spot.y);
+  await expect(page.getByRole('textbox', { name: 'Not metni' })).toBeFocused();
+  await page.keyboard.type(text);
+  await page.keyboard.press('Enter');
+  await expect(page.locator('#notes-list .note-open', { hasText: text })).toHaveCount(1);
+}
+
+async function centreOf(locator: Locator) {
+  const box = (await locator.boundingBox())!;
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+const inside = (spot: { x: number; y: number }, box: { x: number; y: number; width: number; height: number }) =>
+  spot.x >= box.x && spot.x <= box.x + box.width && spot.y >= box.y && spot.y <= box.y + box.height;
 
 /** The paths of the board's list, in its order. */
 const pathsOf = (page: Page) =>
@@ -64,12 +84,22 @@ test.describe('the changes since the build seen before', () => {
     await page.goto(`${site.base}${boardAddress}`);
     await expect(status(page)).toHaveText('Karşılaştırılacak eski sürüm yok', recorded);
     await expect(changes.getByRole('button', { name: 'Bu sürümle karşılaştır' })).toBeHidden();
+    // Notes on the home screen: one on the text the round will change, one on a text it won't.
+    const framed = page.frameLocator('#app');
+    const title = framed.locator('app-tab5 h2', { hasText: changedText.before });
+    await page.locator('#screens button[data-path="/tabs/tab5"]').click();
+    await addNote(page, title, 'Başlık böyle mi kalacak?');
+    await addNote(page, framed.locator('app-tab5 h2', { hasText: 'KULLANICI BİLGİLERİ' }), 'Bu iyi');
+    const noteEntries = page.locator('#notes-list .note-open');
+    await expect(noteEntries.filter({ hasText: 'ekran değişti' })).toHaveCount(0);
 
     // The same source once more, as a new build: every screen fingerprinted afresh.
     await deployBuild(site.dir, 2);
     await page.reload();
     await expect(status(page)).toHaveText('Son görülen sürümden bu yana değişen ekran yok', recorded);
     await expect(changes.locator('li')).toHaveCount(0);
+    await expect(noteEntries).toHaveCount(2);
+    await expect(noteEntries.filter({ hasText: 'ekran değişti' })).toHaveCount(0);
     const first = await pathsOf(page);
     expect(await marks(page, '#screens button[data-path]')).toEqual(
       Object.fromEntries(first.map((p) => [p, 'değişmedi'])),
@@ -80,6 +110,19 @@ test.describe('the changes since the build seen before', () => {
     await expect(status(page)).toHaveText(/^Son görülen sürümden bu yana \d+ ekran değişti$/, recorded);
     const found = await listed(changes);
     expectTheRoundOfChanges(found);
+    // The note on the changed text says so, and its pin is on that text, as changed.
+    await expect(noteEntries.filter({ hasText: 'ekran değişti' })).toHaveText([/Başlık böyle mi kalacak\?/]);
+    const changedTitle = framed.locator('app-tab5 h2', { hasText: changedText.after });
+    const pin = page.locator('.note-layer[data-frame="app"] .note-pin', { hasText: /^1$/ });
+    await expect(pin).toHaveAccessibleName('Not 1: Başlık böyle mi kalacak?');
+    expect(inside(await centreOf(pin), (await changedTitle.boundingBox())!)).toBe(true);
+    const download = page.waitForEvent('download');
+    await page.getByRole('button', { name: 'Markdown' }).click();
+    const file = new MarkdownIt().render(readFileSync(await (await download).path(), 'utf8'));
+    expect(file).toContain('<h2>Değişenler</h2>');
+    expect(file).toContain(
+      `<h3>Ana Sayfa (<code>/tabs/tab5</code>)</h3>\n<ul>\n<li>Metin değişti: “${changedText.before}” → “${changedText.after}”</li>`,
+    );
     const expectedMarks = await page.locator('#changes .changes__entry h3 code').allInnerTexts();
     const changed = new Map<string, number>();
     for (const line of found) {

@@ -225,6 +225,7 @@ const changes = new Changes(byId('changes'), {
   counted: (counts) => {
     list.drawChangeCounts(counts);
     map.drawChangeCounts(counts);
+    notes.redraw();
   },
 });
 const notes = new Notes({
@@ -238,6 +239,7 @@ const notes = new Notes({
     list.drawCounts(counts);
     map.drawCounts(counts);
   },
+  changes: () => changes.forNotes,
 });
 
 const presenter = new Presenter(

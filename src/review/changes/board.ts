@@ -1,12 +1,14 @@
 // "Değişenler" wired to the board: once every screen is tried (or was, on this build), each
 // one's fingerprint, kept for the build; then what changed since the build this browser saw
 // last before this one, or since any other build kept, when the reviewer picks one.
+import type { NoteChanges } from '../notes';
 import type { ScreenReport } from '../trial';
 import { type ScreenChanges, compareBuilds } from './compare';
 import type { BuildPrints } from './fingerprint';
 import { ChangesPanel, changeCount } from './panel';
 import { recordPrints } from './record';
 import { keptVersions, loadPrints, savePrints } from './store';
+import { underNotes } from './under-notes';
 
 export interface ChangesHost {
   screens: { path: string; name: string }[];
@@ -27,6 +29,8 @@ export class Changes {
   /** The comparison drawn now; empty until there is one. */
   found: ScreenChanges[] = [];
   counts: ReadonlyMap<string, number> = new Map();
+  /** What the comparison drawn now means for the notes. */
+  forNotes: NoteChanges | undefined;
 
   constructor(
     host: HTMLElement,
@@ -65,6 +69,7 @@ export class Changes {
     );
     this.panel.draw(this.found, chosen);
     this.counts = new Map(this.found.map((s) => [s.path, changeCount(s)]));
+    this.forNotes = underNotes(this.found, new Map(this.board.screens.map((s) => [s.path, s.name])));
     this.board.counted(this.counts);
     return true;
   }

@@ -22,18 +22,27 @@ export type ChangeKind =
   | 'height';
 
 /**
- * `what` names the element (its text, picture or control), `before` and `after` the
- * difference; `views` where it was seen. `others` are the screen's other elements that
- * changed the same way in the same views (one colour changed for many texts).
+ * An element that changed: its place (`where`, in the new build, or the old one where it went),
+ * its name (its text, picture or control), and how a note names it in the old and new builds.
  */
-export interface Change {
-  kind: ChangeKind;
+export interface Spot {
   where: string;
   what: string;
+  oldAnchor?: string;
+  newAnchor?: string;
+}
+
+/**
+ * `before` and `after` are the difference; `views` where it was seen. `others` are the
+ * screen's other elements that changed the same way in the same views (one colour changed
+ * for many texts).
+ */
+export interface Change extends Spot {
+  kind: ChangeKind;
   before?: string;
   after?: string;
   views: View[];
-  others?: { where: string; what: string }[];
+  others?: Spot[];
 }
 
 export interface ScreenChanges {
@@ -48,6 +57,12 @@ const tagsOf = (where: string) => where.replace(/\[\d+\]/g, '');
 const boxText = (b: { x: number; y: number; width: number; height: number }) => `${b.x},${b.y} ${b.width}×${b.height}`;
 const moved = (a: TextSeen | PictureSeen, b: TextSeen | PictureSeen) =>
   (['x', 'y', 'width', 'height'] as const).some((k) => Math.abs(a[k] - b[k]) > tolerance);
+
+/** How a note names the element in the old build and the new one, where it was read. */
+const anchors = (a?: { anchor?: string }, b?: { anchor?: string }) => ({
+  ...(a?.anchor ? { oldAnchor: a.anchor } : {}),
+  ...(b?.anchor ? { newAnchor: b.anchor } : {}),
+});
 
 /**
  * Pairs the old elements with the new ones by each rule in turn, the first that matches
@@ -77,16 +92,17 @@ function textChanges(old: TextSeen[], now: TextSeen[]): Found[] {
   ]);
   const found: Found[] = [];
   for (const [a, b] of pairs) {
-    if (a.text !== b.text)
-      found.push({ kind: 'text-changed', where: b.where, what: b.text, before: a.text, after: b.text });
-    if (moved(a, b)) found.push({ kind: 'moved', where: b.where, what: b.text, before: boxText(a), after: boxText(b) });
+    const spot = { where: b.where, what: b.text, ...anchors(a, b) };
+    if (a.text !== b.text) found.push({ kind: 'text-changed', ...spot, before: a.text, after: b.text });
+    if (moved(a, b)) found.push({ kind: 'moved', ...spot, before: boxText(a), after: boxText(b) });
     // What a text is drawn on is named only where something is drawn behind it.
     const looks = (t: TextSeen) => (t.background ? `${t.color} / ${t.background}` : t.color);
-    if (looks(a) !== looks(b))
-      found.push({ kind: 'colour', where: b.where, what: b.text, before: looks(a), after: looks(b) });
+    if (looks(a) !== looks(b)) found.push({ kind: 'colour', ...spot, before: looks(a), after: looks(b) });
   }
-  for (const a of removed) found.push({ kind: 'text-removed', where: a.where, what: a.text, before: a.text });
-  for (const b of added) found.push({ kind: 'text-added', where: b.where, what: b.text, after: b.text });
+  for (const a of removed)
+    found.push({ kind: 'text-removed', where: a.where, what: a.text, ...anchors(a), before: a.text });
+  for (const b of added)
+    found.push({ kind: 'text-added', where: b.where, what: b.text, ...anchors(undefined, b), after: b.text });
   return found;
 }
 
@@ -98,12 +114,14 @@ function pictureChanges(old: PictureSeen[], now: PictureSeen[]): Found[] {
   ]);
   const found: Found[] = [];
   for (const [a, b] of pairs) {
-    if (a.src !== b.src)
-      found.push({ kind: 'picture-changed', where: b.where, what: b.src, before: a.src, after: b.src });
-    if (moved(a, b)) found.push({ kind: 'moved', where: b.where, what: b.src, before: boxText(a), after: boxText(b) });
+    const spot = { where: b.where, what: b.src, ...anchors(a, b) };
+    if (a.src !== b.src) found.push({ kind: 'picture-changed', ...spot, before: a.src, after: b.src });
+    if (moved(a, b)) found.push({ kind: 'moved', ...spot, before: boxText(a), after: boxText(b) });
   }
-  for (const a of removed) found.push({ kind: 'picture-removed', where: a.where, what: a.src, before: a.src });
-  for (const b of added) found.push({ kind: 'picture-added', where: b.where, what: b.src, after: b.src });
+  for (const a of removed)
+    found.push({ kind: 'picture-removed', where: a.where, what: a.src, ...anchors(a), before: a.src });
+  for (const b of added)
+    found.push({ kind: 'picture-added', where: b.where, what: b.src, ...anchors(undefined, b), after: b.src });
   return found;
 }
 
@@ -148,7 +166,8 @@ function sameColoursOnce(changes: Change[]): Change[] {
       first.set(key, change);
       return true;
     }
-    (listed.others ??= []).push({ where: change.where, what: change.what });
+    const { where, what, oldAnchor, newAnchor } = change;
+    (listed.others ??= []).push({ where, what, oldAnchor, newAnchor });
     return false;
   });
 }
