@@ -97,7 +97,7 @@ test.describe('the changes since the build seen before', () => {
     await deployBuild(site.dir, 2);
     await page.reload();
     await expect(status(page)).toHaveText('Son görülen sürümden bu yana değişen ekran yok', recorded);
-    await expect(changes.locator('li')).toHaveCount(0);
+    await expect(changes.locator('.changes__entry')).toHaveCount(0);
     await expect(noteEntries).toHaveCount(2);
     await expect(noteEntries.filter({ hasText: 'ekran değişti' })).toHaveCount(0);
     const first = await pathsOf(page);
@@ -130,6 +130,31 @@ test.describe('the changes since the build seen before', () => {
       changed.set(path, (changed.get(path) ?? 0) + 1);
     }
     expect(expectedMarks).toEqual([...changed.keys()]);
+    // Picked, a change opens its screen with what changed outlined; "Önce" shows it as it was.
+    const outline = page.locator('.change-layer:not([hidden]) .change-outline');
+    const when = (name: 'Önce' | 'Sonra') => changes.getByRole('radio', { name }).check();
+    await changes.getByRole('button', { name: /^Metin değişti/ }).click();
+    await expect(outline).toHaveClass(['change-outline change-outline--changed']);
+    expect(inside(await centreOf(outline), (await changedTitle.boundingBox())!)).toBe(true);
+    await expect(changes.getByRole('list', { name: 'Çerçevedeki işaretlerin anlamı' })).toHaveText(
+      /Yeni\s+Değişti\s+Kaldırıldı \(eski yerinde\)/,
+    );
+    await when('Önce');
+    await expect(outline).toHaveText(`Önce: “${changedText.before}”`);
+    await when('Sonra');
+    await expect(outline).toHaveText('');
+    await changes.getByRole('button', { name: /^Yeri ya da boyutu değişti/ }).click();
+    const bio = framed.locator('app-tab4 .profile-bio');
+    await expect(bio).toBeVisible();
+    const scale = (await page.locator('#app').boundingBox())!.width / 390;
+    // While the frame moves to the screen, the outline may be gone for a moment.
+    const left = async () => (await outline.boundingBox())?.x ?? NaN;
+    const off = async (by: number) => Math.abs((await left()) - ((await bio.boundingBox())?.x ?? NaN) + by);
+    await expect.poll(() => off(0)).toBeLessThanOrEqual(1);
+    await when('Önce');
+    await expect.poll(() => off(moved.by * scale)).toBeLessThanOrEqual(1);
+    await when('Sonra');
+
     const paths = await pathsOf(page);
     const eachMark = Object.fromEntries(paths.map((p) => [p, changed.has(p) ? `Δ ${changed.get(p)}` : 'değişmedi']));
     expect(await marks(page, '#screens button[data-path]')).toEqual(eachMark);

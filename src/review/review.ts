@@ -77,6 +77,7 @@ function followFrames() {
   phones.second.applyScheme();
   hints.tick();
   notes.tick();
+  changes.outlines.tick();
   presenter.tick();
   if (view.map) map.fitHost();
   const path = app.path();
@@ -177,8 +178,8 @@ window.addEventListener('resize', () => {
   map.refit();
 });
 
-/** Opens a note's screen in the look and scheme it was written in. */
-function openNote(path: string, mode: Mode, scheme: Scheme) {
+/** Opens a screen in a look and scheme: a note's, as it was written; a change's, as it was seen. */
+function openIn(path: string, mode: Mode, scheme: Scheme) {
   const reload = mode !== view.mode || app.path() !== path;
   view.mode = mode;
   view.scheme = scheme;
@@ -222,6 +223,8 @@ const changes = new Changes(byId('changes'), {
   printsHost: byId('prints'),
   report: (path) => prober.screen(path),
   open: (path) => show(path),
+  openIn,
+  app,
   counted: (counts) => {
     list.drawChangeCounts(counts);
     map.drawChangeCounts(counts);
@@ -232,7 +235,7 @@ const notes = new Notes({
   frames: [app, phones.second],
   screens,
   panelHost: byId('side'),
-  open: openNote,
+  open: openIn,
   pinsShown: () => !presenter.on || presenter.pins,
   presenting: () => presenter.on,
   counted: (counts) => {

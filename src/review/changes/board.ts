@@ -1,10 +1,12 @@
 // "Değişenler" wired to the board: once every screen is tried (or was, on this build), each
 // one's fingerprint, kept for the build; then what changed since the build this browser saw
 // last before this one, or since any other build kept, when the reviewer picks one.
+import type { FramedApp, Mode, Scheme } from '../frame';
 import type { NoteChanges } from '../notes';
 import type { ScreenReport } from '../trial';
-import { type ScreenChanges, compareBuilds } from './compare';
+import { type Change, type ScreenChanges, compareBuilds } from './compare';
 import type { BuildPrints } from './fingerprint';
+import { ChangeOutlines } from './outline';
 import { ChangesPanel, changeCount } from './panel';
 import { recordPrints } from './record';
 import { keptVersions, loadPrints, savePrints } from './store';
@@ -18,12 +20,17 @@ export interface ChangesHost {
   report(path: string): Promise<ScreenReport>;
   /** Opens a screen in the frame. */
   open(path: string): void;
+  /** Opens a screen in the frame in that look and scheme. */
+  openIn(path: string, mode: Mode, scheme: Scheme): void;
+  /** The frame the picked change is outlined on. */
+  app: FramedApp;
   /** Each screen's count of changes, whenever a comparison is drawn. */
   counted(counts: ReadonlyMap<string, number>): void;
 }
 
 export class Changes {
   readonly panel: ChangesPanel;
+  readonly outlines: ChangeOutlines;
   /** This build's fingerprints, once taken or read back. */
   prints: BuildPrints | undefined;
   /** The comparison drawn now; empty until there is one. */
@@ -41,7 +48,10 @@ export class Changes {
       new Map(board.screens.map((s) => [s.path, s.name])),
       (path) => board.open(path),
       (version) => this.compareWith(version, true),
+      (path, change) => this.pick(path, change),
+      (before) => (this.outlines.before = before),
     );
+    this.outlines = new ChangeOutlines(board.app);
   }
 
   async start(version: string | undefined) {
@@ -58,10 +68,18 @@ export class Changes {
     this.panel.offer(kept, older?.version);
   }
 
+  /** Opens the change's screen in the first view it was seen in, with what changed outlined. */
+  pick(path: string, change: Change) {
+    const [mode, scheme] = (change.views[0] ?? 'md.light').split('.') as [Mode, Scheme];
+    this.board.openIn(path, mode, scheme);
+    this.outlines.show({ path, change });
+  }
+
   /** Draws the change since `version`; false where its fingerprints are not kept (any more). */
   compareWith(version: string, chosen: boolean) {
     const before = loadPrints(version);
     if (!before || !this.prints) return false;
+    this.outlines.show(undefined);
     this.found = compareBuilds(
       before,
       this.prints,

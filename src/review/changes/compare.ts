@@ -2,7 +2,7 @@
 // it. The same element is found again by its text first (a text may move to another place
 // among its siblings when one is added before it), then by its place (a changed text stays
 // where it was); a box counts as moved only beyond what rounding and anti-aliasing make.
-import type { BuildPrints, Fingerprint, PictureSeen, TextSeen, View } from './fingerprint';
+import type { Box, BuildPrints, Fingerprint, PictureSeen, TextSeen, View } from './fingerprint';
 
 /** Boxes closer than this are the same box. */
 export const tolerance = 2;
@@ -30,6 +30,9 @@ export interface Spot {
   what: string;
   oldAnchor?: string;
   newAnchor?: string;
+  /** Its box in the old build and the new one, in the first view it changed in. */
+  oldBox?: Box;
+  newBox?: Box;
 }
 
 /**
@@ -58,10 +61,14 @@ const boxText = (b: { x: number; y: number; width: number; height: number }) => 
 const moved = (a: TextSeen | PictureSeen, b: TextSeen | PictureSeen) =>
   (['x', 'y', 'width', 'height'] as const).some((k) => Math.abs(a[k] - b[k]) > tolerance);
 
-/** How a note names the element in the old build and the new one, where it was read. */
-const anchors = (a?: { anchor?: string }, b?: { anchor?: string }) => ({
+const boxOf = ({ x, y, width, height }: Box): Box => ({ x, y, width, height });
+
+/** The element in the old build and the new one: how a note names it, where it was read, and its box. */
+const anchors = (a?: TextSeen | PictureSeen, b?: TextSeen | PictureSeen) => ({
   ...(a?.anchor ? { oldAnchor: a.anchor } : {}),
   ...(b?.anchor ? { newAnchor: b.anchor } : {}),
+  ...(a ? { oldBox: boxOf(a) } : {}),
+  ...(b ? { newBox: boxOf(b) } : {}),
 });
 
 /**
@@ -166,8 +173,8 @@ function sameColoursOnce(changes: Change[]): Change[] {
       first.set(key, change);
       return true;
     }
-    const { where, what, oldAnchor, newAnchor } = change;
-    (listed.others ??= []).push({ where, what, oldAnchor, newAnchor });
+    const { where, what, oldAnchor, newAnchor, oldBox, newBox } = change;
+    (listed.others ??= []).push({ where, what, oldAnchor, newAnchor, oldBox, newBox });
     return false;
   });
 }

@@ -57,6 +57,16 @@ export function describe(c: Change): string {
 export const changeCount = (s: ScreenChanges) =>
   s.state === 'same' ? 0 : s.state === 'changed' ? s.changes.length : 1;
 
+const legendItems = (
+  [
+    ['new', 'Yeni'],
+    ['changed', 'Değişti'],
+    ['removed', 'Kaldırıldı (eski yerinde)'],
+  ] as const
+).map(([kind, text]) =>
+  make('li', {}, make('span', { class: `change-swatch change-outline--${kind}`, 'aria-hidden': 'true' }), ` ${text}`),
+);
+
 /** A kept build as the reviewer picks it: when it was seen, and the start of its own mark. */
 const keptName = ({ version, saved }: { version: string; saved: number }) =>
   `${new Date(saved).toLocaleString('tr-TR', { dateStyle: 'short', timeStyle: 'short' })} (${version.split('.')[1]?.slice(0, 7) ?? version})`;
@@ -65,18 +75,24 @@ export class ChangesPanel {
   readonly status: HTMLElement;
   readonly body: HTMLElement;
   readonly picker: HTMLElement;
+  /** What the outlines on the framed screen mean, and the switch to the old state; shown once a change is picked. */
+  readonly legend: HTMLElement;
   readonly choice: HTMLSelectElement;
 
   /**
    * @param names each screen's name, by path
    * @param open opens a screen in the frame
    * @param choose compares with the kept build `version`: false where it can't be read any more
+   * @param pick opens a change's screen with the change outlined
+   * @param before shows the old state of what is outlined (true) or the new one
    */
   constructor(
     readonly host: HTMLElement,
     readonly names: ReadonlyMap<string, string>,
     readonly open: (path: string) => void,
     choose: (version: string) => boolean,
+    readonly pick: (path: string, change: Change) => void,
+    before: (on: boolean) => void,
   ) {
     this.status = make('p', { class: 'changes__status', role: 'status', text: 'Ekranlar deneniyor…' });
     this.body = make('div', { class: 'changes__body' });
@@ -93,7 +109,26 @@ export class ChangesPanel {
       compare,
     );
     this.picker.hidden = true;
-    host.append(make('h2', { id: 'changes-title', text: 'Değişenler' }), this.status, this.picker, this.body);
+    const switchTo = (value: string) => {
+      const input = make('input', { type: 'radio', name: 'changes-when', value });
+      input.checked = value === 'sonra';
+      input.addEventListener('change', () => before(value === 'once'));
+      return make('label', {}, input, value === 'once' ? ' Önce' : ' Sonra');
+    };
+    this.legend = make(
+      'div',
+      { class: 'changes__legend' },
+      make('ul', { 'aria-label': 'Çerçevedeki işaretlerin anlamı' }, ...legendItems),
+      make('fieldset', {}, make('legend', { text: 'Önce / Sonra' }), switchTo('once'), switchTo('sonra')),
+    );
+    this.legend.hidden = true;
+    host.append(
+      make('h2', { id: 'changes-title', text: 'Değişenler' }),
+      this.status,
+      this.picker,
+      this.legend,
+      this.body,
+    );
     host.setAttribute('aria-labelledby', 'changes-title');
   }
 
@@ -131,14 +166,19 @@ export class ChangesPanel {
       heading.disabled = s.state === 'removed';
       const items =
         s.state === 'changed'
-          ? s.changes.map((c) =>
-              make(
-                'li',
-                {},
+          ? s.changes.map((c) => {
+              const button = make(
+                'button',
+                { type: 'button', class: 'changes__change' },
                 describe(c),
                 make('span', { class: 'changes__views', text: ` (${c.views.map((v) => viewNames[v]).join(', ')})` }),
-              ),
-            )
+              );
+              button.addEventListener('click', () => {
+                this.legend.hidden = false;
+                this.pick(s.path, c);
+              });
+              return make('li', {}, button);
+            })
           : [make('li', { text: s.state === 'added' ? 'Yeni ekran' : 'Ekran kaldırıldı' })];
       return make('section', { class: 'changes__entry' }, make('h3', {}, heading), make('ul', {}, ...items));
     });
