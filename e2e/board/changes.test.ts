@@ -155,6 +155,35 @@ test.describe('the changes since the build seen before', () => {
     await expect.poll(() => off(moved.by * scale)).toBeLessThanOrEqual(1);
     await when('Sonra');
 
+    // Presenting, ↓ and ↑ step through the changes in the list's order, each one opened and outlined.
+    const steps = found.filter((line) => !line.endsWith(': Yeni ekran'));
+    const names = Object.fromEntries(
+      await page
+        .locator('#screens button[data-path]')
+        .evaluateAll((all) =>
+          all.map((b) => [b.getAttribute('data-path') ?? '', b.firstElementChild?.textContent ?? '']),
+        ),
+    ) as Record<string, string>;
+    const said = (i: number) => {
+      const [, path = '', words = ''] = /^([^:]*): (.*) \([^()]*\)$/.exec(steps[i] ?? '') ?? [];
+      const line = `${names[path]} – ${words}`;
+      return `Değişiklik ${i + 1} / ${steps.length}: ${line.length > 90 ? `${line.slice(0, 89)}…` : line}`;
+    };
+    await page.getByRole('button', { name: 'Sunum' }).click();
+    const where = page.locator('.present-bar__where');
+    await page.keyboard.press('ArrowDown');
+    await expect(where).toHaveText(said(0));
+    await expect(framed.locator('app-welcome')).toBeVisible();
+    await expect(page.locator('input[name="scheme"][value="dark"]')).toBeChecked();
+    await expect(outline.first()).toBeVisible();
+    await page.keyboard.press('ArrowUp');
+    await expect(where).toHaveText(said(0));
+    await page.keyboard.press('ArrowDown');
+    await page.keyboard.press('ArrowDown');
+    await expect(where).toHaveText(said(2));
+    await expect(framed.locator('app-signup')).toBeVisible();
+    await page.keyboard.press('Escape');
+
     const paths = await pathsOf(page);
     const eachMark = Object.fromEntries(paths.map((p) => [p, changed.has(p) ? `Δ ${changed.get(p)}` : 'değişmedi']));
     expect(await marks(page, '#screens button[data-path]')).toEqual(eachMark);

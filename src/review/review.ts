@@ -259,6 +259,7 @@ const presenter = new Presenter(
     frames: [app.frame, phones.second.frame],
     // Beside "Not ekle": the board's actions together.
     placeButton: (button) => notes.panel.addButton.after(button),
+    stepChange: (by) => changes.step(by),
   },
   location.search,
 );

@@ -7,7 +7,7 @@ import type { ScreenReport } from '../trial';
 import { type Change, type ScreenChanges, compareBuilds } from './compare';
 import type { BuildPrints } from './fingerprint';
 import { ChangeOutlines } from './outline';
-import { ChangesPanel, changeCount } from './panel';
+import { ChangesPanel, changeCount, describe } from './panel';
 import { recordPrints } from './record';
 import { keptVersions, loadPrints, savePrints } from './store';
 import { underNotes } from './under-notes';
@@ -68,6 +68,22 @@ export class Changes {
     this.panel.offer(kept, older?.version);
   }
 
+  /** The change stepped to last while presenting, in the list's order. */
+  stepped = -1;
+
+  /** Opens the change `by` steps on from the last one stepped to; what it is, where there are any. */
+  step(by: number) {
+    const all = this.found.flatMap((s) => s.changes.map((change) => ({ path: s.path, change })));
+    if (!all.length) return undefined;
+    this.stepped = Math.min(all.length - 1, Math.max(0, this.stepped + by));
+    const { path, change } = all[this.stepped];
+    this.pick(path, change);
+    const name = this.board.screens.find((s) => s.path === path)?.name ?? path;
+    // One line of the presenting bar: a long text is cut.
+    const said = `${name} – ${describe(change)}`;
+    return `Değişiklik ${this.stepped + 1} / ${all.length}: ${said.length > 90 ? `${said.slice(0, 89)}…` : said}`;
+  }
+
   /** Opens the change's screen in the first view it was seen in, with what changed outlined. */
   pick(path: string, change: Change) {
     const [mode, scheme] = (change.views[0] ?? 'md.light').split('.') as [Mode, Scheme];
@@ -80,6 +96,7 @@ export class Changes {
     const before = loadPrints(version);
     if (!before || !this.prints) return false;
     this.outlines.show(undefined);
+    this.stepped = -1;
     this.found = compareBuilds(
       before,
       this.prints,

@@ -27,6 +27,8 @@ export class ChangeOutlines {
   readonly el = make('div', { class: 'change-layer', 'aria-hidden': 'true' });
   shown: Shown | undefined;
   before = false;
+  /** The picked change's element is yet to be scrolled into the frame's view. */
+  wanted = false;
 
   constructor(readonly app: FramedApp) {
     document.body.append(this.el);
@@ -34,6 +36,9 @@ export class ChangeOutlines {
 
   show(shown: Shown | undefined) {
     this.shown = shown;
+    this.wanted = !!shown;
+    // The phone in view: the list of changes may have taken the board's page far below it.
+    if (shown) this.app.frame.scrollIntoView({ block: 'start' });
     delete this.el.dataset['drawn'];
     this.el.replaceChildren();
   }
@@ -69,6 +74,10 @@ export class ChangeOutlines {
     const label = this.before && change.kind === 'text-changed' ? `Önce: “${change.before ?? ''}”` : '';
     const boxes = [change, ...(change.others ?? [])].flatMap((spot: Spot) => {
       const el = spot.newAnchor ? resolveAnchor(doc, spot.newAnchor) : undefined;
+      if (el && this.wanted) {
+        this.wanted = false;
+        el.scrollIntoView({ block: 'center', inline: 'nearest' });
+      }
       const now = el?.getBoundingClientRect();
       // From the box the fingerprint read (in the scrolled content, or its slide) to the
       // window: the element's own offset where it is still there, the scroll where it went.
