@@ -24,7 +24,7 @@ export interface Shown {
 }
 
 export class ChangeOutlines {
-  readonly el = make('div', { class: 'change-layer', 'aria-hidden': 'true' });
+  readonly el = make('div', { class: 'change-layer' });
   shown: Shown | undefined;
   before = false;
   /** The picked change's element is yet to be scrolled into the frame's view. */
