@@ -9,6 +9,7 @@ import { expect, screen, test, waitForPrecache } from '../e2e/support/fixtures';
 import { metaPolicy, table } from '../e2e-server/contract';
 import { type Running, copyOfBuild, realServers, startReal } from './servers';
 import { boardAddress } from '../e2e/support/board';
+import { tabButtons } from '../e2e/support/screens';
 
 for (const kind of realServers) {
   test.describe(`${kind} with the shipped configuration`, () => {
@@ -42,13 +43,9 @@ for (const kind of realServers) {
       const offline = await page.reload();
       expect([offline?.fromServiceWorker(), await offline?.text()]).toEqual([true, own]);
       await expect(screen(page, 'app-search')).toBeVisible();
-      for (const [tab, shown] of [
-        ['Profil', 'app-tab4'],
-        ['Arkadaşlar', 'app-friends'],
-        ['Ayarlar', 'app-save-data'],
-      ]) {
-        await page.getByRole('tab', { name: tab }).click();
-        await expect(screen(page, shown)).toBeVisible();
+      for (const tab of tabButtons.filter((button) => button.path !== '/tabs/search')) {
+        await page.getByRole('tab', { name: tab.name }).click();
+        await expect(screen(page, tab.screen)).toBeVisible();
       }
       await page.goto(`${base}/about`);
       await expect(screen(page, 'app-about')).toBeVisible();

@@ -1,7 +1,7 @@
 import { Key } from 'selenium-webdriver';
 import { describe, expect, inject, test } from 'vitest';
 import { appLinks } from '../e2e/support/board-links';
-import { routeTablePaths } from '../e2e/support/screens';
+import { screenCount, screenName, tabButtons } from '../e2e/support/screens';
 import { usePhone } from './phone';
 import { boardAddress } from '../e2e/support/board';
 
@@ -26,7 +26,7 @@ describe('the review board in WebKit', () => {
       ),
     );
     expect(arrows.sort()).toEqual(appLinks.map((a) => a.join(' → ')).sort());
-    expect(status).toBe(`${routeTablePaths().length} ekran, ${appLinks.length} bağlantı`);
+    expect(status).toBe(`${screenCount} ekran, ${appLinks.length} bağlantı`);
   });
 
   test(
@@ -51,17 +51,23 @@ describe('the review board in WebKit', () => {
     { timeout: 120_000 },
     async () => {
       await open('yol=/tabs/tab5&sunum=1');
+      // The road: the four onboarding screens, the home screen, then the tab bar's screens.
+      const road = 5 + tabButtons.length;
+      const [first] = tabButtons;
       const where = () =>
         board().untilWithin(60_000, 'the place on the road', () => {
           const text = document.querySelector('.present-bar__where')?.textContent ?? '';
           return /^\d+ \/ \d+: /.test(text) ? text : null;
         });
-      expect(await where()).toMatch(/^5 \/ 9: Ana Sayfa$/);
+      expect(await where()).toBe(`5 / ${road}: Ana Sayfa`);
       await board().driver.actions().sendKeys(Key.ARROW_RIGHT).perform();
-      await board().untilWithin(30_000, 'the next screen on the road', () =>
-        document.querySelector('#current-path')?.textContent === '/tabs/search' ? true : null,
+      await board().untilWithin(
+        30_000,
+        'the next screen on the road',
+        (path) => (document.querySelector('#current-path')?.textContent === path ? true : null),
+        first.path,
       );
-      expect(await where()).toBe('6 / 9: Hediyeler ve Puanlar');
+      expect(await where()).toBe(`6 / ${road}: ${screenName(first.path)}`);
     },
   );
 });

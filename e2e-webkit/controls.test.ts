@@ -1,5 +1,6 @@
 import { Key, type WebElement } from 'selenium-webdriver';
 import { describe, expect, test } from 'vitest';
+import { tabButtons } from '../e2e/support/screens';
 import { address, usePhone } from './phone';
 
 const NEXT = 'SONRAKİ';
@@ -100,12 +101,6 @@ describe('introduction slider in WebKit', () => {
 });
 
 describe('tab bar and home button in WebKit', () => {
-  const tabs = [
-    { name: 'Hediyeler', path: '/tabs/search', screen: 'app-search' },
-    { name: 'Arkadaşlar', path: '/tabs/friends', screen: 'app-friends' },
-    { name: 'Ayarlar', path: '/tabs/savedata', screen: 'app-save-data' },
-    { name: 'Profil', path: '/tabs/tab4', screen: 'app-tab4' },
-  ];
   const selected = () =>
     phone().run(() =>
       [...document.querySelectorAll('ion-tab-button.tab-selected')].map((b) =>
@@ -115,7 +110,7 @@ describe('tab bar and home button in WebKit', () => {
 
   test('each tab button shows its screen and is the only one selected; the home button leads home', async () => {
     await phone().visit('/tabs/tab5', 'app-tab5');
-    for (const tab of tabs) {
+    for (const tab of tabButtons) {
       await phone().click(await phone().labelled('ion-tab-button', tab.name));
       await phone().shows(tab.screen);
       expect(await phone().path()).toBe(tab.path);

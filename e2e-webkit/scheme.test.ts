@@ -1,13 +1,12 @@
 import { describe, expect, test } from 'vitest';
 import { drawingFaults } from '../e2e/support/drawing';
+import { palette } from '../e2e/support/screens';
 import { Scheme, usePhone } from './phone';
-
-const primary = { light: 'rgb(102, 50, 142)', dark: 'rgb(66, 140, 255)' };
 
 describe.each<Scheme>(['light', 'dark'])('the %s scheme in WebKit', (scheme) => {
   const phone = usePhone(scheme);
 
-  test('the page is told the scheme; the button takes its primary, the current dot keeps #66328E', async () => {
+  test('the page is told the scheme; the button takes its primary, the current dot keeps the brand purple', async () => {
     await phone().visit('/welcome', 'app-welcome');
     const drawn = await phone().run(() => {
       const button = document.querySelector('app-welcome .welcome-next')!.shadowRoot!.querySelector('.button-native')!;
@@ -17,7 +16,7 @@ describe.each<Scheme>(['light', 'dark'])('the %s scheme in WebKit', (scheme) => 
         dot: getComputedStyle(document.querySelector('app-welcome .swiper-pagination-bullet-active')!).backgroundColor,
       };
     });
-    expect(drawn).toEqual({ dark: scheme === 'dark', button: primary[scheme], dot: 'rgb(102, 50, 142)' });
+    expect(drawn).toEqual({ dark: scheme === 'dark', button: palette.primary[scheme], dot: palette.brandPurple });
     await phone().screenshot('scheme-welcome');
   });
 

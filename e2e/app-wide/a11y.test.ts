@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, open, test } from '../support/fixtures';
-import { allScreens, routeTablePaths } from '../support/screens';
+import { allScreens } from '../support/screens';
 
 /**
  * Fixed colours the design prescribes for these elements, whatever their contrast: the
@@ -15,10 +15,6 @@ const prescribedColours = [
   // Placeholder tab: the grey explore line and its link.
   'app-explore-container p',
 ];
-
-test('the screen list covers the route tables', () => {
-  expect(allScreens.map((s) => ('catchAll' in s ? '**' : s.path)).sort()).toEqual(routeTablePaths().sort());
-});
 
 const summary = (violations: { id: string; nodes: { target: unknown[] }[] }[]) =>
   violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);

@@ -1,10 +1,13 @@
 import { Locator, Page } from '@playwright/test';
 import { expect, focusStops, open, pathOf, screen, tabTo, test } from '../support/fixtures';
-import { ScreenLink, onboardingLinks, screenLinks } from '../support/screens';
+import { ScreenLink, onboardingLinks, screenLinks, tabButtons } from '../support/screens';
 
 // Everything here is done with the keys alone: Tab to move, Enter or Space to act.
 
 const historyLength = (page: Page) => page.evaluate(() => history.length);
+
+/** The tab bar's stops, after the screen's own: its buttons left to right, then the home button. */
+const barStops = [...tabButtons.map((button) => button.name), 'Ana Sayfa'];
 
 /** The keys a control answers, by what it is announced as: a button Space too, a link or a field Enter. */
 const keysOf = (role: ScreenLink['role']) => (role === 'button' ? (['Enter', ' '] as const) : (['Enter'] as const));
@@ -40,20 +43,12 @@ test.describe('focus order', () => {
     {
       path: '/tabs/tab5',
       selector: 'app-tabs',
-      stops: [
-        'Eğitim Ara',
-        'Konferansa Katılmak İçin Tıklayınız',
-        'Hediyeler',
-        'Arkadaşlar',
-        'Ayarlar',
-        'Profil',
-        'Ana Sayfa',
-      ],
+      stops: ['Eğitim Ara', 'Konferansa Katılmak İçin Tıklayınız', ...barStops],
     },
     {
       path: '/tabs/tab4',
       selector: 'app-tabs',
-      stops: ['Keşfet', 'Hediyeler', 'Arkadaşlar', 'Ayarlar', 'Profil', 'Ana Sayfa'],
+      stops: ['Keşfet', ...barStops],
     },
   ]) {
     test(`${path}: the screen top to bottom, then the tab bar`, async ({ page }) => {
@@ -79,19 +74,13 @@ test.describe('focus order', () => {
 });
 
 test.describe('the tab bar', () => {
-  const buttons = [
-    { name: 'Hediyeler', to: '/tabs/search', lands: 'app-search' },
-    { name: 'Arkadaşlar', to: '/tabs/friends', lands: 'app-friends' },
-    { name: 'Ayarlar', to: '/tabs/savedata', lands: 'app-save-data' },
-    { name: 'Profil', to: '/tabs/tab4', lands: 'app-tab4' },
-  ];
   for (const key of ['Enter', ' '] as const) {
     const keyName = key === ' ' ? 'Space' : key;
-    for (const button of buttons) {
+    for (const button of tabButtons) {
       test(`${keyName} on "${button.name}" selects it, one history step on`, async ({ page }) => {
         await open(page, '/tabs/tab5', 'app-tab5');
         const tab = page.getByRole('tab', { name: button.name });
-        await activate(page, tab, key, button.to, button.lands);
+        await activate(page, tab, key, button.path, button.screen);
         await expect(tab).toHaveAttribute('aria-selected', 'true');
         await expect(page.locator('ion-tab-button.tab-selected')).toHaveCount(1);
       });

@@ -5,18 +5,11 @@ import { join } from 'node:path';
 import { Page } from '@playwright/test';
 import { expect, expectNotFoundAsTyped, open, pathOf, screen, test, waitForPrecache } from '../support/fixtures';
 import { buildMarker, deployBuild, ourServerOverACopy, workerFindsNewVersion } from '../support/deploys';
-import { oddAddresses } from '../support/screens';
+import { oddAddresses, tabButtons } from '../support/screens';
 import { boardAddress } from '../support/board';
 
 /** A file of the build the tests are served, as it is on disk. */
 const builtFile = (file: string) => readFileSync(join(process.env['E2E_DIST'] ?? 'dist/ulvora', file), 'utf8');
-
-const tabs = [
-  { name: 'Hediyeler', screen: 'app-search' },
-  { name: 'Arkadaşlar', screen: 'app-friends' },
-  { name: 'Ayarlar', screen: 'app-save-data' },
-  { name: 'Profil', screen: 'app-tab4' },
-];
 
 test.describe('offline, after one visit', () => {
   test.use({ serviceWorkers: 'allow' });
@@ -76,7 +69,7 @@ test.describe('offline, after one visit', () => {
 
   test('every tab and every path opens from the cache', async ({ page }) => {
     await open(page, '/tabs/tab5', 'app-tab5');
-    for (const tab of tabs) {
+    for (const tab of tabButtons) {
       await page.getByRole('tab', { name: tab.name }).click();
       await expect(screen(page, tab.screen)).toBeVisible();
     }
@@ -234,7 +227,7 @@ test.describe('offline, after a first visit that lost one file', () => {
     await context.setOffline(true);
     await page.goto(`${base}/tabs/tab5`);
     await expect(screen(page, 'app-tab5')).toBeVisible();
-    for (const tab of tabs) {
+    for (const tab of tabButtons) {
       await page.getByRole('tab', { name: tab.name }).click();
       await expect(screen(page, tab.screen)).toBeVisible();
     }

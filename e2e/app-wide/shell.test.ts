@@ -1,15 +1,15 @@
 import { Page, Route } from '@playwright/test';
 import { expect, open, pathOf, screen, test } from '../support/fixtures';
 import { blockModule, defines, failAsModule, keepsFailedImports } from '../support/imports';
-
-const tabButtons = [
-  { name: 'Hediyeler', path: '/tabs/search', screen: 'app-search' },
-  { name: 'Arkadaşlar', path: '/tabs/friends', screen: 'app-friends' },
-  { name: 'Ayarlar', path: '/tabs/savedata', screen: 'app-save-data' },
-  { name: 'Profil', path: '/tabs/tab4', screen: 'app-tab4' },
-];
+import { allScreens, palette, tabButtons } from '../support/screens';
 
 const selectedTabs = (page: Page) => page.locator('ion-tab-button.tab-selected');
+
+const inShell = (path: string) => path.startsWith('/tabs/');
+// The not-found screen draws whatever the path, so it is neither.
+const pathScreens = allScreens.filter((s) => !('catchAll' in s));
+const topLevelScreens = pathScreens.filter((s) => !inShell(s.path));
+const buttonlessTabScreens = pathScreens.filter((s) => inShell(s.path) && !tabButtons.some((b) => b.path === s.path));
 
 test.describe('route table', () => {
   for (const { from, to, shown } of [
@@ -23,29 +23,17 @@ test.describe('route table', () => {
     });
   }
 
-  for (const { path, shown } of [
-    { path: '/welcome', shown: 'app-welcome' },
-    { path: '/signup', shown: 'app-signup' },
-    { path: '/login', shown: 'app-login' },
-    { path: '/welcome-start', shown: 'app-welcome-start' },
-    { path: '/about', shown: 'app-about' },
-    { path: '/notifications', shown: 'app-notifications' },
-  ]) {
+  for (const { path, selector } of topLevelScreens) {
     test(`${path} is a top-level screen without the tab bar`, async ({ page }) => {
-      await open(page, path, shown);
+      await open(page, path, selector);
       await expect(page.locator('ion-tab-bar')).toHaveCount(0);
       await expect(page.getByRole('button', { name: 'Ana Sayfa' })).toHaveCount(0);
     });
   }
 
-  for (const { path, shown } of [
-    { path: '/tabs/tab1', shown: 'app-tab1' },
-    { path: '/tabs/tab2', shown: 'app-tab2' },
-    { path: '/tabs/tab3', shown: 'app-tab3' },
-    { path: '/tabs/tab5', shown: 'app-tab5' },
-  ]) {
+  for (const { path, selector } of buttonlessTabScreens) {
     test(`${path} shows its screen in the shell with no tab selected`, async ({ page }) => {
-      await open(page, path, shown);
+      await open(page, path, selector);
       await expect(page.locator('ion-tab-bar')).toBeVisible();
       await expect(selectedTabs(page)).toHaveCount(0);
     });
@@ -399,10 +387,8 @@ test.describe('static first paint', () => {
 });
 
 test.describe('theme', () => {
-  for (const { scheme, primary } of [
-    { scheme: 'light', primary: 'rgb(102, 50, 142)' },
-    { scheme: 'dark', primary: 'rgb(66, 140, 255)' },
-  ] as const) {
+  for (const scheme of ['light', 'dark'] as const) {
+    const primary = palette.primary[scheme];
     test(`the primary colour in the ${scheme} scheme`, async ({ page }) => {
       await page.emulateMedia({ colorScheme: scheme });
       await open(page, '/nirgendwo', 'app-not-found');

@@ -1,13 +1,12 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from '../support/fixtures';
-import { boardAddress } from '../support/board';
+import { boardAddress, mapDone } from '../support/board';
+import { screenCount } from '../support/screens';
 
 // Addresses and kept data meant to break the board: it frames only screens, reads back only
 // what it wrote, and reads what it kept before it tries anything.
 
 test.use({ viewport: { width: 1280, height: 900 }, isMobile: false, hasTouch: false });
-
-const mapDone = /^15 ekran, \d+ bağlantı$/;
 
 /** Every frame's address that names a file once decoded as the server decodes it, or holds a board. */
 async function framedFiles(page: Page) {
@@ -83,7 +82,7 @@ test.describe('kept findings are read back only in the shape the board writes', 
         const text = localStorage.getItem(key)!;
         return { size: text.length, screens: (JSON.parse(text) as { reports: unknown[] }).reports.length };
       });
-      expect(stored.screens).toBe(15);
+      expect(stored.screens).toBe(screenCount);
       expect(stored.size).toBeLessThan(512 * 1024);
       await page.reload();
       await expect(page.locator('#map-status')).toHaveText(mapDone, { timeout: 3000 });

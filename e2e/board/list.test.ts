@@ -1,11 +1,15 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from '../support/fixtures';
 import { boardAddress } from '../support/board';
+import { screenName, tabButtons } from '../support/screens';
 
 // The board's list in the order a user meets the screens, and a panel that neither moves
 // when the map is shown nor is squeezed by the phones.
 
 test.use({ isMobile: false, hasTouch: false });
+
+/** The main area: the home screen, then the tab bar's screens left to right. */
+const mainArea = ['/tabs/tab5', ...tabButtons.map((button) => button.path)];
 
 test('the list: the onboarding road, the tab bar with the home screen first, what they open, the rest', async ({
   page,
@@ -22,12 +26,12 @@ test('the list: the onboarding road, the tab bar with the home screen first, wha
   );
   expect(groups).toEqual([
     { title: 'Karşılama', names: ['Hoş Geldiniz', 'Kayıt Ol', 'Giriş', 'Takım Kur'] },
-    { title: 'Ana bölüm', names: ['Ana Sayfa', 'Hediyeler ve Puanlar', 'Arkadaşlar', 'Ayarlar', 'Profil'] },
+    { title: 'Ana bölüm', names: mainArea.map(screenName) },
     { title: 'Bunlardan açılanlar', names: ['Arama', 'Keşfet', 'Hakkımızda', 'Bildirimler'] },
     { title: 'Diğer', names: ['Tab 3', 'Sayfa Bulunamadı'] },
   ]);
   // Each group is a list named by its heading.
-  await expect(page.getByRole('list', { name: 'Ana bölüm' }).getByRole('button')).toHaveCount(5);
+  await expect(page.getByRole('list', { name: 'Ana bölüm' }).getByRole('button')).toHaveCount(mainArea.length);
 });
 
 /** Where each control of the panel is drawn. */

@@ -1,11 +1,9 @@
 import type { Browser, Page } from '@playwright/test';
 import { expect, test } from '../support/fixtures';
-import { boardAddress } from '../support/board';
+import { boardAddress, mapDone } from '../support/board';
 
 // A map built on a loaded machine is the map built on an idle one: the board waits for the
 // app to say each tap has had its effect, however long that takes, never for a fixed time.
-
-const mapDone = /^15 ekran, \d+ bağlantı$/;
 
 /**
  * What a board found, once it has built the map in a page of its own: the map's arrows as

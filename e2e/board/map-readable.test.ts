@@ -1,6 +1,6 @@
 import { expect, test } from '../support/fixtures';
 import { measureMap } from './map-measure';
-import { boardAddress } from '../support/board';
+import { boardAddress, mapDone } from '../support/board';
 
 // The map as it opens: every text drawn at least 11 px tall, every label with its own arrow
 // and no other, the framed screen in view; the whole of it, as readable, one press away.
@@ -17,7 +17,7 @@ for (const window of [
     test.setTimeout(180_000);
     await page.setViewportSize(window);
     await page.goto(`${boardAddress}?yol=/tabs/savedata&pano=harita`);
-    await expect(page.locator('#map-status')).toHaveText(/^15 ekran, \d+ bağlantı$/, { timeout: 150_000 });
+    await expect(page.locator('#map-status')).toHaveText(mapDone, { timeout: 150_000 });
     const opened = await page.evaluate(measureMap);
     expect(opened.small).toEqual([]);
     expect(opened.unclear).toEqual([]);

@@ -1,5 +1,5 @@
 import { expect, test, waitForPrecache } from '../support/fixtures';
-import { boardAddress } from '../support/board';
+import { boardAddress, mapDone } from '../support/board';
 
 // The board opens offline at every address it writes, after one visit: a reload, a sent view,
 // the bare address.
@@ -49,7 +49,7 @@ for (const look of ['android', 'ios']) {
       );
       await expect(page.locator('#screens button').first(), name).toBeAttached();
       await page.getByRole('radio', { name: 'Akış haritası' }).check();
-      await expect(page.locator('#map-status'), name).toHaveText(/^15 ekran, \d+ bağlantı$/);
+      await expect(page.locator('#map-status'), name).toHaveText(mapDone);
       await expect(page.locator('.map-card[data-path="/tabs/tab5"]'), name).toBeVisible();
       await page.reload();
       await expect(page.frameLocator('#app').locator(shows), `${name}, reloaded`).toBeVisible();

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from '../support/fixtures';
-import { boardAddress } from '../support/board';
+import { boardAddress, mapDone } from '../support/board';
 
 // At the desktop sizes reviewers use, the phone, the screen list and the board's own actions
 // are all in the window at once, and nothing the reviewer does scrolls the board under them.
@@ -54,7 +54,7 @@ for (const window of [
     test('the map’s window ends inside the page, and focusing it scrolls nothing', async ({ page }) => {
       test.setTimeout(180_000);
       await page.goto(`${boardAddress}?yol=/tabs/savedata&pano=harita`);
-      await expect(page.locator('#map-status')).toHaveText(/^15 ekran, \d+ bağlantı$/, { timeout: 150_000 });
+      await expect(page.locator('#map-status')).toHaveText(mapDone, { timeout: 150_000 });
       // The legend shown above it moves it down: it is fitted again.
       await page.getByRole('switch', { name: 'Dokunulabilir alanları göster' }).check();
       await expect(page.getByRole('list', { name: 'İpuçlarının anlamı' })).toBeVisible();

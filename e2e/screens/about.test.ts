@@ -1,5 +1,6 @@
 import { Page } from '@playwright/test';
 import { expect, open, pathOf, screen, test } from '../support/fixtures';
+import { palette } from '../support/screens';
 
 const about = (page: Page) => screen(page, 'app-about');
 const placeholder = (page: Page) => screen(page, 'app-tab3');
@@ -132,10 +133,8 @@ test.describe('placeholder tab', () => {
     expect(rel).toEqual(expect.arrayContaining(['noopener', 'noreferrer']));
   });
 
-  for (const { scheme, link: linkColour } of [
-    { scheme: 'light', link: 'rgb(102, 50, 142)' },
-    { scheme: 'dark', link: 'rgb(66, 140, 255)' },
-  ] as const) {
+  for (const scheme of ['light', 'dark'] as const) {
+    const linkColour = palette.primary[scheme];
     test(`in the ${scheme} scheme the texts keep the kit's colours, not the app's`, async ({ page }) => {
       await page.emulateMedia({ colorScheme: scheme });
       await open(page, '/tabs/tab3', 'app-tab3');

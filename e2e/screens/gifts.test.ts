@@ -1,8 +1,8 @@
 import { Locator, Page } from '@playwright/test';
 import { expect, open, pathOf, screen, tabTo, test } from '../support/fixtures';
+import { palette } from '../support/screens';
 
-const primary = { light: 'rgb(102, 50, 142)', dark: 'rgb(66, 140, 255)' } as const;
-const brandPurple = 'rgb(102, 50, 142)';
+const { primary, brandPurple } = palette;
 
 const gifts = (page: Page) => screen(page, 'app-search');
 const search = (page: Page) => screen(page, 'app-tab1');

@@ -1,13 +1,11 @@
 import { Locator, Page } from '@playwright/test';
 import { expect, expectSearchTypingInert, focusStops, open, pathOf, screen, test } from '../support/fixtures';
+import { palette } from '../support/screens';
 
 const home = (page: Page) => screen(page, 'app-tab5');
 
-const brandPurple = 'rgb(102, 50, 142)';
-const schemes = [
-  { scheme: 'light', primary: 'rgb(102, 50, 142)' },
-  { scheme: 'dark', primary: 'rgb(66, 140, 255)' },
-] as const;
+const { brandPurple } = palette;
+const schemes = (['light', 'dark'] as const).map((scheme) => ({ scheme, primary: palette.primary[scheme] }));
 
 const categories = [
   ['assets/icon/stats.png', 'İstatistik'],

@@ -1,5 +1,6 @@
 import { Locator, Page } from '@playwright/test';
 import { expect, focusStops, open, pathOf, screen, test } from '../support/fixtures';
+import { palette } from '../support/screens';
 
 const menu = [
   'Adres Bilgilerim',
@@ -123,7 +124,7 @@ test.describe('settings screen', () => {
 
   test('fields, "Kaydet" and menu are drawn to measure', async ({ page }) => {
     const s = settings(page);
-    const primary = 'rgb(102, 50, 142)';
+    const primary = palette.primary.light;
     const viewport = page.viewportSize()!;
 
     for (const label of ['Kullanıcı Adı', 'Şifre']) {

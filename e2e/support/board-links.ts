@@ -1,4 +1,5 @@
 // The links between the app's screens as the board's map must find them, in either engine.
+import { tabButtons } from './screens';
 
 export const outsideDocs = 'https://ionicframework.com/docs/components';
 
@@ -11,10 +12,7 @@ export const appLinks = [
   ['/login', 'Hesap Oluşturmak için tıklayınız', '/signup'],
   // Redirected on the way: "/tabs" shows the home screen.
   ['/welcome-start', 'Takım Kur', '/tabs/tab5'],
-  ['/tabs', 'Hediyeler', '/tabs/search'],
-  ['/tabs', 'Arkadaşlar', '/tabs/friends'],
-  ['/tabs', 'Ayarlar', '/tabs/savedata'],
-  ['/tabs', 'Profil', '/tabs/tab4'],
+  ...tabButtons.map((button) => ['/tabs', button.name, button.path]),
   ['/tabs', 'Ana Sayfa', '/tabs/tab5'],
   ['/tabs/search', 'Eğitim Ara', '/tabs/tab1'],
   ['/tabs/search', 'Divan Otel 6.7 600 Puan', '/about'],

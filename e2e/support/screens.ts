@@ -11,7 +11,7 @@ export function routeTablePaths(table: Routes = routes, prefix = ''): string[] {
   });
 }
 
-/** Each screen with the element it is drawn as; checked against the route tables in a11y tests. */
+/** Each screen with the element it is drawn as; checked against the route tables in e2e/app-wide/facts.test.ts. */
 export const allScreens = [
   { path: '/welcome', selector: 'app-welcome' },
   { path: '/signup', selector: 'app-signup' },
@@ -29,6 +29,50 @@ export const allScreens = [
   { path: '/notifications', selector: 'app-notifications' },
   { path: '/bulunamadi', selector: 'app-not-found', catchAll: true },
 ] as const;
+
+/** The name the app gives the screen at `path` (its route row's title), for the board's lists. */
+export function screenName(path: string): string {
+  const [table, segment] = path.startsWith('/tabs/') ? [tabsChildren, path.slice(6)] : [routes, path.slice(1)];
+  const title = table.find((row) => row.path === segment && row.redirectTo === undefined)?.title;
+  if (typeof title !== 'string') throw new Error(`no screen row for ${path}`);
+  return title;
+}
+
+/** How many screens the app has, the not-found screen included: one per screen row. */
+export const screenCount = routeTablePaths().length;
+
+/** A button of the tab bar: its accessible name, the path it shows, the element drawn there. */
+export interface TabButtonFact {
+  readonly name: string;
+  readonly path: string;
+  readonly screen: string;
+}
+
+/** The tab bar's buttons from left to right (the home button sits between the two halves). */
+export const tabButtons: readonly TabButtonFact[] = [
+  { name: 'Hediyeler', path: '/tabs/search', screen: 'app-search' },
+  { name: 'Arkadaşlar', path: '/tabs/friends', screen: 'app-friends' },
+  { name: 'Ayarlar', path: '/tabs/savedata', screen: 'app-save-data' },
+  { name: 'Profil', path: '/tabs/tab4', screen: 'app-tab4' },
+];
+
+/**
+ * The app's colours as the browser computes them: the primary of each scheme, and the brand
+ * purple, which stays in the dark scheme where the primary turns blue.
+ */
+export const palette = {
+  primary: { light: 'rgb(102, 50, 142)', dark: 'rgb(66, 140, 255)' },
+  brandPurple: 'rgb(102, 50, 142)',
+} as const;
+
+/** A colour as written in a style sheet (`#abc`, `#aabbcc`, `rgb(…)`) in the form the browser computes. */
+export function computedColour(written: string): string {
+  const hex = /^#([0-9a-f]{3}|[0-9a-f]{6})$/i.exec(written.trim())?.[1];
+  if (!hex) return written.trim();
+  const full = hex.length === 3 ? [...hex].map((digit) => digit + digit).join('') : hex;
+  const [r, g, b] = [0, 2, 4].map((at) => parseInt(full.slice(at, at + 2), 16));
+  return `rgb(${r}, ${g}, ${b})`;
+}
 
 /**
  * Addresses the app has no screen for that look like files or carry broken escapes: they once

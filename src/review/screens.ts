@@ -3,6 +3,8 @@
 // the board's build leaves them out (scripts/board.mjs).
 import type { Route, Routes } from '@angular/router';
 import { routes } from '../shell/app.routes';
+import { homePath } from '../shell/tabs/home';
+import { tabBarButtons } from '../shell/tabs/tab-bar';
 import { tabsChildren } from '../shell/tabs/tabs.routes';
 
 export interface Screen {
@@ -59,7 +61,7 @@ const userOrder = [
   { title: 'Karşılama', paths: ['/welcome', '/signup', '/login', '/welcome-start'], road: true },
   {
     title: 'Ana bölüm',
-    paths: ['/tabs/tab5', '/tabs/search', '/tabs/friends', '/tabs/savedata', '/tabs/tab4'],
+    paths: [homePath, ...tabBarButtons.map((button) => `/tabs/${button.tab}`)],
     road: true,
   },
   { title: 'Bunlardan açılanlar', paths: ['/tabs/tab1', '/tabs/tab2', '/about', '/notifications'], road: false },

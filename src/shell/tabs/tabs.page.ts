@@ -9,7 +9,7 @@ import { IonTabs } from '@ionic/angular/ion-tabs';
 import { afterPaint } from '../common/after-paint';
 import { InlineSvg } from '../common/inline-svg.directive';
 import { homePath } from './home';
-import type { TabPath } from './tabs.routes';
+import { type TabIcon, tabBar } from './tab-bar';
 import { firstScreenDrawn } from '../start/boot-splash';
 import community from '../../assets/icon/community.svg' with { loader: 'text' };
 import gift from '../../assets/icon/gift.svg' with { loader: 'text' };
@@ -17,21 +17,13 @@ import home from '../../assets/icon/home.svg' with { loader: 'text' };
 import person from '../../assets/icon/person.svg' with { loader: 'text' };
 import setting from '../../assets/icon/setting.svg' with { loader: 'text' };
 
-/** A button of the bar; `tab` is also the child path it shows, so it must name a row of the table. */
-export interface TabButton {
-  readonly tab: TabPath;
-  /** The icon's SVG markup. */
-  readonly icon: string;
-  readonly label: string;
-}
+// Each icon the bar may name, so a button whose artwork is missing fails to compile.
+const tabIcons: Record<TabIcon, string> = { gift, community, setting, person };
 
-export const TAB_BUTTONS: readonly (TabButton | null)[] = [
-  { tab: 'search', icon: gift, label: 'Hediyeler' },
-  { tab: 'friends', icon: community, label: 'Arkadaşlar' },
-  null,
-  { tab: 'savedata', icon: setting, label: 'Ayarlar' },
-  { tab: 'tab4', icon: person, label: 'Profil' },
-];
+/** A slot of the bar: a button with its artwork, or `null` for the gap under the home button. */
+const slots = [...tabBar.left, null, ...tabBar.right].map((button) =>
+  button ? { ...button, svg: tabIcons[button.icon] } : null,
+);
 
 @Component({
   selector: 'app-tabs',
@@ -42,7 +34,7 @@ export const TAB_BUTTONS: readonly (TabButton | null)[] = [
 export class TabsPage {
   private readonly nav = inject(NavController);
   private readonly tabs = viewChild.required(IonTabs);
-  protected readonly buttons = TAB_BUTTONS;
+  protected readonly buttons = slots;
   protected readonly homeIcon = home;
   /**
    * When the app starts on a tab path, the screen is the first thing to show: the bar and
