@@ -6,12 +6,13 @@ import { execFileSync } from 'node:child_process';
 import { cpSync, mkdirSync, mkdtempSync, readFileSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
+import { palette } from '../support/screens';
 
 export const changedText = { before: 'ÖNERİLEN EĞİTİMLER', after: 'ÖNE ÇIKAN EĞİTİMLER' };
 /** Moved sideways, alone: nothing around it makes room for it. */
 export const moved = { text: 'Biyografi', by: 12 };
 /** The dark primary, before and after, as the browser reports a colour. */
-export const darkPrimary = { before: 'rgb(66, 140, 255)', after: 'rgb(30, 110, 230)' };
+export const darkPrimary = { before: palette.primary.dark, after: 'rgb(30, 110, 230)' };
 export const addedScreen = { path: '/yeni', name: 'Yeni Ekran' };
 
 const root = join(import.meta.dirname, '../..');
@@ -19,6 +20,13 @@ const root = join(import.meta.dirname, '../..');
 const skipped = new Set(['node_modules', 'dist', '.angular', '.git', 'test-results', 'out-tsc']);
 
 /** `file` of the copy in `dir` with `from` replaced by `to`, where `from` must be found once. */
+/** A colour as the browser reports it, in the two forms the theme's sheet writes it. */
+function written(colour: string): { hex: string; channels: string } {
+  const channels = /^rgb\((\d+), (\d+), (\d+)\)$/.exec(colour)?.slice(1).map(Number);
+  if (!channels) throw new Error(`${colour} is not an rgb() colour`);
+  return { hex: `#${channels.map((c) => c.toString(16).padStart(2, '0')).join('')}`, channels: channels.join(', ') };
+}
+
 function edit(dir: string, file: string, from: string, to: string) {
   const path = join(dir, file);
   const text = readFileSync(path, 'utf8');
@@ -58,12 +66,18 @@ export function buildChanged(): string {
     '.profile-bio {\n',
     `.profile-bio {\n  position: relative;\n  left: ${moved.by}px;\n`,
   );
-  edit(scratch, 'src/theme/variables.scss', '--ion-color-primary: #428cff;', '--ion-color-primary: #1e6ee6;');
+  const [before, after] = [written(darkPrimary.before), written(darkPrimary.after)];
   edit(
     scratch,
     'src/theme/variables.scss',
-    '--ion-color-primary-rgb: 66, 140, 255;',
-    '--ion-color-primary-rgb: 30, 110, 230;',
+    `--ion-color-primary: ${before.hex};`,
+    `--ion-color-primary: ${after.hex};`,
+  );
+  edit(
+    scratch,
+    'src/theme/variables.scss',
+    `--ion-color-primary-rgb: ${before.channels};`,
+    `--ion-color-primary-rgb: ${after.channels};`,
   );
   edit(
     scratch,
