@@ -1,4 +1,4 @@
-import { stateOf } from './screen-trial';
+import { stateOf } from './trial';
 
 /** A document as the kit leaves it: earlier pages kept, hidden, beside the one shown. */
 function page(shown: string, hidden = '') {
