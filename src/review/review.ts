@@ -1,12 +1,4 @@
-import {
-  ChangesPanel,
-  changeCount,
-  compareBuilds,
-  keptVersions,
-  loadPrints,
-  recordPrints,
-  savePrints,
-} from './changes';
+import { Changes } from './changes';
 import { type Mode, type Scheme, Phones, appAddress } from './frame';
 import { Hints } from './hints/hints';
 import { ScreenList } from './list/list';
@@ -85,6 +77,7 @@ function followFrames() {
   phones.second.applyScheme();
   hints.tick();
   notes.tick();
+  changes.outlines.tick();
   presenter.tick();
   if (view.map) map.fitHost();
   const path = app.path();
@@ -185,8 +178,8 @@ window.addEventListener('resize', () => {
   map.refit();
 });
 
-/** Opens a note's screen in the look and scheme it was written in. */
-function openNote(path: string, mode: Mode, scheme: Scheme) {
+/** Opens a screen in a look and scheme: a note's, as it was written; a change's, as it was seen. */
+function openIn(path: string, mode: Mode, scheme: Scheme) {
   const reload = mode !== view.mode || app.path() !== path;
   view.mode = mode;
   view.scheme = scheme;
@@ -210,6 +203,7 @@ const map = new MapPanel({
   shown: () => view.map && !byId('map-view').hidden,
   framed: () => shownPath || view.path,
   counts: () => notes.counts(),
+  changeCounts: () => changes.counts,
   actions: {
     openScreen: (path) => show(path),
     // The control an arrow starts from may need taps to appear (the slider's last button).
@@ -224,17 +218,31 @@ const map = new MapPanel({
     },
   },
 });
+const changes = new Changes(byId('changes'), {
+  screens,
+  printsHost: byId('prints'),
+  report: (path) => prober.screen(path),
+  open: (path) => show(path),
+  openIn,
+  app,
+  counted: (counts) => {
+    list.drawChangeCounts(counts);
+    map.drawChangeCounts(counts);
+    notes.redraw();
+  },
+});
 const notes = new Notes({
   frames: [app, phones.second],
   screens,
   panelHost: byId('side'),
-  open: openNote,
+  open: openIn,
   pinsShown: () => !presenter.on || presenter.pins,
   presenting: () => presenter.on,
   counted: (counts) => {
     list.drawCounts(counts);
     map.drawCounts(counts);
   },
+  changes: () => changes.forNotes,
 });
 
 const presenter = new Presenter(
@@ -251,6 +259,7 @@ const presenter = new Presenter(
     frames: [app.frame, phones.second.frame],
     // Beside "Not ekle": the board's actions together.
     placeButton: (button) => notes.panel.addButton.after(button),
+    stepChange: (by) => changes.step(by),
   },
   location.search,
 );
@@ -263,22 +272,5 @@ void notes.start(version);
 void version.then((version) =>
   map.build(prober, screens, { load: () => loadFindings(version), save: (found) => saveFindings(version, found) }),
 );
-const changes = new ChangesPanel(byId('changes'), new Map(screens.map((s) => [s.path, s.name])), (path) => show(path));
-/**
- * Once every screen is tried (or was, on this build), each one's fingerprint, then what
- * changed since the build this browser saw last before this one.
- */
-void version.then(async (version) => {
-  if (!version) return changes.nothingToCompare();
-  const paths = screens.map((s) => s.path);
-  await Promise.all(paths.map((path) => prober.screen(path)));
-  const prints = loadPrints(version) ?? (await recordPrints(byId('prints'), paths, (path) => prober.screen(path)));
-  const older = keptVersions(version)[0];
-  savePrints(version, prints);
-  const before = older && loadPrints(older.version);
-  if (!before) return changes.nothingToCompare();
-  const found = compareBuilds(before, prints, paths);
-  changes.draw(found);
-  list.drawChangeCounts(new Map(found.map((s) => [s.path, changeCount(s)])));
-});
+void version.then((version) => changes.start(version));
 watchForNewVersions(() => notes.keepDraft());

@@ -128,6 +128,30 @@ describe("the change between two builds' fingerprints", () => {
     expect(listed(base, build({ '/home': both(changed), '/tabs/profile': both(profile) }))).toEqual(expected);
   });
 
+  it('lists a colour changed on several texts once, naming them all, and a colour changed otherwise apart', () => {
+    const primary = { color: 'rgb(30, 110, 230)' };
+    const now = withTexts([
+      { ...title, ...primary },
+      { ...line, ...primary },
+      { ...button, background: 'rgb(1, 2, 3)' },
+    ]);
+    const [first, second, ...rest] = compareBuilds(
+      base,
+      build({ '/home': both(now), '/tabs/profile': both(profile) }),
+      order,
+    )[0].changes;
+    expect(rest).toEqual([]);
+    expect(first).toMatchObject({
+      kind: 'colour',
+      what: 'Hoş geldin',
+      before: 'rgb(0, 0, 0) / rgb(255, 255, 255)',
+      after: 'rgb(30, 110, 230) / rgb(255, 255, 255)',
+      others: [{ where: line.where, what: 'Bugün 120 puan' }],
+    });
+    expect(second).toMatchObject({ kind: 'colour', what: 'Devam', after: 'rgb(0, 0, 0) / rgb(1, 2, 3)' });
+    expect(second?.others).toBeUndefined();
+  });
+
   it('keeps a colour seen only in the dark scheme to that scheme', () => {
     const dark = withTexts([title, line, { ...button, background: 'rgb(90, 100, 250)' }]);
     const old = build({ '/home': { 'md.light': home, 'md.dark': home }, '/tabs/profile': both(profile) });

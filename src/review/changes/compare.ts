@@ -2,7 +2,7 @@
 // it. The same element is found again by its text first (a text may move to another place
 // among its siblings when one is added before it), then by its place (a changed text stays
 // where it was); a box counts as moved only beyond what rounding and anti-aliasing make.
-import type { BuildPrints, Fingerprint, PictureSeen, TextSeen, View } from './fingerprint';
+import type { Box, BuildPrints, Fingerprint, PictureSeen, TextSeen, View } from './fingerprint';
 
 /** Boxes closer than this are the same box. */
 export const tolerance = 2;
@@ -21,14 +21,31 @@ export type ChangeKind =
   | 'control-leads'
   | 'height';
 
-/** `what` names the element (its text, picture or control), `before` and `after` the difference; `views` where it was seen. */
-export interface Change {
-  kind: ChangeKind;
+/**
+ * An element that changed: its place (`where`, in the new build, or the old one where it went),
+ * its name (its text, picture or control), and how a note names it in the old and new builds.
+ */
+export interface Spot {
   where: string;
   what: string;
+  oldAnchor?: string;
+  newAnchor?: string;
+  /** Its box in the old build and the new one, in the first view it changed in. */
+  oldBox?: Box;
+  newBox?: Box;
+}
+
+/**
+ * `before` and `after` are the difference; `views` where it was seen. `others` are the
+ * screen's other elements that changed the same way in the same views (one colour changed
+ * for many texts).
+ */
+export interface Change extends Spot {
+  kind: ChangeKind;
   before?: string;
   after?: string;
   views: View[];
+  others?: Spot[];
 }
 
 export interface ScreenChanges {
@@ -43,6 +60,16 @@ const tagsOf = (where: string) => where.replace(/\[\d+\]/g, '');
 const boxText = (b: { x: number; y: number; width: number; height: number }) => `${b.x},${b.y} ${b.width}×${b.height}`;
 const moved = (a: TextSeen | PictureSeen, b: TextSeen | PictureSeen) =>
   (['x', 'y', 'width', 'height'] as const).some((k) => Math.abs(a[k] - b[k]) > tolerance);
+
+const boxOf = ({ x, y, width, height }: Box): Box => ({ x, y, width, height });
+
+/** The element in the old build and the new one: how a note names it, where it was read, and its box. */
+const anchors = (a?: TextSeen | PictureSeen, b?: TextSeen | PictureSeen) => ({
+  ...(a?.anchor ? { oldAnchor: a.anchor } : {}),
+  ...(b?.anchor ? { newAnchor: b.anchor } : {}),
+  ...(a ? { oldBox: boxOf(a) } : {}),
+  ...(b ? { newBox: boxOf(b) } : {}),
+});
 
 /**
  * Pairs the old elements with the new ones by each rule in turn, the first that matches
@@ -72,15 +99,17 @@ function textChanges(old: TextSeen[], now: TextSeen[]): Found[] {
   ]);
   const found: Found[] = [];
   for (const [a, b] of pairs) {
-    if (a.text !== b.text)
-      found.push({ kind: 'text-changed', where: b.where, what: b.text, before: a.text, after: b.text });
-    if (moved(a, b)) found.push({ kind: 'moved', where: b.where, what: b.text, before: boxText(a), after: boxText(b) });
-    const looks = (t: TextSeen) => `${t.color} / ${t.background}`;
-    if (looks(a) !== looks(b))
-      found.push({ kind: 'colour', where: b.where, what: b.text, before: looks(a), after: looks(b) });
+    const spot = { where: b.where, what: b.text, ...anchors(a, b) };
+    if (a.text !== b.text) found.push({ kind: 'text-changed', ...spot, before: a.text, after: b.text });
+    if (moved(a, b)) found.push({ kind: 'moved', ...spot, before: boxText(a), after: boxText(b) });
+    // What a text is drawn on is named only where something is drawn behind it.
+    const looks = (t: TextSeen) => (t.background ? `${t.color} / ${t.background}` : t.color);
+    if (looks(a) !== looks(b)) found.push({ kind: 'colour', ...spot, before: looks(a), after: looks(b) });
   }
-  for (const a of removed) found.push({ kind: 'text-removed', where: a.where, what: a.text, before: a.text });
-  for (const b of added) found.push({ kind: 'text-added', where: b.where, what: b.text, after: b.text });
+  for (const a of removed)
+    found.push({ kind: 'text-removed', where: a.where, what: a.text, ...anchors(a), before: a.text });
+  for (const b of added)
+    found.push({ kind: 'text-added', where: b.where, what: b.text, ...anchors(undefined, b), after: b.text });
   return found;
 }
 
@@ -92,12 +121,14 @@ function pictureChanges(old: PictureSeen[], now: PictureSeen[]): Found[] {
   ]);
   const found: Found[] = [];
   for (const [a, b] of pairs) {
-    if (a.src !== b.src)
-      found.push({ kind: 'picture-changed', where: b.where, what: b.src, before: a.src, after: b.src });
-    if (moved(a, b)) found.push({ kind: 'moved', where: b.where, what: b.src, before: boxText(a), after: boxText(b) });
+    const spot = { where: b.where, what: b.src, ...anchors(a, b) };
+    if (a.src !== b.src) found.push({ kind: 'picture-changed', ...spot, before: a.src, after: b.src });
+    if (moved(a, b)) found.push({ kind: 'moved', ...spot, before: boxText(a), after: boxText(b) });
   }
-  for (const a of removed) found.push({ kind: 'picture-removed', where: a.where, what: a.src, before: a.src });
-  for (const b of added) found.push({ kind: 'picture-added', where: b.where, what: b.src, after: b.src });
+  for (const a of removed)
+    found.push({ kind: 'picture-removed', where: a.where, what: a.src, ...anchors(a), before: a.src });
+  for (const b of added)
+    found.push({ kind: 'picture-added', where: b.where, what: b.src, ...anchors(undefined, b), after: b.src });
   return found;
 }
 
@@ -126,6 +157,26 @@ export function compareScreens(old: Fingerprint, now: Fingerprint): Found[] {
   if (Math.abs(old.height - now.height) > tolerance)
     found.push({ kind: 'height', where: '', what: '', before: String(old.height), after: String(now.height) });
   return found;
+}
+
+/**
+ * One entry for each colour a screen changed the same way in the same views, naming every
+ * element it changed: a changed primary is one change to the reviewer, not one per text.
+ */
+function sameColoursOnce(changes: Change[]): Change[] {
+  const first = new Map<string, Change>();
+  return changes.filter((change) => {
+    if (change.kind !== 'colour') return true;
+    const key = `${change.before}→${change.after}|${change.views.join()}`;
+    const listed = first.get(key);
+    if (!listed) {
+      first.set(key, change);
+      return true;
+    }
+    const { where, what, oldAnchor, newAnchor, oldBox, newBox } = change;
+    (listed.others ??= []).push({ where, what, oldAnchor, newAnchor, oldBox, newBox });
+    return false;
+  });
 }
 
 /**
@@ -166,6 +217,6 @@ export function compareBuilds(old: BuildPrints, now: BuildPrints, order: string[
         else changes.set(same, { ...change, views: [view] });
       }
     }
-    return { path, state: changes.size ? 'changed' : 'same', changes: [...changes.values()] };
+    return { path, state: changes.size ? 'changed' : 'same', changes: sameColoursOnce([...changes.values()]) };
   });
 }

@@ -3,6 +3,7 @@
 // each leads, and its height. Read at the moment the trial frames already wait for (the app
 // settled: fonts in, transitions over), so what differs between two builds is the build's
 // doing, not the machine's.
+import { anchorOf } from '../notes';
 import { type Finding, shownPage } from '../trial';
 
 export interface Box {
@@ -12,9 +13,13 @@ export interface Box {
   height: number;
 }
 
-/** `where` names the element by its place among its siblings, from the page down. */
+/**
+ * `where` names the element by its place among its siblings, from the page down; `anchor`
+ * is the element as a note made on it names it (notes/anchor.ts).
+ */
 export interface TextSeen extends Box {
   where: string;
+  anchor?: string;
   text: string;
   size: string;
   weight: string;
@@ -25,6 +30,7 @@ export interface TextSeen extends Box {
 
 export interface PictureSeen extends Box {
   where: string;
+  anchor?: string;
   src: string;
 }
 
@@ -145,11 +151,13 @@ export function fingerprintOf(doc: Document, findings: Finding[]): Fingerprint {
       const src = el.matches('img, ion-icon[src]') ? el.getAttribute('src') : null;
       if ((!text && !src) || !shown(el)) continue;
       const where = whereOf(el);
-      if (src) pictures.push({ where, src: new URL(src, doc.baseURI).pathname, ...boxOf(el) });
+      const { anchor } = anchorOf(el);
+      if (src) pictures.push({ where, anchor, src: new URL(src, doc.baseURI).pathname, ...boxOf(el) });
       if (text) {
         const style = win.getComputedStyle(el);
         texts.push({
           where,
+          anchor,
           text,
           ...boxOf(el),
           size: style.fontSize,

@@ -2,6 +2,7 @@
 // two builds' fingerprints, where they are kept, their recording and the list on the board.
 export { type Change, type ChangeKind, type ScreenChanges, compareBuilds, tolerance } from './compare';
 export { type BuildPrints, type Fingerprint, type View, controlsOf, fingerprintOf } from './fingerprint';
-export { ChangesPanel, changeCount, drawChangeCount } from './panel';
+export { Changes } from './board';
+export { drawChangeCount } from './panel';
 export { recordPrints } from './record';
 export { keptVersions, loadPrints, savePrints } from './store';

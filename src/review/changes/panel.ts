@@ -15,6 +15,14 @@ const viewNames: Record<View, string> = {
 const quoted = (text: string | undefined) => `“${text ?? ''}”`;
 const between = (c: Change) => `${c.before ?? ''} → ${c.after ?? ''}`;
 
+/** The element a change names, and how many more it changed the same way (the first few named). */
+function named(c: Change) {
+  const all = [c.what, ...(c.others ?? []).map((o) => o.what)];
+  const shown = [...new Set(all)].slice(0, 3);
+  const more = all.length - shown.length;
+  return shown.map(quoted).join(', ') + (more ? ` ve ${more} öğe daha` : '');
+}
+
 /** A change as the list says it. */
 export function describe(c: Change): string {
   switch (c.kind) {
@@ -27,7 +35,7 @@ export function describe(c: Change): string {
     case 'moved':
       return `Yeri ya da boyutu değişti: ${quoted(c.what)} (${between(c)})`;
     case 'colour':
-      return `Rengi değişti: ${quoted(c.what)} (${between(c)})`;
+      return `Rengi değişti: ${named(c)} (${between(c)})`;
     case 'picture-changed':
       return `Resim değişti: ${between(c)}`;
     case 'picture-added':
@@ -49,22 +57,78 @@ export function describe(c: Change): string {
 export const changeCount = (s: ScreenChanges) =>
   s.state === 'same' ? 0 : s.state === 'changed' ? s.changes.length : 1;
 
+const legendItems = (
+  [
+    ['new', 'Yeni'],
+    ['changed', 'Değişti'],
+    ['removed', 'Kaldırıldı (eski yerinde)'],
+  ] as const
+).map(([kind, text]) =>
+  make('li', {}, make('span', { class: `change-swatch change-outline--${kind}`, 'aria-hidden': 'true' }), ` ${text}`),
+);
+
+/** A kept build as the reviewer picks it: when it was seen, and the start of its own mark. */
+const keptName = ({ version, saved }: { version: string; saved: number }) =>
+  `${new Date(saved).toLocaleString('tr-TR', { dateStyle: 'short', timeStyle: 'short' })} (${version.split('.')[1]?.slice(0, 7) ?? version})`;
+
 export class ChangesPanel {
   readonly status: HTMLElement;
   readonly body: HTMLElement;
+  readonly picker: HTMLElement;
+  /** What the outlines on the framed screen mean, and the switch to the old state; shown once a change is picked. */
+  readonly legend: HTMLElement;
+  readonly choice: HTMLSelectElement;
 
   /**
    * @param names each screen's name, by path
    * @param open opens a screen in the frame
+   * @param choose compares with the kept build `version`: false where it can't be read any more
+   * @param pick opens a change's screen with the change outlined
+   * @param before shows the old state of what is outlined (true) or the new one
    */
   constructor(
     readonly host: HTMLElement,
     readonly names: ReadonlyMap<string, string>,
     readonly open: (path: string) => void,
+    choose: (version: string) => boolean,
+    readonly pick: (path: string, change: Change) => void,
+    before: (on: boolean) => void,
   ) {
     this.status = make('p', { class: 'changes__status', role: 'status', text: 'Ekranlar deneniyor…' });
     this.body = make('div', { class: 'changes__body' });
-    host.append(make('h2', { id: 'changes-title', text: 'Değişenler' }), this.status, this.body);
+    this.choice = make('select', { id: 'changes-version' });
+    const compare = make('button', { type: 'button', text: 'Bu sürümle karşılaştır' });
+    compare.addEventListener('click', () => {
+      if (!choose(this.choice.value)) this.status.textContent = 'Bu sürümden saklananlar artık okunamıyor';
+    });
+    this.picker = make(
+      'p',
+      { class: 'changes__pick' },
+      make('label', { for: 'changes-version', text: 'Saklanan sürüm' }),
+      this.choice,
+      compare,
+    );
+    this.picker.hidden = true;
+    const switchTo = (value: string) => {
+      const input = make('input', { type: 'radio', name: 'changes-when', value });
+      input.checked = value === 'sonra';
+      input.addEventListener('change', () => before(value === 'once'));
+      return make('label', {}, input, value === 'once' ? ' Önce' : ' Sonra');
+    };
+    this.legend = make(
+      'div',
+      { class: 'changes__legend' },
+      make('ul', { 'aria-label': 'Çerçevedeki işaretlerin anlamı' }, ...legendItems),
+      make('fieldset', {}, make('legend', { text: 'Önce / Sonra' }), switchTo('once'), switchTo('sonra')),
+    );
+    this.legend.hidden = true;
+    host.append(
+      make('h2', { id: 'changes-title', text: 'Değişenler' }),
+      this.status,
+      this.picker,
+      this.legend,
+      this.body,
+    );
     host.setAttribute('aria-labelledby', 'changes-title');
   }
 
@@ -74,12 +138,21 @@ export class ChangesPanel {
     this.body.replaceChildren();
   }
 
-  draw(screens: ScreenChanges[]) {
+  /** The other builds kept in this browser, any of which may be compared with; `chosen` first picked. */
+  offer(kept: { version: string; saved: number }[], chosen: string | undefined) {
+    this.choice.replaceChildren(...kept.map((k) => make('option', { value: k.version, text: keptName(k) })));
+    if (chosen) this.choice.value = chosen;
+    this.picker.hidden = !kept.length;
+  }
+
+  /** @param chosen compared with a build the reviewer picked, not with the one seen last */
+  draw(screens: ScreenChanges[], chosen = false) {
     const changed = screens.filter((s) => s.state !== 'same');
     const same = screens.filter((s) => s.state === 'same');
+    const since = chosen ? 'Seçilen sürümden' : 'Son görülen sürümden';
     this.status.textContent = changed.length
-      ? `Son görülen sürümden bu yana ${changed.length} ekran değişti`
-      : 'Son görülen sürümden bu yana değişen ekran yok';
+      ? `${since} bu yana ${changed.length} ekran değişti`
+      : `${since} bu yana değişen ekran yok`;
     const name = (path: string) => this.names.get(path) ?? path;
     const sections = changed.map((s) => {
       const heading = make(
@@ -93,14 +166,19 @@ export class ChangesPanel {
       heading.disabled = s.state === 'removed';
       const items =
         s.state === 'changed'
-          ? s.changes.map((c) =>
-              make(
-                'li',
-                {},
+          ? s.changes.map((c) => {
+              const button = make(
+                'button',
+                { type: 'button', class: 'changes__change' },
                 describe(c),
                 make('span', { class: 'changes__views', text: ` (${c.views.map((v) => viewNames[v]).join(', ')})` }),
-              ),
-            )
+              );
+              button.addEventListener('click', () => {
+                this.legend.hidden = false;
+                this.pick(s.path, c);
+              });
+              return make('li', {}, button);
+            })
           : [make('li', { text: s.state === 'added' ? 'Yeni ekran' : 'Ekran kaldırıldı' })];
       return make('section', { class: 'changes__entry' }, make('h3', {}, heading), make('ul', {}, ...items));
     });
@@ -117,12 +195,13 @@ export class ChangesPanel {
 }
 
 /**
- * A screen's mark of changes on its entry, right before `before` (the notes' count sits right
- * after the name, and is looked for there); none where nothing changed.
+ * A screen's mark of changes on its entry (the list's, a map card's), right before `before`
+ * (the notes' count sits right after the name, and is looked for there): "Δ n" where it
+ * changed, "değişmedi" where it did not, none where there was nothing to compare with.
  */
-export function drawChangeCount(before: Element, n: number) {
+export function drawChangeCount(before: Element, n: number | undefined) {
   let badge = [...(before.parentElement?.children ?? [])].find((c) => c.classList.contains('change-count'));
-  if (!n) {
+  if (n === undefined) {
     badge?.remove();
     return;
   }
@@ -130,6 +209,8 @@ export function drawChangeCount(before: Element, n: number) {
     badge = make('span', { class: 'change-count' });
     before.before(badge);
   }
-  badge.textContent = `Δ ${n}`;
-  badge.setAttribute('aria-label', `${n} değişiklik`);
+  badge.classList.toggle('change-count--same', !n);
+  badge.textContent = n ? `Δ ${n}` : 'değişmedi';
+  if (n) badge.setAttribute('aria-label', `${n} değişiklik`);
+  else badge.removeAttribute('aria-label');
 }

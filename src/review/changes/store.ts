@@ -22,7 +22,10 @@ const isNumber = (v: unknown) => typeof v === 'number' && Number.isFinite(v);
 const has = (v: Record<string, unknown>, keys: string[], is: (value: unknown) => boolean) =>
   keys.every((k) => is(v[k]));
 const isBoxed = (v: unknown, texts: string[]) =>
-  isObject(v) && has(v, ['x', 'y', 'width', 'height'], isNumber) && has(v, texts, isString);
+  isObject(v) &&
+  has(v, ['x', 'y', 'width', 'height'], isNumber) &&
+  has(v, texts, isString) &&
+  (v['anchor'] === undefined || isString(v['anchor']));
 const isListOf = (v: unknown, is: (item: unknown) => boolean) => Array.isArray(v) && v.every(is);
 
 function isFingerprint(v: unknown): v is Fingerprint {

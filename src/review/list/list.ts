@@ -53,11 +53,11 @@ export class ScreenList {
     }
   }
 
-  /** Each changed screen's mark and count of changes, before its path. */
+  /** Each screen's mark of changes, before its path; none for a screen not compared. */
   drawChangeCounts(counts: ReadonlyMap<string, number>) {
     for (const button of this.buttons()) {
       const path = button.querySelector('code');
-      if (path) drawChangeCount(path, counts.get(button.dataset['path'] ?? '') ?? 0);
+      if (path) drawChangeCount(path, counts.get(button.dataset['path'] ?? ''));
     }
   }
 }

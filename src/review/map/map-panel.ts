@@ -1,6 +1,7 @@
 // The flow map on the board: drawn once the screens are tried out (or were, on this build)
 // and it is in view, its window fitted down to the board's bottom edge, and opened around
 // the framed screen's card.
+import { drawChangeCount } from '../changes';
 import { drawNoteCount } from '../notes';
 import type { Findings, Prober, ScreenReport } from '../trial';
 import { drawMap, linksOf } from './map';
@@ -14,6 +15,8 @@ export interface MapPanelHost {
   actions: Parameters<typeof drawMap>[3];
   /** Each screen's count of notes, for its card. */
   counts(): ReadonlyMap<string, number>;
+  /** Each screen's count of changes, for its card: none until there is a comparison. */
+  changeCounts(): ReadonlyMap<string, number>;
 }
 
 export class MapPanel {
@@ -65,6 +68,7 @@ export class MapPanel {
     const { links } = drawMap(this.host, this.data.screens, this.data.reports, this.board.actions);
     this.markCurrent(this.board.framed());
     this.drawCounts(this.board.counts());
+    this.drawChangeCounts(this.board.changeCounts());
     this.open();
     this.status.textContent = `${this.data.screens.length} ekran, ${links.length} bağlantı`;
   }
@@ -82,6 +86,14 @@ export class MapPanel {
     for (const card of this.cards()) {
       const path = card.querySelector('.map-card__text > code');
       if (path) drawNoteCount(path, counts.get(card.dataset['path'] ?? '') ?? 0);
+    }
+  }
+
+  /** Each card's mark of changes, between its name and its path (the list's order of the two). */
+  drawChangeCounts(counts: ReadonlyMap<string, number>) {
+    for (const card of this.cards()) {
+      const path = card.querySelector('.map-card__text > code');
+      if (path) drawChangeCount(path, counts.get(card.dataset['path'] ?? ''));
     }
   }
 

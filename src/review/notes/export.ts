@@ -70,7 +70,26 @@ export function escapeMarkdown(line: string) {
 /** A name on one line of its own: the line breaks a link may put in it are spaces. */
 const oneLine = (name: string) => escapeMarkdown(name.split(lineBreak).join(' ').trim());
 
-export function toMarkdown(notes: ExportedNote[], board: string, when: Date) {
+/** A changed screen of the change list, each change in the list's words. */
+export interface ChangedScreen {
+  ekran: string;
+  yol: string;
+  degisiklikler: string[];
+}
+
+/** The change list as a section of its own, after the notes. */
+function changesSection(changed: ChangedScreen[]) {
+  const lines = ['', '## Değişenler'];
+  if (!changed.length) lines.push('', 'Değişen ekran yok.');
+  for (const screen of changed) {
+    lines.push('', `### ${oneLine(screen.ekran)} (\`${screen.yol}\`)`, '');
+    lines.push(...screen.degisiklikler.map((change) => `- ${oneLine(change)}`));
+  }
+  return lines;
+}
+
+/** @param changed what changed since an older build, where one was compared with */
+export function toMarkdown(notes: ExportedNote[], board: string, when: Date, changed?: ChangedScreen[]) {
   const lines = [
     '# Ulvora – inceleme notları',
     '',
@@ -94,11 +113,13 @@ export function toMarkdown(notes: ExportedNote[], board: string, when: Date) {
       );
     }
   }
+  if (changed) lines.push(...changesSection(changed));
   return lines.join('\n') + '\n';
 }
 
-export function toJson(notes: ExportedNote[], board: string, when: Date) {
-  return JSON.stringify({ pano: board, indirildi: when.toISOString(), notlar: notes }, null, 2) + '\n';
+export function toJson(notes: ExportedNote[], board: string, when: Date, changed?: ChangedScreen[]) {
+  const degisenler = changed ? { degisenler: changed } : {};
+  return JSON.stringify({ pano: board, indirildi: when.toISOString(), notlar: notes, ...degisenler }, null, 2) + '\n';
 }
 
 /** Hands `text` to the browser as a download named `name`. */

@@ -15,6 +15,8 @@ export interface PinRound {
   notes: Note[];
   /** Drawn marked: the note picked, the one being written. */
   marked(id: string): boolean;
+  /** How the note's element is named on this build. */
+  anchorOf(note: Note): string;
   /** A note to bring into view, once its element is there; told when it is. */
   wanted: string | undefined;
   broughtIntoView(id: string): void;
@@ -78,7 +80,7 @@ export class PinLayer {
     const here = new Set<string>();
     round.notes.forEach((note, i) => {
       if (!doc || !look || !win || note.path !== path || note.mode !== look.mode || note.scheme !== look.scheme) return;
-      const el = resolveAnchor(doc, note.anchor);
+      const el = resolveAnchor(doc, round.anchorOf(note));
       let at: { x: number; y: number } | undefined;
       if (el) {
         const box = el.getBoundingClientRect();

@@ -278,4 +278,31 @@ describe('notes in Markdown, as a renderer reads them', () => {
     // The screen's name is the path itself where the board doesn't know it, and so outside input too.
     expectOnlyOwnMarkup([exportOf(1, 'Bir not', '', name)], shown ?? name, '');
   });
+
+  it("puts the change list after the notes, a section of its own, the app's texts in it as text", () => {
+    // A screen's texts are the app's, and a build's: as much outside input as a note's.
+    const hostile = 'Metin değişti: “# Başlık” → “<img src=x onerror=alert(1)> [bağ](https://evil.example)”';
+    const changed = [
+      { ekran: 'Ana Sayfa', yol: '/tabs/tab5', degisiklikler: [hostile, 'Metin eklendi: “- madde”'] },
+      { ekran: 'Yeni', yol: '/yeni', degisiklikler: ['Yeni ekran'] },
+    ];
+    const body = new DOMParser().parseFromString(
+      renderer.render(toMarkdown([exportOf(1, 'Bir not')], board, new Date(0), changed)),
+      'text/html',
+    ).body;
+    // After the note's heading, list and quote: the list's own headings and lists alone.
+    const after = [...body.children].slice(6);
+    const read = (el: Element) =>
+      el.localName === 'ul'
+        ? `ul ${[...el.children].map((li) => li.textContent).join(' | ')}`
+        : `${el.localName} ${el.textContent}`;
+    expect(after.map(read)).toEqual([
+      'h2 Değişenler',
+      'h3 Ana Sayfa (/tabs/tab5)',
+      `ul ${hostile} | Metin eklendi: “- madde”`,
+      'h3 Yeni (/yeni)',
+      'ul Yeni ekran',
+    ]);
+    expect(after.flatMap((el) => [...el.querySelectorAll(':not(li, h3 > code)')])).toEqual([]);
+  });
 });

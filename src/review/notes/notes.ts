@@ -8,7 +8,7 @@
 import { type FramedApp, type Mode, type Scheme, isEditable } from '../frame';
 import { anchorOf, elementAt } from './anchor';
 import { NoteEditor } from './editor';
-import { download, exported, toJson, toMarkdown } from './export';
+import { type ChangedScreen, download, exported, toJson, toMarkdown } from './export';
 import { readKept, saveDraft, saveKept, takeDraft } from './kept';
 import { PinLayer } from './layer';
 import { decodeNotes, encodeNotes, fragmentParams, withNotes } from './link';
@@ -30,6 +30,16 @@ export interface NotesHost {
   presenting(): boolean;
   /** Each screen's count of notes, whenever a count may have changed. */
   counted(counts: ReadonlyMap<string, number>): void;
+  /** What changed since an older build, once it is known. */
+  changes(): NoteChanges | undefined;
+}
+
+/** What changed on the screens since an older build, as the notes use it. */
+export interface NoteChanges {
+  /** Whether the element `note` is on changed, moved or went; and how it is named now, where it is still there. */
+  of(note: Note): { changed: boolean; anchor?: string };
+  /** The change list, screen by screen, for "Notları indir". */
+  list: ChangedScreen[];
 }
 
 /** Said whenever the browser would not keep the notes: the address is then all that holds them. */
@@ -169,13 +179,23 @@ export class Notes {
 
   /** Keeps the notes for the build and writes them into the address; false when the browser wouldn't keep them. */
   changed() {
-    const names = new Map(this.host.screens.map((s) => [s.path, s.name]));
-    this.panel.draw(ordered(this.notes.values()), (path) => names.get(path) ?? path);
+    this.redraw();
     this.host.counted(this.counts());
     if (!this.ready) return true;
     const kept = saveKept(this.version!, [...this.notes.values()], [...this.deleted]);
     void this.writeLink();
     return kept;
+  }
+
+  /** The list drawn again: the notes, or what changed under them, did. */
+  redraw() {
+    const names = new Map(this.host.screens.map((s) => [s.path, s.name]));
+    const changes = this.host.changes();
+    this.panel.draw(
+      ordered(this.notes.values()),
+      (path) => names.get(path) ?? path,
+      (note) => changes?.of(note).changed ?? false,
+    );
   }
 
   async writeLink() {
@@ -300,8 +320,9 @@ export class Notes {
     const notes = await exported([...this.notes.values()], board, (path) => names.get(path) ?? path);
     const when = new Date();
     const stamp = when.toISOString().slice(0, 10);
-    if (kind === 'md') download(`ulvora-notlar-${stamp}.md`, 'text/markdown', toMarkdown(notes, board, when));
-    else download(`ulvora-notlar-${stamp}.json`, 'application/json', toJson(notes, board, when));
+    const changed = this.host.changes()?.list;
+    if (kind === 'md') download(`ulvora-notlar-${stamp}.md`, 'text/markdown', toMarkdown(notes, board, when, changed));
+    else download(`ulvora-notlar-${stamp}.json`, 'application/json', toJson(notes, board, when, changed));
     this.say(`${notes.length} not indirildi (${kind === 'md' ? 'Markdown' : 'JSON'}).`);
   }
 
@@ -310,6 +331,7 @@ export class Notes {
     const shown = this.host.pinsShown();
     const notes = shown ? this.all() : [];
     const draftId = this.draft?.note.id;
+    const changes = this.host.changes();
     this.layers.forEach((layer, i) => {
       const doc = layer.app.frame.contentDocument;
       if (doc) this.hookDocument(doc);
@@ -317,6 +339,8 @@ export class Notes {
       layer.draw({
         notes,
         marked: (id) => this.picked === id || draftId === id,
+        // On the element the note was made on, wherever a later build has put it.
+        anchorOf: (note) => changes?.of(note).anchor ?? note.anchor,
         // Brought into view in the first frame, where the note was opened.
         wanted: i === 0 ? this.wanted?.id : undefined,
         broughtIntoView: (id) => {

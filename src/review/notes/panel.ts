@@ -71,8 +71,8 @@ export class NotesPanel {
     this.undoButton.hidden = !undoable;
   }
 
-  /** The list, `all` in their numbered order, grouped by screen. */
-  draw(all: Note[], nameOf: (path: string) => string) {
+  /** The list, `all` in their numbered order, grouped by screen; `changed` says whose element changed since. */
+  draw(all: Note[], nameOf: (path: string) => string, changed: (note: Note) => boolean) {
     this.count.textContent = all.length ? `(${all.length})` : '';
     const groups = new Map<string, Note[]>();
     for (const note of all) groups.set(note.path, [...(groups.get(note.path) ?? []), note]);
@@ -81,18 +81,23 @@ export class NotesPanel {
     this.exports.hidden = !all.length;
     for (const [path, notes] of groups) {
       parts.push(make('h3', { class: 'notes__screen' }, nameOf(path), ' ', make('code', { text: path })));
-      const items = notes.map((note) => this.item(note, all.indexOf(note) + 1));
+      const items = notes.map((note) => this.item(note, all.indexOf(note) + 1, changed(note)));
       parts.push(make('ol', { class: 'notes__items' }, ...items));
     }
     this.list.replaceChildren(...parts);
   }
 
-  item(note: Note, number: number) {
+  item(note: Note, number: number, changed: boolean) {
     const open = make(
       'button',
       { type: 'button', class: 'note-open', 'data-id': note.id },
       make('span', { class: 'note-open__number', text: String(number) }),
-      make('span', { class: 'note-open__look', text: `${looks[note.mode]} · ${schemes[note.scheme]}` }),
+      make(
+        'span',
+        { class: 'note-open__look' },
+        `${looks[note.mode]} · ${schemes[note.scheme]}`,
+        ...(changed ? [' · ', make('span', { class: 'note-open__changed', text: 'ekran değişti' })] : []),
+      ),
       make('span', { class: 'note-open__text', text: note.text }),
       make('span', { class: 'note-open__author', text: note.author ? `— ${note.author}` : '' }),
     );

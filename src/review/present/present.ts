@@ -21,6 +21,8 @@ export interface PresentHost {
   frames: HTMLIFrameElement[];
   /** Puts the button that starts presenting among the board's actions. */
   placeButton(button: HTMLButtonElement): void;
+  /** Opens the next (or previous) change since an older build; what it is, where there are any. */
+  stepChange(by: number): string | undefined;
 }
 
 /** The road: from the launch screen along each screen's first link, then the tab bar. */
@@ -88,7 +90,7 @@ export class Presenter {
     this.where.setAttribute('aria-live', 'polite');
     const keys = document.createElement('span');
     keys.className = 'present-bar__keys';
-    keys.textContent = '← → ekranlar · N notlar · Esc çık';
+    keys.textContent = '← → ekranlar · ↑ ↓ değişenler · N notlar · Esc çık';
     this.pinsButton.type = 'button';
     this.pinsButton.textContent = 'Notları göster';
     this.pinsButton.addEventListener('click', () => this.setPins(!this.pins));
@@ -145,7 +147,14 @@ export class Presenter {
     return this.found ?? this.host.listRoad;
   }
 
+  /** The change stepped to last, said until the road is walked again. */
+  changeSaid: string | undefined;
+
   describe() {
+    if (this.changeSaid) {
+      this.where.value = this.changeSaid;
+      return;
+    }
     const road = this.roadNow();
     const path = this.host.current();
     const i = road.indexOf(path);
@@ -153,9 +162,17 @@ export class Presenter {
     this.where.value = i >= 0 ? `${i + 1} / ${road.length}: ${name}` : name;
   }
 
+  stepChange(by: number) {
+    const said = this.host.stepChange(by);
+    if (!said) return;
+    this.changeSaid = said;
+    this.describe();
+  }
+
   /** Steps taken in turn: presses made while the road is still being read each count. */
   steps: Promise<void> = Promise.resolve();
   step(by: number) {
+    this.changeSaid = undefined;
     this.steps = this.steps.then(async () => {
       const road = this.roadNow();
       const i = road.indexOf(this.host.current());
@@ -175,6 +192,8 @@ export class Presenter {
       PageDown: () => this.step(1),
       ArrowLeft: () => this.step(-1),
       PageUp: () => this.step(-1),
+      ArrowDown: () => this.stepChange(1),
+      ArrowUp: () => this.stepChange(-1),
       Escape: () => this.set(false),
       n: () => this.setPins(!this.pins),
       N: () => this.setPins(!this.pins),
