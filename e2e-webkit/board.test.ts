@@ -11,12 +11,20 @@ import { boardAddress } from '../e2e/support/board';
 const board = usePhone('light', { width: 1280, height: 800 });
 const open = (query: string) => board().driver.get(`${inject('appUrl')}${boardAddress}?${query}`);
 
+/** Opens the board as on a first visit: nothing kept from an earlier board's trial. */
+async function openFresh(query: string) {
+  await board().driver.get(`${inject('appUrl')}/welcome`);
+  await board().run(() => localStorage.clear());
+  await open(query);
+}
+
 describe('the review board in WebKit', () => {
-  // Slow here: WebKit leaves the board's first question to each freshly loaded trial page
-  // unanswered, so each screen waits once for the last word (20 s) before its taps go quickly.
-  test('a fresh board maps every screen and exactly the links of the app', { timeout: 330_000 }, async () => {
-    await open('pano=harita');
-    const status = await board().untilWithin(300_000, 'the map to be drawn', () => {
+  // As quick here as in Chromium (about 15 s on this machine): each page that starts is
+  // asked again from a timer until it listens, and WebKit names the page itself as the
+  // sender of those; were they left unanswered, each screen would wait out the last word.
+  test('a fresh board maps every screen and exactly the links of the app', { timeout: 60_000 }, async () => {
+    await openFresh('pano=harita');
+    const status = await board().untilWithin(45_000, 'the map to be drawn', () => {
       const text = document.querySelector('#map-status')?.textContent ?? '';
       return /^\d+ ekran, \d+ bağlantı$/.test(text) && document.querySelector('.map-link') ? text : null;
     });
@@ -31,10 +39,10 @@ describe('the review board in WebKit', () => {
 
   test(
     'the hints settle: what does nothing on "Ayarlar" dotted, nothing left being tried',
-    { timeout: 120_000 },
+    { timeout: 60_000 },
     async () => {
-      await open('yol=/tabs/savedata&ipucu=1');
-      const dead = await board().untilWithin(100_000, 'the hints to settle', () => {
+      await openFresh('yol=/tabs/savedata&ipucu=1');
+      const dead = await board().untilWithin(30_000, 'the hints to settle', () => {
         const doc = document.querySelector<HTMLIFrameElement>('#app')?.contentDocument;
         if (!doc?.querySelector('[data-review-hint="keep"]') || doc.querySelector('[data-review-hint$="maybe"]'))
           return null;
@@ -46,28 +54,24 @@ describe('the review board in WebKit', () => {
     },
   );
 
-  test(
-    'presenting walks the road: from the home screen on to the tab bar’s screens',
-    { timeout: 120_000 },
-    async () => {
-      await open('yol=/tabs/tab5&sunum=1');
-      // The road: the four onboarding screens, the home screen, then the tab bar's screens.
-      const road = 5 + tabButtons.length;
-      const [first] = tabButtons;
-      const where = () =>
-        board().untilWithin(60_000, 'the place on the road', () => {
-          const text = document.querySelector('.present-bar__where')?.textContent ?? '';
-          return /^\d+ \/ \d+: /.test(text) ? text : null;
-        });
-      expect(await where()).toBe(`5 / ${road}: Ana Sayfa`);
-      await board().driver.actions().sendKeys(Key.ARROW_RIGHT).perform();
-      await board().untilWithin(
-        30_000,
-        'the next screen on the road',
-        (path) => (document.querySelector('#current-path')?.textContent === path ? true : null),
-        first.path,
-      );
-      expect(await where()).toBe(`6 / ${road}: ${screenName(first.path)}`);
-    },
-  );
+  test('presenting walks the road: from the home screen on to the tab bar’s screens', { timeout: 60_000 }, async () => {
+    await openFresh('yol=/tabs/tab5&sunum=1');
+    // The road: the four onboarding screens, the home screen, then the tab bar's screens.
+    const road = 5 + tabButtons.length;
+    const [first] = tabButtons;
+    const where = () =>
+      board().untilWithin(30_000, 'the place on the road', () => {
+        const text = document.querySelector('.present-bar__where')?.textContent ?? '';
+        return /^\d+ \/ \d+: /.test(text) ? text : null;
+      });
+    expect(await where()).toBe(`5 / ${road}: Ana Sayfa`);
+    await board().driver.actions().sendKeys(Key.ARROW_RIGHT).perform();
+    await board().untilWithin(
+      20_000,
+      'the next screen on the road',
+      (path) => (document.querySelector('#current-path')?.textContent === path ? true : null),
+      first.path,
+    );
+    expect(await where()).toBe(`6 / ${road}: ${screenName(first.path)}`);
+  });
 });

@@ -17,23 +17,23 @@ let questions = 0;
 function appSettled(win: Window, within = answerWithinMs) {
   const id = ++questions;
   return new Promise<boolean>((resolve) => {
+    const replies: MessagePort[] = [];
     const done = (answered: boolean) => {
-      window.removeEventListener('message', onAnswer);
       clearInterval(asking);
       clearTimeout(cap);
+      for (const port of replies) port.close();
       resolve(answered);
     };
-    const onAnswer = (event: MessageEvent) => {
-      if (
-        event.source === win &&
-        event.origin === location.origin &&
-        settledMessage(event.data, settledAnswer)?.id === id
-      ) {
-        done(true);
-      }
+    // Each asking carries a port of its own for the answer: the app can't tell the board
+    // by a message's sender in every engine (see src/shell/review/providers.ts).
+    const ask = () => {
+      const { port1, port2 } = new MessageChannel();
+      port1.onmessage = (event) => {
+        if (settledMessage(event.data, settledAnswer)?.id === id) done(true);
+      };
+      replies.push(port1);
+      win.postMessage({ type: settledQuestion, id }, location.origin, [port2]);
     };
-    window.addEventListener('message', onAnswer);
-    const ask = () => win.postMessage({ type: settledQuestion, id }, location.origin);
     ask();
     const asking = setInterval(ask, askEveryMs);
     const cap = setTimeout(() => done(false), within);

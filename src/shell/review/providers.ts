@@ -29,13 +29,17 @@ export function provideReviewAnswers(): EnvironmentProviders {
       let stable = true;
       inject(ApplicationRef).isStable.subscribe((now) => (stable = now));
       const busy = () => !stable || !router.navigated;
+      // A question carries its own way back, a port, and the answer goes there: the sender
+      // can't be told by the message's `source`, which WebKit gives as this very window for a
+      // question the board posts from a timer (its asking again while the page starts).
       win.addEventListener('message', (event) => {
-        const question =
-          event.source === board && event.origin === win.location.origin && settledMessage(event.data, settledQuestion);
-        if (!question) return;
-        void settled(busy, doc).then(() =>
-          board.postMessage({ type: settledAnswer, id: question.id }, win.location.origin),
-        );
+        const [reply] = event.ports;
+        const question = event.origin === win.location.origin && settledMessage(event.data, settledQuestion);
+        if (!question || !reply) return;
+        void settled(busy, doc).then(() => {
+          reply.postMessage({ type: settledAnswer, id: question.id });
+          reply.close();
+        });
       });
     }),
   ]);
