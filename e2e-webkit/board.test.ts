@@ -22,7 +22,7 @@ describe('the review board in WebKit', () => {
   // As quick here as in Chromium (about 15 s on this machine): each page that starts is
   // asked again from a timer until it listens, and WebKit names the page itself as the
   // sender of those; were they left unanswered, each screen would wait out the last word.
-  test('a fresh board maps every screen and exactly the links of the app', { timeout: 60_000 }, async () => {
+  test('a fresh board maps every screen and exactly the links of the app', { timeout: 120_000 }, async () => {
     await openFresh('pano=harita');
     const status = await board().untilWithin(45_000, 'the map to be drawn', () => {
       const text = document.querySelector('#map-status')?.textContent ?? '';
@@ -35,6 +35,13 @@ describe('the review board in WebKit', () => {
     );
     expect(arrows.sort()).toEqual(appLinks.map((a) => a.join(' → ')).sort());
     expect(status).toBe(`${screenCount} ekran, ${appLinks.length} bağlantı`);
+    // Left alone, the board then fingerprints every screen for the next build's comparison.
+    const kept = await board().untilWithin(45_000, 'the screens fingerprinted and kept', () => {
+      const key = Object.keys(localStorage).find((name) => name.startsWith('ulvora-pano:izler:'));
+      const kept = key && (JSON.parse(localStorage.getItem(key) ?? '{}') as { prints?: { screens?: [string][] } });
+      return kept ? (kept.prints?.screens ?? []).map(([path]) => path) : null;
+    });
+    expect(kept.length).toBe(screenCount);
   });
 
   test(

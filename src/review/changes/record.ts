@@ -48,7 +48,10 @@ async function quiet() {
   for (let wait = quietMs; wait > 0; wait = lastInput + quietMs - performance.now()) {
     await new Promise((resolve) => setTimeout(resolve, wait));
   }
-  await new Promise((resolve) => requestIdleCallback(resolve, { timeout: 2000 }));
+  // WebKit has no idle callback: there the quiet second above is all the wait.
+  if (typeof requestIdleCallback === 'function') {
+    await new Promise((resolve) => requestIdleCallback(resolve, { timeout: 2000 }));
+  }
 }
 
 const colours = (print: Fingerprint) => print.texts.map((t) => `${t.color}/${t.background}`).join();
