@@ -5,7 +5,7 @@ import { expect, open, screen, test } from '../support/fixtures';
 const dist = process.env['E2E_DIST'] ?? 'dist/ulvora';
 
 test.describe('the launch screen and its faces', () => {
-  test('its first frame asks for its faces from the page itself; the app draws its text only in its faces', async ({
+  test('its faces are asked for by the app, after its main bundle, never by the page; the app draws its text only in its faces', async ({
     page,
   }) => {
     const order: string[] = [];
@@ -30,16 +30,11 @@ test.describe('the launch screen and its faces', () => {
     });
     await open(page, '/welcome', 'app-welcome');
     await expect(page.locator('.welcome-slide__title')).toBeVisible();
-    // Named in the page as it came, each asked for by its link, not by a script or a sheet.
-    const preloaded = await page.evaluate(() =>
-      [...document.head.querySelectorAll<HTMLLinkElement>('link[rel="preload"][as="font"]')].map((link) => ({
-        href: link.href,
-        by: (performance.getEntriesByName(link.href)[0] as PerformanceResourceTiming | undefined)?.initiatorType,
-      })),
+    // From the page's head they would share the line with the frame's pictures, its largest paint.
+    expect(await page.locator('link[as="font"]').count()).toBe(0);
+    expect(order.indexOf('face'), `asked for in this order: ${order.join(', ')}`).toBeGreaterThan(
+      order.indexOf('script'),
     );
-    expect(preloaded.length).toBeGreaterThan(0);
-    for (const { href, by } of preloaded) expect([href, by]).toEqual([href, 'link']);
-    expect(order).toContain('face');
     expect(await page.evaluate(() => (globalThis as { titleInFace?: boolean }).titleInFace)).toBe(true);
   });
 
