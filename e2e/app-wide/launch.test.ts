@@ -123,17 +123,18 @@ test.describe('the tab bar', () => {
 });
 
 test.describe('the start-up scripts', () => {
-  // The launch screen and the redirect to it have their chunks asked for with the main bundle;
-  // a deep link into the tab shell, one outside it and the redirect to home leave them to the
-  // router (a preload link that failed would outlive the reload that mends it, in WebKit).
-  for (const [path, selector, preloaded] of [
-    ['/welcome', 'app-welcome', true],
-    ['/', 'app-welcome', true],
-    ['/tabs/tab5', 'app-tab5', false],
-    ['/about', 'app-about', false],
-    ['/tabs', 'app-tab5', false],
+  // The launch screen and the redirect to it have their chunks linked for the module loader;
+  // a deep link into the tab shell, one outside it and the redirect to home have theirs fetched
+  // into the cache, where the router's imports find them (a preload link that failed would
+  // outlive the reload that mends it, in WebKit).
+  for (const [path, selector, how] of [
+    ['/welcome', 'app-welcome', 'linked'],
+    ['/', 'app-welcome', 'linked'],
+    ['/tabs/tab5', 'app-tab5', 'fetched'],
+    ['/about', 'app-about', 'fetched'],
+    ['/tabs', 'app-tab5', 'fetched'],
   ] as const) {
-    test(`${path}: ${preloaded ? 'all asked for with the main bundle, largest first' : 'the main bundle, then what the router asks for'}, each loaded once`, async ({
+    test(`${path}: all asked for with the main bundle, largest first, ${how}, each downloaded once`, async ({
       page,
     }) => {
       const asked: string[] = [];
@@ -143,19 +144,31 @@ test.describe('the start-up scripts', () => {
       });
       await open(page, path, selector);
       // In the order they are asked for: the main bundle's tag, which the parser meets, then the
-      // links the page adds once its first frame is painted.
-      const listed = await page.evaluate(() => [
-        ...[...document.querySelectorAll('body script[src]')].map((s) => s.getAttribute('src')!),
-        ...[...document.head.querySelectorAll('link[rel="modulepreload"]')].map((l) => l.getAttribute('href')!),
-      ]);
-      // The main bundle and, on the launch screen, its own chunks: the screen needs no chunk beyond them.
-      if (preloaded) expect(listed.length).toBeGreaterThan(2);
-      else expect(listed).toHaveLength(1);
-      const sizes = listed.map((f) => statSync(join(dist, f)).size);
-      expect(sizes).toEqual([...sizes].sort((a, b) => b - a));
+      // chunks the page asks for once its first frame is painted.
+      const { listed, downloads } = await page.evaluate((how) => {
+        const entries = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
+        const own = (url: string) => new URL(url).pathname.slice(1);
+        return {
+          listed: [
+            ...[...document.querySelectorAll('body script[src]')].map((s) => s.getAttribute('src')!),
+            ...(how === 'linked'
+              ? [...document.head.querySelectorAll('link[rel="modulepreload"]')].map((l) => l.getAttribute('href')!)
+              : entries.filter((e) => e.initiatorType === 'fetch' && e.name.endsWith('.js')).map((e) => own(e.name))),
+          ],
+          // Over the line, not from the cache.
+          downloads: entries.filter((e) => e.name.endsWith('.js') && e.transferSize > 0).map((e) => own(e.name)),
+        };
+      }, how);
+      // The main bundle and the screen's own chunks: the screen needs no chunk beyond them.
+      expect(listed.length).toBeGreaterThan(2);
       const beforeScreen = asked.slice(0, listed.length);
       expect(new Set(beforeScreen)).toEqual(new Set(listed));
-      expect(asked.length).toBe(new Set(asked).size);
+      // A fetch's timing entry starts when its answer does: the order asked is the requests'
+      // (the main bundle's, asked for by the parser, may come among them).
+      const chunks = beforeScreen.filter((f) => f !== listed[0]);
+      const sizes = (how === 'linked' ? listed : chunks).map((f) => statSync(join(dist, f)).size);
+      expect(sizes).toEqual([...sizes].sort((a, b) => b - a));
+      expect(downloads.length, downloads.join(', ')).toBe(new Set(downloads).size);
     });
   }
 
