@@ -44,7 +44,7 @@ export default defineConfig([
   },
   {
     // The tools are checked JavaScript (scripts/tsconfig.json): the same watch on promises.
-    files: ['scripts/*.mjs'],
+    files: ['scripts/*.mjs', 'scripts/measure/*.mjs'],
     languageOptions: {
       parser: tseslint.parser,
       parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname },
@@ -56,16 +56,9 @@ export default defineConfig([
     },
   },
   {
-    // The tools' tests are typed like the app (scripts/tsconfig.typed.json): a name from an
-    // index signature, such as an environment variable, is written in brackets, which ESLint
-    // can't know from scripts/tsconfig.json, which still leaves that off.
-    files: ['scripts/*.ts'],
-    rules: { '@typescript-eslint/dot-notation': ['error', { allowIndexSignaturePropertyAccess: true }] },
-  },
-  {
     // These hand functions to the browser to run in the page (page.evaluate).
     files: [
-      'scripts/measure.mjs',
+      'scripts/measure/*.mjs',
       'scripts/screenshots.mjs',
       'scripts/custom-elements.mjs',
       'scripts/first-frames.mjs',

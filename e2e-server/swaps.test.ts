@@ -24,19 +24,23 @@ afterEach(async () => {
 afterAll(() => rmSync(root, { recursive: true, force: true }));
 
 /**
- * `clients` kept-open connections asking for `asks` in turn until `running()` says stop; each
- * answer's status and body handed to `seen`.
+ * Runs `steps` from a process of its own for `changesFor` ms while `clients` kept-open
+ * connections ask for `asks` in turn; each answer's status and body go to `seen`. Resolves to
+ * how many changes were made, so a test can tell the race was really run.
  */
-async function askWhile(
+async function askWhileChanging(
   port: number,
-  running: () => boolean,
+  steps: string,
   asks: [path: string, headers: Record<string, string>][],
   seen: (path: string, status: number, body: Buffer) => void,
-) {
+): Promise<number> {
+  const changes = changingForAWhile(steps, changesFor);
+  let running = true;
+  void changes.finally(() => (running = false));
   await Promise.all(
     Array.from({ length: clients }, async (_, n) => {
       const client = keepAliveClient(port);
-      for (let i = n; running(); i++) {
+      for (let i = n; running; i++) {
         const [path, headers] = asks[i % asks.length];
         const answer = await client.get(path, headers);
         seen(path, answer.status, answer.body);
@@ -44,6 +48,7 @@ async function askWhile(
       client.close();
     }),
   );
+  return changes;
 }
 
 /** Counts of each key, for a failure message that shows what came back. */
@@ -83,21 +88,15 @@ describe('names that change while requests run', () => {
       outsideFolder: join(outside, 'folder'),
       inside,
     });
-    const changes = changingForAWhile(
+    const leaks: string[] = [];
+    const statuses = tally();
+    const changes = await askWhileChanging(
+      server.port,
       `const n = ${names};
        if (i % 2) { fs.writeFileSync(n.file, n.inside); fs.renameSync(n.file, n.swap); }
        else { fs.symlinkSync(n.secret, n.link); fs.renameSync(n.link, n.swap); }
        fs.symlinkSync(i % 2 ? 'real' : n.outsideFolder, n.folderLink);
        fs.renameSync(n.folderLink, n.folder);`,
-      changesFor,
-    );
-    let running = true;
-    void changes.finally(() => (running = false));
-    const leaks: string[] = [];
-    const statuses = tally();
-    await askWhile(
-      server.port,
-      () => running,
       [
         ['/swap.txt', { 'accept-encoding': 'identity' }],
         ['/swap.txt', { 'accept-encoding': 'gzip' }],
@@ -111,7 +110,7 @@ describe('names that change while requests run', () => {
         if (body.toString().includes('outside-secret')) leaks.push(`${path}: ${status}`);
       },
     );
-    expect(await changes).toBeGreaterThan(500);
+    expect(changes).toBeGreaterThan(500);
 
     expect(leaks.slice(0, 5)).toEqual([]);
     expect(statuses.keys().filter((status) => !['200', '206', '404', '503'].includes(status))).toEqual([]);
@@ -125,20 +124,14 @@ describe('names that change while requests run', () => {
     const current = join(root, 'deploys', 'current');
     symlinkSync('build-1', current);
     server = await startServer(current);
-    const changes = changingForAWhile(
-      `fs.symlinkSync(i % 2 ? 'build-1' : 'build-2', ${JSON.stringify(`${current}.next`)});
-       fs.renameSync(${JSON.stringify(`${current}.next`)}, ${JSON.stringify(current)});`,
-      changesFor,
-    );
-    let running = true;
-    void changes.finally(() => (running = false));
     const builds = [buildFiles(1), buildFiles(2)];
     const seen = tally();
     const wrong: string[] = [];
     const paths = ['/chunk-Bx_OT-6s.js', '/plain.js', '/assets/data.json', '/assets/logo.png', '/inceleme/index.html'];
-    await askWhile(
+    const changes = await askWhileChanging(
       server.port,
-      () => running,
+      `fs.symlinkSync(i % 2 ? 'build-1' : 'build-2', ${JSON.stringify(`${current}.next`)});
+       fs.renameSync(${JSON.stringify(`${current}.next`)}, ${JSON.stringify(current)});`,
       [
         ...paths.map((path) => [path, { 'accept-encoding': 'identity' }] as [string, Record<string, string>]),
         ['/tabs/tab5', {}],
@@ -153,7 +146,7 @@ describe('names that change while requests run', () => {
         if (status !== 200 && status !== 503) wrong.push(`${path}: ${status}`);
       },
     );
-    expect(await changes).toBeGreaterThan(500);
+    expect(changes).toBeGreaterThan(500);
 
     expect(wrong.slice(0, 5)).toEqual([]);
     expect(seen.get('200')).toBeGreaterThan(500);
@@ -166,21 +159,15 @@ describe('names that change while requests run', () => {
     server = await startServer(served);
     // Small builds, so that the swaps come one after another as fast as the server's requests.
     const files = { 'index.html': 'app', 'chunk-Bx_OT-6s.js': 'chunk', 'assets/data.json': 'data' };
-    const changes = changingForAWhile(
+    const wrong: string[] = [];
+    const seen = tally();
+    const changes = await askWhileChanging(
+      server.port,
       `const { swapIn } = require(${JSON.stringify(resolve(import.meta.dirname, '../scripts/lib.mjs'))});
        const next = ${JSON.stringify(join(root, 'rebuilt', '.next'))};
        fs.mkdirSync(next + '/assets', { recursive: true });
        for (const [name, text] of Object.entries(${JSON.stringify(files)})) fs.writeFileSync(next + '/' + name, text + i);
        swapIn(next, ${JSON.stringify(served)});`,
-      changesFor,
-    );
-    let running = true;
-    void changes.finally(() => (running = false));
-    const wrong: string[] = [];
-    const seen = tally();
-    await askWhile(
-      server.port,
-      () => running,
       ['/chunk-Bx_OT-6s.js', '/assets/data.json', '/tabs/tab5'].map((path) => [
         path,
         { 'accept-encoding': 'identity' },
@@ -190,7 +177,7 @@ describe('names that change while requests run', () => {
         if (status !== 200 && status !== 503) wrong.push(`${path}: ${status}`);
       },
     );
-    expect(await changes).toBeGreaterThan(500);
+    expect(changes).toBeGreaterThan(500);
 
     expect(wrong.slice(0, 5)).toEqual([]);
     expect(seen.get('200')).toBeGreaterThan(500);

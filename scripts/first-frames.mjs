@@ -32,25 +32,34 @@ export const framedPaths = () => [...routeModules().keys(), unknownPath];
 
 const RENAMED = /(?<![\w.#=:"'/-])((?:ion|app)-[a-z0-9-]+)/g;
 /** A custom element's name in the copy. */
-const copyName = (name) => `ulv-${name}`;
+const copyName = (/** @type {string} */ name) => `ulv-${name}`;
 /** The style sheet `css` with every selector of a custom element renamed as in the copy. */
-export const renameInCss = (css) => css.replace(RENAMED, (name) => copyName(name));
+export const renameInCss = (/** @type {string} */ css) =>
+  css.replace(RENAMED, (/** @type {string} */ name) => copyName(name));
 /** The markup `html` with every custom element renamed as in the copy, in its style sheets too. */
-export const renameInHtml = (html) =>
+export const renameInHtml = (/** @type {string} */ html) =>
   html
-    .replace(/<(\/?)((?:ion|app)-[a-z0-9-]+)/g, (_, slash, name) => `<${slash}${copyName(name)}`)
-    .replace(/(<style>)([^<]*)(<\/style>)/g, (_, open, css, close) => `${open}${renameInCss(css)}${close}`);
+    .replace(
+      /<(\/?)((?:ion|app)-[a-z0-9-]+)/g,
+      (/** @type {string} */ _, /** @type {string} */ slash, /** @type {string} */ name) =>
+        `<${slash}${copyName(name)}`,
+    )
+    .replace(
+      /(<style>)([^<]*)(<\/style>)/g,
+      (/** @type {string} */ _, /** @type {string} */ open, /** @type {string} */ css, /** @type {string} */ close) =>
+        `${open}${renameInCss(css)}${close}`,
+    );
 
 // Run in the page before the app's code: keeps the source text of every constructed sheet.
 const keepSheetTexts = () => {
   const texts = new WeakMap();
   Object.defineProperty(window, '__sheetTexts', { value: texts });
   const { replace, replaceSync } = CSSStyleSheet.prototype;
-  CSSStyleSheet.prototype.replaceSync = function (text) {
+  CSSStyleSheet.prototype.replaceSync = function (/** @type {string} */ text) {
     texts.set(this, text);
     return replaceSync.call(this, text);
   };
-  CSSStyleSheet.prototype.replace = function (text) {
+  CSSStyleSheet.prototype.replace = function (/** @type {string} */ text) {
     texts.set(this, text);
     return replace.call(this, text);
   };
@@ -59,12 +68,13 @@ const keepSheetTexts = () => {
 // Run in the page once the screen is drawn: the copy of the app's element and the sheets.
 const writeOut = () => {
   const texts = /** @type {WeakMap<CSSStyleSheet, string>} */ (Reflect.get(window, '__sheetTexts'));
-  const textOf = (sheet) => texts.get(sheet) ?? [...sheet.cssRules].map((r) => r.cssText).join('\n');
+  const textOf = (/** @type {CSSStyleSheet} */ sheet) =>
+    texts.get(sheet) ?? [...sheet.cssRules].map((r) => r.cssText).join('\n');
   const app = document.querySelector('ion-app');
   if (!app) throw new Error('no ion-app on the page');
   /** @type {ShadowRoot[]} */
   const roots = [];
-  const walk = (node) => {
+  const walk = (/** @type {ParentNode} */ node) => {
     for (const el of node.querySelectorAll('*')) {
       if (el.shadowRoot) {
         roots.push(el.shadowRoot);

@@ -20,7 +20,7 @@ import { pathChunks, pathPictures, pathTable, preloadScript, scriptHash } from '
  * Where the builder's stats of the build served from `dir` are kept: beside that folder, not
  * in it, so they are never served.
  */
-export const statsFileOf = (dir) => join(dirname(dir), 'stats.json');
+export const statsFileOf = (/** @type {string} */ dir) => join(dirname(dir), 'stats.json');
 
 /**
  * The build's output files as esbuild's metafile lists them (names relative to `dir`), each
@@ -37,7 +37,8 @@ export function readBuildGraph(dir) {
   } catch (error) {
     throw new Error(`no builder stats at ${file} (npm run build writes them): ${String(error)}`, { cause: error });
   }
-  const paths = (o, kind) => o.imports.filter((i) => i.kind === kind && i.path in stats.outputs).map((i) => i.path);
+  const paths = (/** @type {{ imports: { path: string, kind: string }[] }} */ o, /** @type {string} */ kind) =>
+    o.imports.filter((i) => i.kind === kind && i.path in stats.outputs).map((i) => i.path);
   return new Map(
     Object.entries(stats.outputs).map(([name, o]) => [
       name,
@@ -52,6 +53,8 @@ const MODULE_TAG = /<link\b[^>]*\brel="modulepreload"[^>]*>|<script\b[^>]*\bsrc=
  * Writes the table of every path's chunks into index.html with the lines that ask for the
  * current path's (scripts/path-chunks.mjs; the launch screen's marked `data-launch`), lets the
  * page's policy run them, and moves the style sheet. Returns the launch screen's chunks.
+ * @param {string} dir
+ * @returns {string[]}
  */
 export function prepareLaunchIndex(dir, element = 'app-welcome') {
   const indexFile = join(dir, 'index.html');
@@ -59,7 +62,7 @@ export function prepareLaunchIndex(dir, element = 'app-welcome') {
   if (html.includes('<script id="path-chunks">')) return [];
   const graph = readBuildGraph(dir);
   // The element's own source file, found in the sources (not the minified output) by its selector.
-  const defines = (input) =>
+  const defines = (/** @type {string} */ input) =>
     input.startsWith('src/') &&
     input.endsWith('.ts') &&
     new RegExp(`\\bselector:\\s*['"\`]${element}['"\`]`).test(readFileSync(join(root, input), 'utf8'));
@@ -67,8 +70,9 @@ export function prepareLaunchIndex(dir, element = 'app-welcome') {
   if (!screen) throw new Error(`no chunk defines ${element}`);
 
   const already = new Set([...html.matchAll(/(?:src|href)="([^"]+\.js)"/g)].map((m) => m[1]));
+  /** @type {string[]} */
   const wanted = [];
-  const visit = (file) => {
+  const visit = (/** @type {string} */ file) => {
     if (already.has(file) || wanted.includes(file)) return;
     wanted.push(file);
     for (const next of graph.get(file)?.statics ?? []) visit(next);
@@ -84,8 +88,9 @@ export function prepareLaunchIndex(dir, element = 'app-welcome') {
   const at = body.search(MODULE_TAG);
   if (at < 0) throw new Error('index.html: no module script in the body');
   const tags = body.match(MODULE_TAG) ?? [];
-  const fileOf = (tag) => tag.match(/(?:src|href)="([^"]+)"/)[1];
-  const size = (tag) => statSync(join(dir, fileOf(tag))).size;
+  const fileOf = (/** @type {string} */ tag) =>
+    /** @type {RegExpMatchArray} */ (tag.match(/(?:src|href)="([^"]+)"/))[1];
+  const size = (/** @type {string} */ tag) => statSync(join(dir, fileOf(tag))).size;
   const sorted = tags.map((tag) => ({ tag, size: size(tag) })).sort((a, b) => b.size - a.size);
   const rest = body.slice(at).replace(MODULE_TAG, '');
   // The lines that ask for the path's chunks go just below the static first paint (which they

@@ -3,7 +3,7 @@
 // own here, since its own failed on this browser's traces; 12.8 fills the audit itself.)
 
 /** The largest paint's phases, in Lighthouse's order. */
-export const PHASES = ['ttfb', 'loadDelay', 'loadTime', 'renderDelay'];
+export const PHASES = /** @type {const} */ (['ttfb', 'loadDelay', 'loadTime', 'renderDelay']);
 
 /**
  * The largest paint's element and its phases as Lighthouse's `largest-contentful-paint-element`

@@ -19,7 +19,12 @@ import { root } from './root.mjs';
 export { root };
 const stampFile = join(root, 'node_modules', '.ulvora-installed');
 
-/** Runs a command in the project folder; returns its exit status, saying so when it failed. */
+/**
+ * Runs a command in the project folder; returns its exit status, saying so when it failed.
+ * @param {string} command
+ * @param {string[]} args
+ * @param {import('node:child_process').SpawnSyncOptions} [options]
+ */
 export function runStatus(command, args, options = {}) {
   const result = spawnSync(command, args, { cwd: root, stdio: 'inherit', ...options });
   if (result.error) throw result.error;
@@ -29,7 +34,12 @@ export function runStatus(command, args, options = {}) {
   return result.status ?? 1;
 }
 
-/** Runs a command in the project folder; stops this script if it fails. */
+/**
+ * Runs a command in the project folder; stops this script if it fails.
+ * @param {string} command
+ * @param {string[]} args
+ * @param {import('node:child_process').SpawnSyncOptions} [options]
+ */
 export function run(command, args, options = {}) {
   const status = runStatus(command, args, options);
   if (status !== 0) process.exit(status);
@@ -53,6 +63,7 @@ export function ensureDependencies() {
   writeFileSync(stampFile, wanted);
 }
 
+/** @param {string} path */
 function isExecutable(path) {
   try {
     accessSync(path, constants.X_OK);
@@ -62,8 +73,9 @@ function isExecutable(path) {
   }
 }
 
+/** @param {string[]} names */
 function onPath(names) {
-  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
+  for (const dir of (process.env['PATH'] ?? '').split(delimiter)) {
     for (const name of names) {
       const candidate = join(dir, name);
       if (dir && isExecutable(candidate)) return candidate;
@@ -76,7 +88,7 @@ const browserNames = ['chromium', 'chromium-browser', 'google-chrome', 'google-c
 
 /** The Chromium to drive: CHROME_PATH, else one on PATH; undefined when there is none. */
 export function findChromium() {
-  const fromEnv = process.env.CHROME_PATH;
+  const fromEnv = process.env['CHROME_PATH'];
   if (fromEnv) {
     if (!isExecutable(fromEnv)) {
       throw new Error(`CHROME_PATH is set to ${fromEnv}, which is not an executable file.`);
@@ -92,7 +104,10 @@ const isDebian = () => existsSync('/etc/debian_version') && !!onPath(['apt-get']
 /** Where apt's own output goes when a script installs packages: it would bury the tests' output. */
 export const setUpLog = join(root, 'set-up.log');
 
-/** The version Debian installed of a package, or undefined. */
+/**
+ * The version Debian installed of a package, or undefined.
+ * @param {string} name
+ */
 export function debianVersion(name) {
   if (!onPath(['dpkg-query'])) return undefined;
   const query = spawnSync('dpkg-query', ['-W', '-f', '${Version}', name], { encoding: 'utf8' });
@@ -102,6 +117,8 @@ export function debianVersion(name) {
 /**
  * Installs Debian packages where we may (as root on Debian); says whether they went in.
  * apt's output goes to set-up.log; one line here says what was installed.
+ * @param {string[]} packages
+ * @param {string} what the program they bring, as the message names it
  */
 export function aptInstall(packages, what) {
   if (!isRoot() || !isDebian()) return false;
@@ -228,6 +245,7 @@ export function chromiumArgs() {
  * whole once it is finished: another `npm start` may be serving dist/ulvora, and the builder
  * empties its folder first and writes it file by file. With `--output-path <folder>` the app
  * is `<folder>/browser/`, as the builder lays it out, with the stats beside it.
+ * @param {string[]} [args] the builder's flags
  */
 export async function buildApp(args = [], { exitOnFailure = true } = {}) {
   const { buildBoard } = await import('./board.mjs');

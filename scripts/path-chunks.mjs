@@ -88,22 +88,24 @@ export function pathChunks(dir, graph, routes = routeModules()) {
       ...html.matchAll(/<script\b[^>]*\bsrc="([^"]+\.js)"|<link\b[^>]*\brel="modulepreload"[^>]*\bhref="([^"]+\.js)"/g),
     ].map((m) => m[1] ?? m[2]),
   );
+  /** @type {Set<string>} */
   const closure = new Set();
-  const visit = (file, into) => {
+  const visit = (/** @type {string} */ file, /** @type {Set<string>} */ into) => {
     if (into.has(file)) return;
     into.add(file);
     for (const next of graph.get(file)?.statics ?? []) visit(next, into);
   };
   for (const file of loaded) visit(file, closure);
-  const chunkOf = (module) => {
+  const chunkOf = (/** @type {string} */ module) => {
     const name = [...graph].find(([name, o]) => name.endsWith('.js') && o.inputs.includes(module))?.[0];
     if (!name) throw new Error(`no chunk of the build holds ${module}`);
     return name;
   };
-  const size = (file) => statSync(join(dir, file)).size;
+  const size = (/** @type {string} */ file) => statSync(join(dir, file)).size;
   /** @type {Record<string, string[]>} */
   const table = {};
   for (const [path, modules] of routes) {
+    /** @type {Set<string>} */
     const wanted = new Set();
     for (const module of modules) visit(chunkOf(module), wanted);
     table[path] = [...wanted].filter((f) => !closure.has(f)).sort((a, b) => size(b) - size(a));
@@ -122,7 +124,7 @@ export function pathChunks(dir, graph, routes = routeModules()) {
  */
 export function pathPictures(dir, table) {
   const named = new Map();
-  const picturesIn = (file) => {
+  const picturesIn = (/** @type {string} */ file) => {
     if (!named.has(file)) {
       const code = readFileSync(join(dir, file), 'utf8');
       const found = [...new Set([...code.matchAll(/\bassets\/[\w/.-]+\.(?:svg|png|webp|jpe?g)\b/g)].map((m) => m[0]))];
@@ -239,4 +241,5 @@ export function readPathTable(html) {
 }
 
 /** The hash by which a Content-Security-Policy lets `script` run inline. */
-export const scriptHash = (script) => `'sha256-${createHash('sha256').update(script).digest('base64')}'`;
+export const scriptHash = (/** @type {string} */ script) =>
+  `'sha256-${createHash('sha256').update(script).digest('base64')}'`;

@@ -33,62 +33,24 @@ import { join, resolve, sep } from 'node:path';
 import compression from 'compression';
 import send from 'send';
 import { readFlags } from './args.mjs';
+import { contract, isFileAddress, metaPolicy, notFoundPage, pageFileOf } from './contract.mjs';
 
-/**
- * The rules of serving, one table for this server and for the shipped nginx, Caddy and
- * static-host configurations (deploy/contract.json; the README's Deploying section states it).
- */
-export const contract = JSON.parse(readFileSync(new URL('../deploy/contract.json', import.meta.url), 'utf8'));
+// The table and the line it draws between pages and files are the server's own rules: the
+// build's tools and the tests read them from here as from the table.
+export {
+  boardAddress,
+  contract,
+  fileExtensions,
+  fileFolders,
+  isFileAddress,
+  notFoundPage,
+  pageFileOf,
+} from './contract.mjs';
 
-/**
- * Where "page address" ends and "file" begins. A missing file is a 404; any other address is
- * the app's, and gets index.html (the app shows its not-found screen where no route matches).
- * The line is drawn by the address alone, because that is all the service worker's navigation
- * rule (`navigationUrls` in ngsw-config.json) can look at: both sides must agree, or an
- * address would show one thing on the first visit and another once the worker is in control.
- */
-/** @type {string[]} */
-export const fileFolders = contract.files.folders;
-/** @type {string[]} */
-export const fileExtensions = contract.files.extensions;
-const fileAddress = new RegExp(`^/(?:${fileFolders.join('|')})/|\\.(?:${fileExtensions.join('|')})$`);
-
-/** True when `pathname` (as sent, still percent-encoded) names a file rather than a page. */
-export function isFileAddress(pathname) {
-  return fileAddress.test(pathname);
-}
-
-/** The review board's own address (deploy/contract.json's board). */
-/** @type {string} */
-export const boardAddress = contract.board.address;
-
-/** The rule of each path's own page (deploy/contract.json's pages.own). */
-const ownPages = contract.pages.own;
-const pageLike = new RegExp(ownPages.pattern);
-
-/** The page the build writes with the first frames of the screen no route knows, sent with 200 as any page. */
-export const notFoundPage = ownPages.notFound.slice(1);
-
-/**
- * The page of its own that a page address gets, as the build writes them (scripts/first-frames.mjs):
- * the address without its trailing slashes (as the router reads it) under pages/, '/' as
- * pages/index.html; one the build wrote no page for gets the not-found screen's. Only for
- * addresses of letters, digits, dashes and underscores: any other gets index.html, whose
- * first paint is the logo, as the router may read it as one screen or another.
- * @param {string} pathname as sent, still percent-encoded
- * @returns {string | undefined}
- */
-export function pageFileOf(pathname) {
-  if (!pageLike.test(pathname)) return undefined;
-  const path = pathname.replace(/\/+$/, '');
-  return path === '' ? ownPages.root : `${ownPages.folder}${path}.html`;
-}
-
-/** The policy a page sets in its own meta tag, or undefined. */
-function metaPolicy(html) {
-  const tag = html.match(/<meta\b[^>]*http-equiv=["']?Content-Security-Policy["']?[^>]*>/i)?.[0];
-  return tag?.match(/\bcontent=(["'])(.*?)\1/i)?.[2];
-}
+/** @typedef {import('node:fs').Stats} Stats */
+/** @typedef {import('node:http').IncomingMessage} Request */
+/** @typedef {import('node:http').ServerResponse} Response */
+/** @typedef {(line: string) => void} Log */
 
 /**
  * The Content Security Policy header of every response: the policy from the meta tag of the
@@ -96,17 +58,26 @@ function metaPolicy(html) {
  * spelt, and the app's for everything else; in both cases who may frame it, which a meta tag
  * can't say: only our own origin (the review board frames the app). Each page is read again
  * when it changes on disk, since a redeploy may bring a new policy.
+ * @param {string} base
  */
 function policies(base) {
+  /** @type {Map<string, { stamp: string, policy: string | undefined }>} */
   const known = new Map();
+  /** @param {string} file @param {Stats} stat */
   const read = (file, stat) => {
     const stamp = `${stat.ino}:${stat.size}:${stat.mtimeMs}`;
-    if (known.get(file)?.stamp !== stamp) known.set(file, { stamp, policy: metaPolicy(readFileSync(file, 'utf8')) });
-    return known.get(file).policy;
+    let seen = known.get(file);
+    if (seen?.stamp !== stamp) {
+      seen = { stamp, policy: metaPolicy(readFileSync(file, 'utf8')) };
+      known.set(file, seen);
+    }
+    return seen.policy;
   };
   const index = join(base, 'index.html');
-  let app = read(index, statSync(index));
-  if (!app) throw new Error(`${base}/index.html carries no Content-Security-Policy meta tag`);
+  const first = read(index, statSync(index));
+  if (!first) throw new Error(`${base}/index.html carries no Content-Security-Policy meta tag`);
+  let app = first;
+  /** @param {string} policy */
   const withFraming = (policy) => `${policy}; ${contract.headers.policy.framing}`;
   const appPolicy = () => {
     try {
@@ -118,6 +89,7 @@ function policies(base) {
   };
   return {
     app: appPolicy,
+    /** @param {string} file @param {Stats} stat */
     for(file, stat) {
       if (!file.endsWith('.html')) return appPolicy();
       try {
@@ -134,14 +106,20 @@ function policies(base) {
 const loopbackHost =
   /^(?:localhost|(?:[a-z\d-]+\.)+localhost|\[::1\]|127(?:\.(?:25[0-5]|2[0-4]\d|1\d\d|[1-9]?\d)){3})(?::\d{1,5})?$/;
 
-/** The request's Host headers: HTTP/1.1 asks for exactly one. */
-const hostsOf = (req) => req.headersDistinct?.host ?? [];
+/**
+ * The request's Host headers: HTTP/1.1 asks for exactly one.
+ * @param {Request} req
+ */
+const hostsOf = (req) => req.headersDistinct?.['host'] ?? [];
 
-/** Whether the request came over TLS or for this machine's own name. */
+/**
+ * Whether the request came over TLS or for this machine's own name.
+ * @param {Request} req
+ */
 function trustworthy(req) {
-  if (req.socket?.encrypted) return true;
+  if (/** @type {Partial<import('node:tls').TLSSocket> | undefined} */ (req.socket)?.encrypted) return true;
   // A request in absolute form names its host itself, and that name outranks Host.
-  let host = req.headers[':authority'] ?? (hostsOf(req).length === 1 ? req.headers.host : '');
+  let host = req.headers[':authority'] ?? (hostsOf(req).length === 1 ? req.headers['host'] : '');
   if (!req.url?.startsWith('/')) {
     try {
       host = new URL(req.url ?? '').host;
@@ -172,10 +150,12 @@ function pathOf(target = '/') {
  * One line per fault on standard error, at most 20 a second: a flood (a client hammering a
  * full disk, a crowd past the open-file limit) is summed up rather than copied.
  */
-function faultLog(write = (line) => process.stderr.write(`${line}\n`)) {
+function faultLog(write = (/** @type {string} */ line) => process.stderr.write(`${line}\n`)) {
   let budget = 20;
   let dropped = 0;
+  /** @type {NodeJS.Timeout | undefined} */
   let window;
+  /** @type {Log} */
   return (line) => {
     if (budget > 0) {
       budget--;
@@ -196,17 +176,27 @@ function faultLog(write = (line) => process.stderr.write(`${line}\n`)) {
  * tag names the packed and the plain bytes), and a date is strong only as the exact
  * Last-Modified of a file whose second has passed. Anything else gets the whole file, or a
  * resumed download could splice two different bodies.
+ * @param {string | string[] | undefined} ifRange as node:http gives it (a list only if it ever
+ *   stops joining repeated headers: no validator, so the whole file)
+ * @param {Stats} stat
  */
 function rangeStands(ifRange, stat) {
   if (ifRange === undefined) return true;
+  if (typeof ifRange !== 'string') return false;
   const firm = Date.now() >= Math.floor(stat.mtimeMs / 1000) * 1000 + 1000;
   return firm && ifRange.trim() === stat.mtime.toUTCString();
 }
 
-/** The range with each suffix longer than the file made "from 0": all of it, as HTTP says. */
+/**
+ * The range with each suffix longer than the file made "from 0": all of it, as HTTP says.
+ * @param {string} range
+ * @param {number} size
+ */
 function longSuffixesWhole(range, size) {
-  return range.replace(/([=,]\s*)-(\d+)(?=\s*(?:,|$))/g, (part, lead, length) =>
-    Number(length) > size ? `${lead}0-` : part,
+  return range.replace(
+    /([=,]\s*)-(\d+)(?=\s*(?:,|$))/g,
+    (/** @type {string} */ part, /** @type {string} */ lead, /** @type {string} */ length) =>
+      Number(length) > size ? `${lead}0-` : part,
   );
 }
 
@@ -239,12 +229,15 @@ function placed(folder, file, stat) {
  * same build: a deploy may point a link at the folder to a new build at any moment, and a file
  * found in one build and checked against the other would be refused, though both hold it.
  * Throws (ENOENT) while there is no folder: between the two renames of a swapped-in build.
+ * @param {string} base
  */
 const realFolder = (base) => realpathSync.native(base);
 
 /**
  * Whether the folder at `base` is another one than `seen` (or none) now. A swapped-out build is
  * deleted at once, so the next one may get its inode number: the birth time tells them apart.
+ * @param {string} base
+ * @param {Stats} seen
  */
 function folderMoved(base, seen) {
   try {
@@ -255,7 +248,11 @@ function folderMoved(base, seen) {
   }
 }
 
-/** Whether two looks at a file saw the same bytes: the same file, unchanged. */
+/**
+ * Whether two looks at a file saw the same bytes: the same file, unchanged.
+ * @param {Stats} a
+ * @param {Stats} b
+ */
 const same = (a, b) => a.dev === b.dev && a.ino === b.ino && a.size === b.size && a.mtimeMs === b.mtimeMs;
 
 // A file found changed when opened is looked up again this many times before the client is told
@@ -269,6 +266,8 @@ const passing = new Set(['EMFILE', 'ENFILE', 'EAGAIN', 'EBUSY', 'ECHANGED']);
 /**
  * The request handler, for node:http or node:http2's compatibility API: `(req, res) => void`.
  * Reads each page's policy when it changes; the files themselves on every request.
+ * @param {string} dir
+ * @param {{ log?: Log }} [options]
  */
 export function createHandler(dir, { log = faultLog() } = {}) {
   const base = resolve(dir);
@@ -277,7 +276,14 @@ export function createHandler(dir, { log = faultLog() } = {}) {
   // describe. So a 206 goes out plain, as nginx does, and a whole answer packed.
   const compress = compression({ filter: (req, res) => res.statusCode !== 206 && compression.filter(req, res) });
 
-  /** Answers with an error status, or cuts the connection if half an answer already went out. */
+  /**
+   * Answers with an error status, or cuts the connection if half an answer already went out.
+   * @param {Request} req
+   * @param {Response} res
+   * @param {number} status
+   * @param {Error} [error]
+   * @param {Record<string, string>} [headers]
+   */
   const fail = (req, res, status, error, headers = {}) => {
     if (status !== 404) log(`${status} ${req.method} ${req.url}${error ? `: ${error.message}` : ''}`);
     if (res.headersSent) {
@@ -300,18 +306,26 @@ export function createHandler(dir, { log = faultLog() } = {}) {
    * Sends the file at `path` (as sent, percent-encoded) with send, or calls `missing(status,
    * error)` when no file can be named by it: missing, a folder, a dotfile, a climb out of the
    * build folder, a malformed escape.
+   * @param {Request} req
+   * @param {Response} res
+   * @param {string} path
+   * @param {(status: number, error?: Error) => void} missing
    */
   const sendFile = (req, res, path, missing, attempt = 1) => {
+    /** @type {Stats | undefined} */
     let stat;
+    /** @type {string | undefined} */
     let name;
+    /** @type {string} */
     let folder;
+    /** @type {Stats} */
     let folderStat;
     try {
       folder = realFolder(base);
       folderStat = statSync(folder);
     } catch (error) {
       // No folder for a moment: everything it held is coming back.
-      fail(req, res, 503, error);
+      fail(req, res, 503, /** @type {Error} */ (error));
       return;
     }
     const file = send(req, path, { root: folder, index: false, dotfiles: 'ignore', cacheControl: false });
@@ -348,16 +362,17 @@ export function createHandler(dir, { log = faultLog() } = {}) {
       stream.once('open', (fd) => {
         try {
           const opened = fstatSync(fd);
-          const where = placed(folder, name, opened);
+          // send names its file before it opens it; never named, it is nothing to send.
+          const where = name === undefined ? 'outside' : placed(folder, name, opened);
           if (where === 'outside') {
             log(`refused ${req.method} ${req.url}: its real path is not inside ${base}`);
             // As a missing file: a 404, or at a page address the app.
             stream.destroy(Object.assign(new Error(`${path} is outside the folder`), { code: 'ENOENT' }));
-          } else if (where === 'moving' || !same(opened, stat)) {
+          } else if (where === 'moving' || !stat || !same(opened, stat)) {
             stream.destroy(Object.assign(new Error(`${path} changed while being opened`), { code: 'ECHANGED' }));
           }
         } catch (error) {
-          stream.destroy(error);
+          stream.destroy(/** @type {Error} */ (error));
         }
       }),
     );
@@ -374,12 +389,13 @@ export function createHandler(dir, { log = faultLog() } = {}) {
         sendFile(req, res, path, missing, attempt + 1);
       } else if (error.code === 'ECHANGED') fail(req, res, 503, error);
       else if (status === 404 || status === 403 || status === 400) missing(status, error);
-      else if (status >= 500 && passing.has(error.code)) fail(req, res, 503, error);
+      else if (status >= 500 && error.code !== undefined && passing.has(error.code)) fail(req, res, 503, error);
       else fail(req, res, status, error, error.headers);
     });
     file.pipe(res);
   };
 
+  /** @param {Request} req @param {Response} res */
   const answer = (req, res) => {
     const pathname = pathOf(req.url);
     res.setHeader('Content-Security-Policy', policy.app());
@@ -399,7 +415,7 @@ export function createHandler(dir, { log = faultLog() } = {}) {
       fail(req, res, 400, new Error(`${hostsOf(req).length} Host headers`));
       return;
     }
-    if (!contract.methods.includes(req.method)) {
+    if (!contract.methods.includes(req.method ?? '')) {
       log(`405 ${req.method} ${req.url}`);
       res.setHeader('Cache-Control', cache.errors.cacheControl);
       res.writeHead(405, { allow: contract.methods.join(', '), 'content-type': 'text/plain; charset=utf-8' });
@@ -455,12 +471,12 @@ export function createHandler(dir, { log = faultLog() } = {}) {
     );
   };
 
-  /** @type {((req: any, res: any) => void) & { appPolicy: () => string }} */
+  /** @type {((req: Request, res: Response) => void) & { appPolicy: () => string }} */
   const handler = (req, res) => {
     try {
       answer(req, res);
     } catch (error) {
-      fail(req, res, 500, error);
+      fail(req, res, 500, /** @type {Error} */ (error));
     }
   };
   handler.appPolicy = policy.app;
@@ -474,6 +490,9 @@ const requestLine = /^[!#$%&'*+.^_`|~\w-]+ \S+ HTTP\/\d\.\d\r?\n/;
 /**
  * Answers what node:http can't parse, with what every error carries but the opener policy (no
  * Host was read: the table's "coop-unread-host"), and a line in the log.
+ * @param {Log} log
+ * @param {() => string} appPolicy
+ * @returns {(error: NodeJS.ErrnoException & { rawPacket?: Buffer }, socket: import('node:stream').Duplex) => void}
  */
 function answerClientError(log, appPolicy) {
   return (error, socket) => {
@@ -483,12 +502,12 @@ function answerClientError(log, appPolicy) {
       return;
     }
     const method = error.code === 'HPE_INVALID_METHOD' && requestLine.test(String(error.rawPacket ?? ''));
-    const status = method
-      ? 405
-      : ({ HPE_HEADER_OVERFLOW: 431, HPE_INVALID_VERSION: 505, ERR_HTTP_REQUEST_TIMEOUT: 408 }[error.code] ?? 400);
+    /** @type {Record<string, number | undefined>} */
+    const byCode = { HPE_HEADER_OVERFLOW: 431, HPE_INVALID_VERSION: 505, ERR_HTTP_REQUEST_TIMEOUT: 408 };
+    const status = method ? 405 : (byCode[error.code ?? ''] ?? 400);
     log(`${status} unreadable request: ${error.code ?? error.message}`);
     // As node:http does: a status only where no answer has begun on this connection.
-    if (socket._httpMessage?.headersSent) {
+    if (/** @type {{ _httpMessage?: Response }} */ (socket)._httpMessage?.headersSent) {
       socket.destroy();
       return;
     }
@@ -509,7 +528,10 @@ function answerClientError(log, appPolicy) {
   };
 }
 
-/** @returns {Promise<import('node:http').Server>} */
+/**
+ * @param {{ dir: string, host?: string, port?: number, log?: Log }} options
+ * @returns {Promise<import('node:http').Server>}
+ */
 export function serve({ dir, host = '127.0.0.1', port = 4200, log = faultLog() }) {
   const handler = createHandler(dir, { log });
   // node:http's own answer to a request without Host has none of the headers: the handler says it.

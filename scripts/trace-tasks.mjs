@@ -43,9 +43,39 @@ const device = flags.device;
 const top = Number(flags.top);
 const rate = Number(flags.rate);
 
+/**
+ * One event of Chromium's trace, as much of it as is read here.
+ * @typedef {{
+ *   name: string,
+ *   ph: string,
+ *   pid: number,
+ *   tid: number,
+ *   ts: number,
+ *   dur: number,
+ *   id?: string,
+ *   args?: { name?: string, data?: TraceData },
+ * }} TraceEvent
+ * @typedef {{
+ *   startTime?: number,
+ *   cpuProfile?: { nodes?: ProfileNode[], samples?: number[] },
+ *   timeDeltas?: number[],
+ *   url?: string,
+ *   functionName?: string,
+ * }} TraceData
+ * @typedef {{ id: number, parent?: number, callFrame: CallFrame }} ProfileNode
+ * @typedef {{ url: string, lineNumber: number, columnNumber: number, functionName: string }} CallFrame
+ * @typedef {{ pkg: string, fn: string }} Label
+ */
+
 const { SourceMapConsumer } = await import('source-map-js');
+/** @type {Map<string, import('source-map-js').SourceMapConsumer | null>} */
 const consumers = new Map();
-/** The source position of a generated one, where the file has a map. */
+/**
+ * The source position of a generated one, where the file has a map.
+ * @param {string} url
+ * @param {number} line
+ * @param {number} column
+ */
 function original(url, line, column) {
   const file = url.replace(/^https?:\/\/[^/]+\//, '').replace(/[?#].*$/, '');
   if (!consumers.has(file)) {
@@ -58,23 +88,29 @@ function original(url, line, column) {
   return pos.source ? pos : undefined;
 }
 
-/** "@ionic/core", "@angular/core", "rxjs", "app" … for a source path. */
+/**
+ * "@ionic/core", "@angular/core", "rxjs", "app" … for a source path.
+ * @param {string} source
+ */
 function packageOf(source) {
   if (!source) return 'unmapped';
   const nm = source.lastIndexOf('node_modules/');
   if (nm >= 0) {
     const rest = source.slice(nm + 'node_modules/'.length).split('/');
-    return rest[0].startsWith('@') ? `${rest[0]}/${rest[1]}` : rest[0];
+    const [scope = '', name = ''] = rest;
+    return scope.startsWith('@') ? `${scope}/${name}` : scope;
   }
   if (source.includes('src/')) return 'app';
   return source;
 }
 
+/** @type {Map<string, Label>} */
 const frameLabels = new Map();
+/** @param {CallFrame} frame */
 function labelOf(frame) {
   const key = `${frame.url}:${frame.lineNumber}:${frame.columnNumber}:${frame.functionName}`;
-  if (!frameLabels.has(key)) {
-    let label;
+  let label = frameLabels.get(key);
+  if (!label) {
     if (!frame.url) label = { pkg: `(${frame.functionName || 'native'})`, fn: frame.functionName || '(native)' };
     else {
       const pos = original(frame.url, frame.lineNumber, frame.columnNumber);
@@ -86,35 +122,46 @@ function labelOf(frame) {
     }
     frameLabels.set(key, label);
   }
-  return frameLabels.get(key);
+  return label;
 }
 
-/** The samples of the JavaScript sampler on one thread: { time, stack (leaf first) }. */
+/**
+ * The samples of the JavaScript sampler on one thread: { time, stack (leaf first) }.
+ * @param {TraceEvent[]} events
+ * @param {number} pid
+ * @param {number} tid
+ * @returns {{ time: number, stack: CallFrame[] }[]}
+ */
 function samplesOf(events, pid, tid) {
+  /** @type {Map<number, ProfileNode>} */
   const nodes = new Map();
+  /** @type {{ time: number, id: number }[]} */
   const samples = [];
   // The sampler's chunks come from a thread of its own, tied to the thread it samples by the id
   // of that thread's profile.
   const profile = events.find((e) => e.name === 'Profile' && e.pid === pid && e.tid === tid);
   if (!profile) return [];
-  let time = profile.args.data.startTime;
+  let time = profile.args?.data?.startTime ?? 0;
   for (const e of events) {
     if (e.name !== 'ProfileChunk' || e.pid !== pid || e.id !== profile.id) continue;
-    const chunk = e.args.data.cpuProfile ?? {};
+    const chunk = e.args?.data?.cpuProfile ?? {};
     for (const node of chunk.nodes ?? []) nodes.set(node.id, node);
-    const deltas = e.args.data.timeDeltas ?? [];
+    const deltas = e.args?.data?.timeDeltas ?? [];
     (chunk.samples ?? []).forEach((id, i) => {
-      time += deltas[i];
+      time += deltas[i] ?? 0;
       samples.push({ time, id });
     });
   }
   return samples.map(({ time, id }) => {
     const stack = [];
-    for (let node = nodes.get(id); node; node = nodes.get(node.parent)) stack.push(node.callFrame);
+    for (let node = nodes.get(id); node; node = node.parent === undefined ? undefined : nodes.get(node.parent)) {
+      stack.push(node.callFrame);
+    }
     return { time, stack };
   });
 }
 
+/** @type {Record<string, string | undefined>} */
 const BROWSER_WORK = {
   Layout: 'layout',
   UpdateLayoutTree: 'style',
@@ -132,10 +179,12 @@ const BROWSER_WORK = {
   'V8.GC_SCAVENGER': 'GC',
 };
 
+/** @param {{ traceEvents: TraceEvent[] }} trace */
 function breakdown(trace) {
   const events = trace.traceEvents;
   const mains = events.filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
   // The page's main thread: the renderer thread that ran the most.
+  /** @type {{ pid: number, tid: number, busy: number } | undefined} */
   let best;
   for (const m of mains) {
     const busy = events
@@ -144,12 +193,14 @@ function breakdown(trace) {
     if (!best || busy > best.busy) best = { pid: m.pid, tid: m.tid, busy };
   }
   if (!best) throw new Error('The trace holds no renderer main thread.');
-  const onMain = events.filter((e) => e.pid === best.pid && e.tid === best.tid && e.ph === 'X');
+  const { pid, tid } = best;
+  const onMain = events.filter((e) => e.pid === pid && e.tid === tid && e.ph === 'X');
   const tasks = onMain.filter((e) => e.name === 'RunTask' && e.dur > 50_000).sort((a, b) => a.ts - b.ts);
-  const samples = samplesOf(events, best.pid, best.tid);
-  const navStart = events.find((e) => e.name === 'navigationStart' && e.pid === best.pid)?.ts ?? tasks[0]?.ts ?? 0;
+  const samples = samplesOf(events, pid, tid);
+  const navStart = events.find((e) => e.name === 'navigationStart' && e.pid === pid)?.ts ?? tasks[0]?.ts ?? 0;
   return tasks.map((task) => {
     const end = task.ts + task.dur;
+    /** @type {Record<string, number>} */
     const work = {};
     for (const e of onMain) {
       const kind = BROWSER_WORK[e.name];
@@ -157,8 +208,11 @@ function breakdown(trace) {
     }
     const inside = samples.filter((s) => s.time >= task.ts && s.time < end);
     const weight = inside.length ? task.dur / 1000 / inside.length : 0;
+    /** @type {Record<string, number>} */
     const byPkg = {};
+    /** @type {Record<string, number>} */
     const byFn = {};
+    /** @type {Record<string, number>} */
     const byAppFrame = {};
     for (const s of inside) {
       const leaf = s.stack[0] ? labelOf(s.stack[0]) : { pkg: '(idle)', fn: '(idle)' };
@@ -199,10 +253,15 @@ function breakdown(trace) {
   });
 }
 
+/**
+ * @param {Record<string, number>} record
+ * @param {number} n
+ */
 const sorted = (record, n) =>
   Object.entries(record)
     .sort((a, b) => b[1] - a[1])
     .slice(0, n);
+/** @param {[string, number][]} entries */
 const fmt = (entries) => entries.map(([k, v]) => `${k} ${v.toFixed(0)}`).join(', ');
 
 const { chromium, devices } = await import('playwright-core');
