@@ -196,9 +196,10 @@ export const FRAME_FACE_WAIT_MS = 1000;
  * even one that asks for no preload, and that page fails the same way; a failed fetch is
  * only a failed answer, which nothing keeps. The chunks and pictures are asked
  * for once the first picture of the static paint is in and drawn (a frame, and a task after
- * it): nothing drawn before the app needs them, the main bundle's tag is met by the parser
- * first, and asked for earlier they share the line with the pictures on the glass, a few
- * hundred bytes held back by a few hundred kilobytes on a slow network.
+ * it), and over a path's frame once the frame is shown: nothing drawn before the app needs
+ * them, the main bundle's tag is met by the parser first, and asked for earlier they share
+ * the line with the pictures on the glass, a few hundred bytes held back by a few hundred
+ * kilobytes on a slow network.
  */
 export const preloadScript =
   `(()=>{let m;try{try{m=JSON.parse(sessionStorage.getItem("ionic-persist-config")??"{}").mode}catch{}` +
@@ -209,21 +210,24 @@ export const preloadScript =
   `matchMedia("(any-pointer:coarse)").matches?"ios":"md";document.documentElement.classList.add(m)}catch{}` +
   `const d=JSON.parse(document.getElementById("path-table").textContent),f=d.f,t=d.t,l=d.l,g=d.g,u=d.u;` +
   `const p=location.pathname.replace(/(.)\\/+$/,"$1"),c=l.includes(p),o=(m)=>Object.hasOwn(m,p)?m[p]:[];` +
-  // Framed by the review board, the app is drawn with no copy above it: the board reads and
-  // tries out the app itself, by what a screen shows.
-  `let b=document.getElementById("boot-splash");if(b?.classList.contains("boot-frames"))` +
-  `if(self!==top){b.remove();b=null}else{b.addEventListener("click",(e)=>{b.dataset.tap=e.clientX+" "+e.clientY});` +
-  // The frame is shown once the faces its look draws are read (scripts/first-frames.mjs lists
-  // them on the frame), or after a moment at most.
-  `const h=()=>document.documentElement.classList.add("${FACES_IN}");setTimeout(h,${FRAME_FACE_WAIT_MS});` +
-  `try{Promise.all(b.querySelector(\`[data-look="\${m}"]\`).dataset.faces.split(",").filter(Boolean)` +
-  `.map((x)=>document.fonts.load(x.slice(0,-1)+'16px "${FRAME_FAMILY}"',x.slice(-1)))).then(h,h)}catch{h()}}` +
   `const a=()=>{for(const i of o(t))if(c){const e=document.createElement("link");` +
   `e.rel="modulepreload";e.href=f[i];e.dataset.launch="";document.head.append(e)}else fetch(f[i]).catch(()=>{});` +
   // Pictures as images rather than preload links: one the screen draws late would otherwise
   // be reported as preloaded and unused.
-  `for(const i of o(u))new Image().src=g[i]},n=()=>requestAnimationFrame(()=>setTimeout(a)),` +
-  `w=b?.querySelector("img");` +
+  `for(const i of o(u))new Image().src=g[i]};` +
+  // What the chunks wait for: the first picture, and over a frame the frame shown as well.
+  `let k=1;const n=()=>--k||requestAnimationFrame(()=>setTimeout(a));` +
+  // Framed by the review board, the app is drawn with no copy above it: the board reads and
+  // tries out the app itself, by what a screen shows.
+  `let b=document.getElementById("boot-splash");if(b?.classList.contains("boot-frames"))` +
+  `if(self!==top){b.remove();b=null}else{b.addEventListener("click",(e)=>{b.dataset.tap=e.clientX+" "+e.clientY});k++;` +
+  // The frame is shown once the faces its look draws are read (scripts/first-frames.mjs lists
+  // them on the frame), or after a moment at most.
+  `const r=document.documentElement.classList,h=()=>{if(!r.contains("${FACES_IN}")){r.add("${FACES_IN}");n()}};` +
+  `setTimeout(h,${FRAME_FACE_WAIT_MS});` +
+  `try{Promise.all(b.querySelector(\`[data-look="\${m}"]\`).dataset.faces.split(",").filter(Boolean)` +
+  `.map((x)=>document.fonts.load(x.slice(0,-1)+'16px "${FRAME_FAMILY}"',x.slice(-1)))).then(h,h)}catch{h()}}` +
+  `const w=b?.querySelector("img");` +
   `if(w&&!w.complete){w.addEventListener("load",n,{once:true});w.addEventListener("error",n,{once:true})}else n()})()`;
 
 /**
