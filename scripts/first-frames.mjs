@@ -146,8 +146,8 @@ const HINTING_LETTERS = 'THEZOCQSLUfijkdbhxzroescpqgjy';
  * its faces (src/index.html keeps it hidden until the inline lines have them read). Asked for
  * from the page, they would come a round trip after it on a phone's line, and the frame would
  * wait that long; cut down, a few kilobytes of each come with the page (the page's policy lets
- * fonts come as `data:`). The whole files, which the app draws its own texts in, the app asks
- * for itself as it starts (src/shell/start/boot-splash.ts).
+ * fonts come as `data:`). The whole files, which the app draws its own texts in, the page's
+ * inline lines ask for once the frame is shown (scripts/path-chunks.mjs).
  * @param {string} dir the build
  * @param {string} css
  * @param {string[]} faces
@@ -280,14 +280,15 @@ export async function framedPage(dir, index, byLook) {
       css.add('href' in sheet ? readFileSync(join(dir, sheet.href), 'utf8') : sheet.text);
     }
   }
-  // No preload of the whole faces: the app asks for its screen's as it starts (its frame lists
-  // them, data-faces), since from the head they held back the frame's pictures on a phone's line.
+  // No preload of the whole faces in the head, where they held back the frame's pictures on a
+  // phone's line: the frame lists them (data-files) for the inline lines to ask for once it is shown.
   const drawn = [...new Set(frames.flatMap((frame) => frame.faces))];
   const head = `<style>${renameInCss(await withFrameFaces(dir, [...css].join('\n'), drawn, frames.map((f) => f.chars).join('')))}</style>`;
   const body = ordered
     .map(
       ([look, frame]) =>
-        `<div class="boot-frame" data-look="${look}" data-faces="${faceList(frame.faces)}" inert aria-hidden="true">` +
+        `<div class="boot-frame" data-look="${look}" data-faces="${faceList(frame.faces)}" ` +
+        `data-files="${frame.faces.map((f) => f.slice(1)).join(' ')}" inert aria-hidden="true">` +
         `${renameInHtml(frame.html)}</div>`,
     )
     .join('');

@@ -214,7 +214,12 @@ export const preloadScript =
   `e.rel="modulepreload";e.href=f[i];e.dataset.launch="";document.head.append(e)}else fetch(f[i]).catch(()=>{});` +
   // Pictures as images rather than preload links: one the screen draws late would otherwise
   // be reported as preloaded and unused.
-  `for(const i of o(u))new Image().src=g[i]};` +
+  `for(const i of o(u))new Image().src=g[i];` +
+  // Over a frame, the whole faces the app draws its screen in (scripts/first-frames.mjs lists
+  // them on the frame): asked for here, never from the head, where they held back the frame.
+  `for(const x of b?.querySelector(\`[data-look="\${m}"]\`)?.dataset.files?.match(/\\S+/g)??[]){` +
+  `const e=document.createElement("link");e.rel="preload";e.as="font";e.type="font/woff2";e.crossOrigin="";` +
+  `e.href=x;document.head.append(e)}};` +
   // What the chunks wait for: the first picture, and over a frame the frame shown as well.
   `let k=1;const n=()=>--k||requestAnimationFrame(()=>setTimeout(a));` +
   // Framed by the review board, the app is drawn with no copy above it: the board reads and

@@ -5,7 +5,7 @@ import { expect, open, screen, test } from '../support/fixtures';
 const dist = process.env['E2E_DIST'] ?? 'dist/ulvora';
 
 test.describe('the launch screen and its faces', () => {
-  test('its faces are asked for by the app, after its main bundle, never by the page; the app draws its text only in its faces', async ({
+  test('its faces are asked for after its main bundle, never from the page as it comes; the app draws its text only in its faces', async ({
     page,
   }) => {
     const order: string[] = [];
@@ -31,7 +31,7 @@ test.describe('the launch screen and its faces', () => {
     await open(page, '/welcome', 'app-welcome');
     await expect(page.locator('.welcome-slide__title')).toBeVisible();
     // From the page's head they would share the line with the frame's pictures, its largest paint.
-    expect(await page.locator('link[as="font"]').count()).toBe(0);
+    expect(await (await page.request.get('/welcome')).text()).not.toContain('as="font"');
     expect(order.indexOf('face'), `asked for in this order: ${order.join(', ')}`).toBeGreaterThan(
       order.indexOf('script'),
     );

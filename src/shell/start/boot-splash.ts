@@ -56,8 +56,8 @@ function picturesDrawn(doc: Document): Promise<unknown> {
  * The whole faces the app draws the page's screen in, as the frame shown lists them
  * (scripts/first-frames.mjs writes them on each look's frame, for the page's inline lines to
  * read the frame's own cut-down faces by): a `font` shorthand and a letter of its subset each.
- * The page itself asks for none: from its head they shared a phone's line with the frame's
- * pictures, its largest paint, and held them back.
+ * Those lines ask for their files once the frame is shown; the app asks again as it starts,
+ * should it start first.
  */
 function screenFaces(doc: Document): [string, string][] {
   // The look's frame, as src/index.html shows it by the look's class on the root.
