@@ -31,7 +31,7 @@ test.describe('the launch screen and its faces', () => {
     await open(page, '/welcome', 'app-welcome');
     await expect(page.locator('.welcome-slide__title')).toBeVisible();
     // From the page's head they would share the line with the frame's pictures, its largest paint.
-    expect(await (await page.request.get('/welcome')).text()).not.toContain('as="font"');
+    expect(await (await page.request.get('/welcome')).text()).not.toMatch(/<link[^>]*as="font"/);
     expect(order.indexOf('face'), `asked for in this order: ${order.join(', ')}`).toBeGreaterThan(
       order.indexOf('script'),
     );
