@@ -146,8 +146,8 @@ const HINTING_LETTERS = 'THEZOCQSLUfijkdbhxzroescpqgjy';
  * its faces (src/index.html keeps it hidden until the inline lines have them read). Asked for
  * from the page, they would come a round trip after it on a phone's line, and the frame would
  * wait that long; cut down, a few kilobytes of each come with the page (the page's policy lets
- * fonts come as `data:`). The page still asks for the whole files from its head, which the app
- * draws its own texts in.
+ * fonts come as `data:`). The whole files, which the app draws its own texts in, the page's
+ * inline lines ask for once the frame is shown (scripts/path-chunks.mjs).
  * @param {string} dir the build
  * @param {string} css
  * @param {string[]} faces
@@ -265,7 +265,7 @@ export async function drawFrames(dir, paths = framedPaths()) {
 
 /**
  * The page of one path: the build's index.html with the path's frames in place of the logo,
- * their sheets and the faces they draw in the head, and the whole faces asked for at once.
+ * their sheets and the faces they draw in the head.
  * @param {string} dir
  * @param {string} index the build's index.html
  * @param {Record<string, { html: string, sheets: ({ href: string } | { text: string })[], faces: string[], chars: string }>} byLook
@@ -280,19 +280,15 @@ export async function framedPage(dir, index, byLook) {
       css.add('href' in sheet ? readFileSync(join(dir, sheet.href), 'utf8') : sheet.text);
     }
   }
-  // Only those that every look draws: the page asks before it knows the look, and a face
-  // asked for and never drawn is a download wasted on a phone's line.
-  const faces = frames[0].faces.filter((face) => frames.every((frame) => frame.faces.includes(face)));
+  // No preload of the whole faces in the head, where they held back the frame's pictures on a
+  // phone's line: the frame lists them (data-files) for the inline lines to ask for once it is shown.
   const drawn = [...new Set(frames.flatMap((frame) => frame.faces))];
-  const head =
-    [...faces]
-      .map((f) => `<link rel="preload" href="${f.slice(1)}" as="font" type="font/woff2" crossorigin>`)
-      .join('') +
-    `<style>${renameInCss(await withFrameFaces(dir, [...css].join('\n'), drawn, frames.map((f) => f.chars).join('')))}</style>`;
+  const head = `<style>${renameInCss(await withFrameFaces(dir, [...css].join('\n'), drawn, frames.map((f) => f.chars).join('')))}</style>`;
   const body = ordered
     .map(
       ([look, frame]) =>
-        `<div class="boot-frame" data-look="${look}" data-faces="${faceList(frame.faces)}" inert aria-hidden="true">` +
+        `<div class="boot-frame" data-look="${look}" data-faces="${faceList(frame.faces)}" ` +
+        `data-files="${frame.faces.map((f) => f.slice(1)).join(' ')}" inert aria-hidden="true">` +
         `${renameInHtml(frame.html)}</div>`,
     )
     .join('');

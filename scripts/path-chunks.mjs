@@ -4,8 +4,8 @@
 // built: the route tables say which module a path loads, the builder's stats which chunk holds
 // that module and what it imports. So the build writes that table into index.html with a few
 // lines that run as the page is parsed and ask for the current path's chunks beside the main
-// bundle (`modulepreload`, largest first). One index.html for every path: no rule of the
-// server or of a host changes, and the worker's copy of the page serves offline as before.
+// bundle, largest first (preload links on the launch screen's paths, fetched into the cache
+// elsewhere: preloadScript says why). The table is the same in every path's page.
 // The script is inline (a file of its own would cost the round trip it saves); the page's
 // Content-Security-Policy names it by its hash.
 import { createHash } from 'node:crypto';
@@ -157,13 +157,9 @@ export function pathPictures(dir, table) {
  * @param {Record<string, string[]>} pictures path → the pictures to ask for there (not on the launch paths)
  */
 export function pathTable(table, launchPaths = [], pictures = {}) {
-  // Only the launch screen's paths are given their chunks ahead of the router. Elsewhere a
-  // preload link that fails (a script the server couldn't give for a moment) is kept by WebKit
-  // for the page that reloads to recover from it, and that page fails the same way; the launch
-  // screen's links were in the page before the table and stay.
-  const launchRows = Object.entries(table).filter(([p]) => launchPaths.includes(p));
-  const files = [...new Set(launchRows.flatMap(([, list]) => list))];
-  const rows = Object.fromEntries(launchRows.map(([p, list]) => [p, list.map((f) => files.indexOf(f))]));
+  const all = Object.entries(table);
+  const files = [...new Set(all.flatMap(([, list]) => list))];
+  const rows = Object.fromEntries(all.map(([p, list]) => [p, list.map((f) => files.indexOf(f))]));
   const kept = Object.entries(pictures).filter(([p, list]) => list.length > 0 && !launchPaths.includes(p));
   const images = [...new Set(kept.flatMap(([, list]) => list))];
   const shown = Object.fromEntries(kept.map(([p, list]) => [p, list.map((f) => images.indexOf(f))]));
@@ -192,12 +188,18 @@ export const FRAME_FACE_WAIT_MS = 1000;
  * it carries are read (FACES_IN); in a frame of the review board the copy is taken away at
  * once. Then the table: a path is looked up
  * as the router reads it, without a trailing slash; an address the table doesn't know asks
- * for nothing. On the launch screen's paths the links are marked `data-launch` (the
- * measurements count them apart from the start-up code). The chunks and pictures are asked
+ * for nothing. On the launch screen's paths the chunks are preload links marked `data-launch`
+ * (the measurements count them apart from the start-up code). Elsewhere they are fetched
+ * into the browser's cache (they are kept a year, under names of their contents), where the
+ * router's imports find them: a preload link that fails (a script the server couldn't give
+ * for a moment) is kept by WebKit as the module's load for the page that reloads to recover,
+ * even one that asks for no preload, and that page fails the same way; a failed fetch is
+ * only a failed answer, which nothing keeps. The chunks and pictures are asked
  * for once the first picture of the static paint is in and drawn (a frame, and a task after
- * it): nothing drawn before the app needs them, the main bundle's tag is met by the parser
- * first, and asked for earlier they share the line with the pictures on the glass, a few
- * hundred bytes held back by a few hundred kilobytes on a slow network.
+ * it), and over a path's frame once the frame is shown: nothing drawn before the app needs
+ * them, the main bundle's tag is met by the parser first, and asked for earlier they share
+ * the line with the pictures on the glass, a few hundred bytes held back by a few hundred
+ * kilobytes on a slow network.
  */
 export const preloadScript =
   `(()=>{let m;try{try{m=JSON.parse(sessionStorage.getItem("ionic-persist-config")??"{}").mode}catch{}` +
@@ -208,21 +210,29 @@ export const preloadScript =
   `matchMedia("(any-pointer:coarse)").matches?"ios":"md";document.documentElement.classList.add(m)}catch{}` +
   `const d=JSON.parse(document.getElementById("path-table").textContent),f=d.f,t=d.t,l=d.l,g=d.g,u=d.u;` +
   `const p=location.pathname.replace(/(.)\\/+$/,"$1"),c=l.includes(p),o=(m)=>Object.hasOwn(m,p)?m[p]:[];` +
+  `const a=()=>{for(const i of o(t))if(c){const e=document.createElement("link");` +
+  `e.rel="modulepreload";e.href=f[i];e.dataset.launch="";document.head.append(e)}else fetch(f[i]).catch(()=>{});` +
+  // Pictures as images rather than preload links: one the screen draws late would otherwise
+  // be reported as preloaded and unused.
+  `for(const i of o(u))new Image().src=g[i];` +
+  // Over a frame, the whole faces the app draws its screen in (scripts/first-frames.mjs lists
+  // them on the frame): asked for here, never from the head, where they held back the frame.
+  `for(const x of b?.querySelector(\`[data-look="\${m}"]\`)?.dataset.files?.match(/\\S+/g)??[]){` +
+  `const e=document.createElement("link");e.rel="preload";e.as="font";e.type="font/woff2";e.crossOrigin="";` +
+  `e.href=x;document.head.append(e)}};` +
+  // What the chunks wait for: the first picture, and over a frame the frame shown as well.
+  `let k=1;const n=()=>--k||requestAnimationFrame(()=>setTimeout(a));` +
   // Framed by the review board, the app is drawn with no copy above it: the board reads and
   // tries out the app itself, by what a screen shows.
   `let b=document.getElementById("boot-splash");if(b?.classList.contains("boot-frames"))` +
-  `if(self!==top){b.remove();b=null}else{b.addEventListener("click",(e)=>{b.dataset.tap=e.clientX+" "+e.clientY});` +
+  `if(self!==top){b.remove();b=null}else{b.addEventListener("click",(e)=>{b.dataset.tap=e.clientX+" "+e.clientY});k++;` +
   // The frame is shown once the faces its look draws are read (scripts/first-frames.mjs lists
   // them on the frame), or after a moment at most.
-  `const h=()=>document.documentElement.classList.add("${FACES_IN}");setTimeout(h,${FRAME_FACE_WAIT_MS});` +
+  `const r=document.documentElement.classList,h=()=>{if(!r.contains("${FACES_IN}")){r.add("${FACES_IN}");n()}};` +
+  `setTimeout(h,${FRAME_FACE_WAIT_MS});` +
   `try{Promise.all(b.querySelector(\`[data-look="\${m}"]\`).dataset.faces.split(",").filter(Boolean)` +
   `.map((x)=>document.fonts.load(x.slice(0,-1)+'16px "${FRAME_FAMILY}"',x.slice(-1)))).then(h,h)}catch{h()}}` +
-  `const a=()=>{for(const i of o(t)){const e=document.createElement("link");` +
-  `e.rel="modulepreload";e.href=f[i];if(c)e.dataset.launch="";document.head.append(e)}` +
-  // Pictures as images rather than preload links: one the screen draws late would otherwise
-  // be reported as preloaded and unused.
-  `for(const i of o(u))new Image().src=g[i]},n=()=>requestAnimationFrame(()=>setTimeout(a)),` +
-  `w=b?.querySelector("img");` +
+  `const w=b?.querySelector("img");` +
   `if(w&&!w.complete){w.addEventListener("load",n,{once:true});w.addEventListener("error",n,{once:true})}else n()})()`;
 
 /**

@@ -15,7 +15,10 @@ const html = readFileSync(join(builtApp, 'index.html'), 'utf8');
 /** What the build works out for every path; the page carries the launch screen's rows of it. */
 const table = pathChunks(builtApp, readBuildGraph(builtApp));
 
-/** The links the inline lines add on `pathname` from the table `data`, run as the page would run them. */
+/**
+ * The links the inline lines add on `pathname` from the table `data`, and what they fetch (each
+ * fetch failing, as when the server can't give a script for a moment), run as the page would run them.
+ */
 function linksOn(data: string, pathname: string, navigation = 'navigate') {
   const added: { rel: string; href: string; dataset: Record<string, string> }[] = [];
   const document = {
@@ -23,6 +26,7 @@ function linksOn(data: string, pathname: string, navigation = 'navigate') {
     head: { append: (link: (typeof added)[number]) => added.push(link) },
   };
   const pictures: string[] = [];
+  const fetched: string[] = [];
   class Image {
     set src(value: string) {
       pictures.push(value);
@@ -34,10 +38,14 @@ function linksOn(data: string, pathname: string, navigation = 'navigate') {
     location: { pathname },
     performance: { getEntriesByType: () => [{ type: navigation }] },
     Image,
+    fetch: (url: string) => {
+      fetched.push(url);
+      return Promise.reject(new TypeError('Failed to fetch'));
+    },
     requestAnimationFrame: (run: () => void) => run(),
     setTimeout: (run: () => void) => run(),
   });
-  return Object.assign(added, { pictures });
+  return Object.assign(added, { pictures, fetched });
 }
 
 describe("the built table of each path's chunks", () => {
@@ -93,18 +101,18 @@ describe('the lines that ask for the current path', () => {
     '/welcome',
   ]);
   test.each([
-    // Elsewhere the router asks for them: a failed link would outlive the reload that mends it.
-    ['/tabs/tab5', [], []],
-    ['/tabs/tab5/', [], []],
-    ['/welcome', ['w.js', 'shared.js'], ['w.js', 'shared.js']],
+    // Elsewhere fetched into the cache: a failed link would outlive the reload that mends it.
+    ['/tabs/tab5', [], ['tabs.js', 'home.js', 'shared.js']],
+    ['/tabs/tab5/', [], ['tabs.js', 'home.js', 'shared.js']],
+    ['/welcome', ['w.js', 'shared.js'], []],
     ['/tabs/tab50', [], []],
     ['/', [], []],
     ['/constructor', [], []],
-  ])('%s: %j', (pathname, hrefs, launch) => {
+  ])('%s: links %j, fetched %j', (pathname, hrefs, fetched) => {
     const links = linksOn(data, pathname);
     expect(links.map((l) => l.href)).toEqual(hrefs);
-    expect(links.every((l) => l.rel === 'modulepreload')).toBe(true);
-    expect(links.filter((l) => 'launch' in l.dataset).map((l) => l.href)).toEqual(launch);
+    expect(links.every((l) => l.rel === 'modulepreload' && 'launch' in l.dataset)).toBe(true);
+    expect(links.fetched).toEqual(fetched);
   });
 
   test("in the build: a screen's pictures asked for with its code, the launch screen's left to the static paint", () => {
@@ -115,13 +123,16 @@ describe('the lines that ask for the current path', () => {
     for (const picture of linksOn(built, '/tabs/tab5').pictures) expect(picture).toMatch(/^assets\/.+\.(svg|png)$/);
   });
 
-  test("in the build: the launch screen's lists as the table, marked, and none elsewhere", () => {
+  test("in the build: the launch screen's linked as the table, marked; a deep link's fetched as the table; nothing elsewhere", () => {
     const built = /<script type="application\/json" id="path-table">(.*?)<\/script>/s.exec(html)![1];
     expect(linksOn(built, '/welcome').map((l) => l.href)).toEqual(table['/welcome']);
     expect(linksOn(built, '/welcome').every((l) => 'launch' in l.dataset)).toBe(true);
-    expect(readPathTable(html)).toEqual({ '/welcome': table['/welcome'], '/': table['/'] });
+    expect(readPathTable(html)).toEqual(table);
     expect(linksOn(built, '/tabs/search')).toHaveLength(0);
-    expect(linksOn(built, '/yok')).toHaveLength(0);
+    expect(linksOn(built, '/tabs/search').fetched).toEqual(table['/tabs/search']);
+    expect(table['/tabs/search'].length).toBeGreaterThan(1);
+    const nowhere = linksOn(built, '/yok');
+    expect([nowhere.length, nowhere.fetched]).toEqual([0, []]);
   });
 });
 
@@ -155,6 +166,7 @@ describe("the look a path's page shows, decided before its first frame is drawn"
       sessionStorage: { getItem: (key: string) => (key === 'ionic-persist-config' ? saved : null) },
       matchMedia: (query: string) => ({ matches: query === '(any-pointer:coarse)' && coarse }),
       Image: class {},
+      fetch: () => Promise.resolve(),
       requestAnimationFrame: (run: () => void) => run(),
       setTimeout: (run: () => void) => run(),
     });

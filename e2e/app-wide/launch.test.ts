@@ -5,7 +5,7 @@ import { expect, open, screen, test } from '../support/fixtures';
 const dist = process.env['E2E_DIST'] ?? 'dist/ulvora';
 
 test.describe('the launch screen and its faces', () => {
-  test('its first frame asks for its faces from the page itself; the app draws its text only in its faces', async ({
+  test('its faces are asked for after its main bundle, never from the page as it comes; the app draws its text only in its faces', async ({
     page,
   }) => {
     const order: string[] = [];
@@ -30,16 +30,11 @@ test.describe('the launch screen and its faces', () => {
     });
     await open(page, '/welcome', 'app-welcome');
     await expect(page.locator('.welcome-slide__title')).toBeVisible();
-    // Named in the page as it came, each asked for by its link, not by a script or a sheet.
-    const preloaded = await page.evaluate(() =>
-      [...document.head.querySelectorAll<HTMLLinkElement>('link[rel="preload"][as="font"]')].map((link) => ({
-        href: link.href,
-        by: (performance.getEntriesByName(link.href)[0] as PerformanceResourceTiming | undefined)?.initiatorType,
-      })),
+    // From the page's head they would share the line with the frame's pictures, its largest paint.
+    expect(await (await page.request.get('/welcome')).text()).not.toMatch(/<link[^>]*as="font"/);
+    expect(order.indexOf('face'), `asked for in this order: ${order.join(', ')}`).toBeGreaterThan(
+      order.indexOf('script'),
     );
-    expect(preloaded.length).toBeGreaterThan(0);
-    for (const { href, by } of preloaded) expect([href, by]).toEqual([href, 'link']);
-    expect(order).toContain('face');
     expect(await page.evaluate(() => (globalThis as { titleInFace?: boolean }).titleInFace)).toBe(true);
   });
 
@@ -128,17 +123,18 @@ test.describe('the tab bar', () => {
 });
 
 test.describe('the start-up scripts', () => {
-  // The launch screen and the redirect to it have their chunks asked for with the main bundle;
-  // a deep link into the tab shell, one outside it and the redirect to home leave them to the
-  // router (a preload link that failed would outlive the reload that mends it, in WebKit).
-  for (const [path, selector, preloaded] of [
-    ['/welcome', 'app-welcome', true],
-    ['/', 'app-welcome', true],
-    ['/tabs/tab5', 'app-tab5', false],
-    ['/about', 'app-about', false],
-    ['/tabs', 'app-tab5', false],
+  // The launch screen and the redirect to it have their chunks linked for the module loader;
+  // a deep link into the tab shell, one outside it and the redirect to home have theirs fetched
+  // into the cache, where the router's imports find them (a preload link that failed would
+  // outlive the reload that mends it, in WebKit).
+  for (const [path, selector, how] of [
+    ['/welcome', 'app-welcome', 'linked'],
+    ['/', 'app-welcome', 'linked'],
+    ['/tabs/tab5', 'app-tab5', 'fetched'],
+    ['/about', 'app-about', 'fetched'],
+    ['/tabs', 'app-tab5', 'fetched'],
   ] as const) {
-    test(`${path}: ${preloaded ? 'all asked for with the main bundle, largest first' : 'the main bundle, then what the router asks for'}, each loaded once`, async ({
+    test(`${path}: all asked for with the main bundle, largest first, ${how}, each downloaded once`, async ({
       page,
     }) => {
       const asked: string[] = [];
@@ -148,19 +144,31 @@ test.describe('the start-up scripts', () => {
       });
       await open(page, path, selector);
       // In the order they are asked for: the main bundle's tag, which the parser meets, then the
-      // links the page adds once its first frame is painted.
-      const listed = await page.evaluate(() => [
-        ...[...document.querySelectorAll('body script[src]')].map((s) => s.getAttribute('src')!),
-        ...[...document.head.querySelectorAll('link[rel="modulepreload"]')].map((l) => l.getAttribute('href')!),
-      ]);
-      // The main bundle and, on the launch screen, its own chunks: the screen needs no chunk beyond them.
-      if (preloaded) expect(listed.length).toBeGreaterThan(2);
-      else expect(listed).toHaveLength(1);
-      const sizes = listed.map((f) => statSync(join(dist, f)).size);
-      expect(sizes).toEqual([...sizes].sort((a, b) => b - a));
+      // chunks the page asks for once its first frame is painted.
+      const { listed, downloads } = await page.evaluate((how) => {
+        const entries = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
+        const own = (url: string) => new URL(url).pathname.slice(1);
+        return {
+          listed: [
+            ...[...document.querySelectorAll('body script[src]')].map((s) => s.getAttribute('src')!),
+            ...(how === 'linked'
+              ? [...document.head.querySelectorAll('link[rel="modulepreload"]')].map((l) => l.getAttribute('href')!)
+              : entries.filter((e) => e.initiatorType === 'fetch' && e.name.endsWith('.js')).map((e) => own(e.name))),
+          ],
+          // Over the line, not from the cache.
+          downloads: entries.filter((e) => e.name.endsWith('.js') && e.transferSize > 0).map((e) => own(e.name)),
+        };
+      }, how);
+      // The main bundle and the screen's own chunks: the screen needs no chunk beyond them.
+      expect(listed.length).toBeGreaterThan(2);
       const beforeScreen = asked.slice(0, listed.length);
       expect(new Set(beforeScreen)).toEqual(new Set(listed));
-      expect(asked.length).toBe(new Set(asked).size);
+      // A fetch's timing entry starts when its answer does: the order asked is the requests'
+      // (the main bundle's, asked for by the parser, may come among them).
+      const chunks = beforeScreen.filter((f) => f !== listed[0]);
+      const sizes = (how === 'linked' ? listed : chunks).map((f) => statSync(join(dist, f)).size);
+      expect(sizes).toEqual([...sizes].sort((a, b) => b - a));
+      expect(downloads.length, downloads.join(', ')).toBe(new Set(downloads).size);
     });
   }
 

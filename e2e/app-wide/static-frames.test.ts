@@ -124,8 +124,8 @@ test.describe("a path's own first frame, and the app taking over from it", () =>
     }
   }
 
-  // The whole faces are asked for from the head and the global sheet comes below the frame:
-  // on a phone's line both arrive well after the page, and the frame draws without them.
+  // The whole faces are asked for by the app and the global sheet comes below the frame: on a
+  // phone's line both arrive well after the page, and the frame draws without them.
   for (const { path } of screens) {
     test(`${path}: drawn in its own faces from its first paint, the same as the faces and the sheet come, nothing moved`, async ({
       page,
@@ -157,6 +157,55 @@ test.describe("a path's own first frame, and the app taking over from it", () =>
       expect(differingPixels(before, await page.screenshot()), 'pixels that differ beyond anti-aliasing').toBe(0);
       const { total, moved } = await page.evaluate(() => (globalThis as unknown as { shifts: Shifts }).shifts);
       expect(total, `layout shifts of ${moved.join(', ')}`).toBe(0);
+    });
+  }
+
+  // The page asks for none of the whole faces: the app does as it starts, and the frame stays
+  // until they are in, for a moment at most, or until they have failed.
+  for (const { faces, path, selector } of [
+    { faces: 'late', path: '/tabs/tab5', selector: 'app-tab5' },
+    { faces: 'late', path: '/tabs/friends', selector: 'app-friends' },
+    { faces: 'failing', path: '/tabs/tab5', selector: 'app-tab5' },
+  ] as const) {
+    test.describe(`the whole faces ${faces}`, () => {
+      if (faces === 'failing') test.use({ expectedConsole: /Failed to load resource/ });
+      test(`${path}: the app takes over in its faces, or without them at once`, async ({ page }) => {
+        // Whether each face the frame lists was in as the frame went.
+        await page.addInitScript(() => {
+          new MutationObserver((records) => {
+            for (const node of records.flatMap((r) => [...r.removedNodes]))
+              if (node instanceof HTMLElement && node.id === 'boot-splash') {
+                const look = document.documentElement.classList.contains('ios') ? 'ios' : 'md';
+                const listed = node.querySelector<HTMLElement>(`[data-look="${look}"]`)?.dataset['faces'] ?? '';
+                Object.assign(globalThis, {
+                  facesAtHandOver: listed
+                    .split(',')
+                    .map((face) => document.fonts.check(`${face.slice(0, -1)}16px Poppins`, face.slice(-1))),
+                });
+              }
+          }).observe(document, { childList: true, subtree: true });
+        });
+        const gate: { open?: () => void } = {};
+        const held = new Promise<void>((resolve) => (gate.open = resolve));
+        await page.route(/\.woff2$/, async (route) => {
+          if (faces === 'failing') return route.abort();
+          await held;
+          await route.continue();
+        });
+        await page.goto(path, { waitUntil: 'commit' });
+        await expect(page.locator(`app-root ${selector}`)).toBeAttached();
+        if (faces === 'late') {
+          // Well within the wait, which starts once the screen is there; long past an idle moment.
+          await page.waitForTimeout(300);
+          await expect(page.locator('#boot-splash.boot-frames')).toBeAttached();
+          gate.open?.();
+        }
+        await expect(page.locator('#boot-splash')).toHaveCount(0);
+        await expect(screen(page, selector)).toBeVisible();
+        const atHandOver = await page.evaluate(() => (globalThis as { facesAtHandOver?: boolean[] }).facesAtHandOver);
+        expect(atHandOver?.length).toBeGreaterThan(0);
+        expect(atHandOver).toEqual(atHandOver?.map(() => faces === 'late'));
+      });
     });
   }
 

@@ -10,18 +10,29 @@ export const FACE_WAIT_MS = 1000;
 let faces: Promise<void> | undefined;
 
 /**
+ * Asks for `faces` (each a `font` shorthand and a letter it draws). Resolves once they are in
+ * or have failed, or after FACE_WAIT_MS, whichever comes first.
+ */
+export function facesIn(faces: [string, string][], doc: Document = document): Promise<void> {
+  // Where there is no font loading to wait for (a page not drawn), nothing is waited for.
+  const fonts: FontFaceSet | undefined = doc.fonts;
+  return Promise.race([
+    Promise.allSettled(faces.map(([face, sample]) => fonts?.load(face, sample))).then(() => undefined),
+    new Promise<void>((resolve) => setTimeout(resolve, FACE_WAIT_MS)),
+  ]);
+}
+
+/**
  * Asks for the launch screen's faces. Called as the app's code starts, so they come after
  * the scripts rather than ahead of them (asked for by the static first paint, they shared the
  * line with the scripts), and in time for the first screen. Resolves once they are in or have
  * failed, or after FACE_WAIT_MS, whichever comes first.
  */
 export function launchFaces(doc: Document = document): Promise<void> {
-  // Where there is no font loading to wait for (a page not drawn), nothing is waited for.
-  const fonts: FontFaceSet | undefined = doc.fonts;
-  faces ??= Promise.race([
-    Promise.allSettled(LAUNCH_FACES.map((face) => fonts?.load(face, FACE_SAMPLE))).then(() => undefined),
-    new Promise<void>((resolve) => setTimeout(resolve, FACE_WAIT_MS)),
-  ]);
+  faces ??= facesIn(
+    LAUNCH_FACES.map((face) => [face, FACE_SAMPLE]),
+    doc,
+  );
   return faces;
 }
 

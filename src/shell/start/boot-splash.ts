@@ -1,6 +1,7 @@
 import { DOCUMENT, inject } from '@angular/core';
 import { NavigationCancel, NavigationEnd, NavigationError, Router } from '@angular/router';
 import { filter, take } from 'rxjs';
+import { facesIn } from '../common/launch-faces';
 
 let splashGone!: () => void;
 const firstScreen = new Promise<void>((resolve) => (splashGone = resolve));
@@ -51,6 +52,22 @@ function picturesDrawn(doc: Document): Promise<unknown> {
   ]);
 }
 
+/**
+ * The whole faces the app draws the page's screen in, as the frame shown lists them
+ * (scripts/first-frames.mjs writes them on each look's frame, for the page's inline lines to
+ * read the frame's own cut-down faces by): a `font` shorthand and a letter of its subset each.
+ * Those lines ask for their files once the frame is shown; the app asks again as it starts,
+ * should it start first.
+ */
+function screenFaces(doc: Document): [string, string][] {
+  // The look's frame, as src/index.html shows it by the look's class on the root.
+  const listed = doc.querySelector<HTMLElement>('.ios [data-look=ios],.md [data-look=md]')?.dataset['faces'] ?? '';
+  return listed
+    .split(',')
+    .filter(Boolean)
+    .map((face) => [`${face.slice(0, -1)}16px Poppins`, face.slice(-1)]);
+}
+
 /** Resolves after the browser's next idle moment (at most `timeoutMs` on) and two frames. */
 function idleAndDrawn(win: Window, timeoutMs: number): Promise<void> {
   return new Promise<void>((resolve) => {
@@ -68,11 +85,16 @@ function idleAndDrawn(win: Window, timeoutMs: number): Promise<void> {
  * screen's first frame as drawn once settled, with its tab bar and what it draws below the
  * fold, which the app draws only once its screen is there (firstScreenDrawn): so that frame
  * stays until those are drawn too and the next idle moment has passed, and the frame and the
- * screen beneath are the same picture when it goes. A tap kept on the frame meanwhile is
- * handed on as it goes.
+ * screen beneath are the same picture when it goes: it waits for the screen's whole faces as
+ * well (for a moment at most once the screen is there: facesIn), so the app's texts never show in
+ * a fallback face where the frame showed Poppins. A tap kept on the frame meanwhile is handed
+ * on as it goes.
  */
 export function removeSplashAfterFirstScreen(): void {
   const doc = inject(DOCUMENT);
+  const faces = screenFaces(doc);
+  // Asked for as the app's code starts, they come while its screen's chunks do.
+  void facesIn(faces, doc);
   inject(Router)
     .events.pipe(
       filter((e) => e instanceof NavigationEnd || e instanceof NavigationCancel || e instanceof NavigationError),
@@ -97,7 +119,10 @@ export function removeSplashAfterFirstScreen(): void {
             splashGone();
             // Asked after what firstScreenDrawn starts has asked for its own idle moment.
             if (splash?.classList.contains('boot-frames'))
-              void firstScreen.then(() => idleAndDrawn(win, 2000)).then(remove);
+              void firstScreen
+                .then(() => facesIn(faces, doc))
+                .then(() => idleAndDrawn(win, 2000))
+                .then(remove);
           }),
         ),
       );
