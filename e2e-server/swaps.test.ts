@@ -161,22 +161,27 @@ describe('names that change while requests run', () => {
     const files = { 'index.html': 'app', 'chunk-Bx_OT-6s.js': 'chunk', 'assets/data.json': 'data' };
     const wrong: string[] = [];
     const seen = tally();
-    const changes = await askWhileChanging(
-      server.port,
-      `const { swapIn } = require(${JSON.stringify(resolve(import.meta.dirname, '../scripts/lib.mjs'))});
+    // A swap comes every millisecond or two, so most answers say to come back; on a busy
+    // machine one round may see few whole files, and the race goes on until it has seen enough.
+    let changes = 0;
+    for (let round = 0; round < 5 && seen.get('200') <= 500; round++) {
+      changes += await askWhileChanging(
+        server.port,
+        `const { swapIn } = require(${JSON.stringify(resolve(import.meta.dirname, '../scripts/lib.mjs'))});
        const next = ${JSON.stringify(join(root, 'rebuilt', '.next'))};
        fs.mkdirSync(next + '/assets', { recursive: true });
        for (const [name, text] of Object.entries(${JSON.stringify(files)})) fs.writeFileSync(next + '/' + name, text + i);
        swapIn(next, ${JSON.stringify(served)});`,
-      ['/chunk-Bx_OT-6s.js', '/assets/data.json', '/tabs/tab5'].map((path) => [
-        path,
-        { 'accept-encoding': 'identity' },
-      ]),
-      (path, status) => {
-        seen.add(String(status));
-        if (status !== 200 && status !== 503) wrong.push(`${path}: ${status}`);
-      },
-    );
+        ['/chunk-Bx_OT-6s.js', '/assets/data.json', '/tabs/tab5'].map((path) => [
+          path,
+          { 'accept-encoding': 'identity' },
+        ]),
+        (path, status) => {
+          seen.add(String(status));
+          if (status !== 200 && status !== 503) wrong.push(`${path}: ${status}`);
+        },
+      );
+    }
     expect(changes).toBeGreaterThan(500);
 
     expect(wrong.slice(0, 5)).toEqual([]);
