@@ -1,4 +1,4 @@
-import { stateOf } from './trial';
+import { stateOf } from './screen-trial';
 
 /** A document as the kit leaves it: earlier pages kept, hidden, beside the one shown. */
 function page(shown: string, hidden = '') {
