@@ -1,5 +1,6 @@
 import { Page, Route } from '@playwright/test';
 import { expect, screen, test, waitForPrecache } from '../support/fixtures';
+import { defines, nobodyToAnswer } from '../support/imports';
 import { allScreens } from '../support/screens';
 
 // Addresses typed or linked from outside: whatever they say, the app stays on its own origin,
@@ -58,9 +59,6 @@ async function expectScreenWithQuery(
   else expect(decodeURIComponent(url.hash.slice(1))).toBe(stray.fragment);
 }
 
-const defines = (body: string, element: string) =>
-  ['"', '`'].some((q) => body.includes(`selectors:[[${q}${element}${q}`));
-
 /**
  * Cuts off every download of the script that defines `element`, as a lost connection would,
  * until the returned function brings it back. While it is away the app can only say so;
@@ -82,7 +80,7 @@ async function cutOff(page: Page, element: string): Promise<() => void> {
       }
     } catch (error) {
       // "Tekrar Dene" loads the page afresh; a script still in flight then has nobody to answer.
-      if (!/disposed|closed|navigat/i.test(String(error))) throw error;
+      if (!nobodyToAnswer(error)) throw error;
     }
   });
   return () => (away = false);

@@ -13,6 +13,13 @@ export function importTwice(url: string): string {
   })(${JSON.stringify(url)})`;
 }
 
+/**
+ * Whether a routed request's error only says that nobody is left to answer: the page went on
+ * to a new one or was closed, or the test ended while the app was still fetching a script
+ * ahead of time.
+ */
+export const nobodyToAnswer = (error: unknown) => /disposed|closed|navigat|test ended/i.test(String(error));
+
 /** Whether a built script defines the component drawn as `element` (the build quotes it either way). */
 export const defines = (body: string, element: string) =>
   ['"', '`'].some((q) => body.includes(`selectors:[[${q}${element}${q}`));
@@ -39,7 +46,7 @@ export async function blockModule(page: Page, element: string, how: 'cut off' | 
       }
     } catch (error) {
       // "Tekrar Dene" reloads the page; a script still in flight then has nobody to answer.
-      if (!/disposed|closed|navigat/i.test(String(error))) throw error;
+      if (!nobodyToAnswer(error)) throw error;
     }
   });
   return blocked;
@@ -64,7 +71,7 @@ export async function failAsModule(page: Page, element: string, times = Infinity
       }
     } catch (error) {
       // A new page is loaded; a script still in flight then has nobody to answer.
-      if (!/disposed|closed|navigat/i.test(String(error))) throw error;
+      if (!nobodyToAnswer(error)) throw error;
     }
   });
 }
